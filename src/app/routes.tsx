@@ -1,0 +1,28 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { Redirect, Route } from 'react-router-dom';
+import { LayoutView } from '../pages/layout_view';
+import { MatchDetailsView } from '../pages/match_details_view';
+import { OtherAppsView } from '../pages/other_apps_view';
+import { PredictionsView } from '../pages/predictions_view';
+
+/** The named routes; the home is the main layout screen. */
+export const ROUTES = {
+  predictions: '/predictions',
+  layout: '/layout',
+  matchDetails: '/match_details',
+  moreApps: '/more_apps_view',
+} as const;
+
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      <Route exact path={ROUTES.predictions} component={PredictionsView} />
+      <Route exact path={ROUTES.layout} component={LayoutView} />
+      <Route exact path={ROUTES.matchDetails} component={MatchDetailsView} />
+      <Route exact path={ROUTES.moreApps} component={OtherAppsView} />
+      <Route exact path="/">
+        <Redirect to={ROUTES.layout} />
+      </Route>
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,38 @@
+import Dexie, { type EntityTable } from 'dexie';
+
+/** One favourite prediction, filed under the day of its match. */
+export interface Favorite {
+  /** Assigned by the database when the record is stored. */
+  id?: number;
+  /** The prediction's id in decimal. */
+  fixtureId: string;
+  /** The day it is filed under, "yyyy-MM-dd". */
+  date: string;
+}
+
+export const FAVORITES_DB_NAME = 'dbf-predictions';
+export const FAVORITE_TABLE = 'Favorite';
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Records written by older builds or by hand may lack a field; they read back with "" there.
+ * Dexie also runs this hook on the miss of a `get`, hence the undefined.
+ */
+function readFavorite(stored: Favorite | undefined): Favorite | undefined {
+  return stored && { ...stored, fixtureId: textOrEmpty(stored.fixtureId), date: textOrEmpty(stored.date) };
+}
+
+/** The favourites database. Schema versions are only ever added, never edited. */
+export class FavoritesDatabase extends Dexie {
+  readonly favorites: EntityTable<Favorite, 'id'>;
+
+  constructor() {
+    super(FAVORITES_DB_NAME);
+    this.version(1).stores({ [FAVORITE_TABLE]: '++id, date, fixtureId' });
+    this.favorites = this.table(FAVORITE_TABLE);
+    this.favorites.hook('reading', readFavorite);
+  }
+}

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { createDomTestRoot, type DomTestRoot } from './dom_test_root';
+import { MatchPrediction } from './match_prediction';
+
+let root: DomTestRoot;
+beforeEach(() => {
+  root = createDomTestRoot();
+});
+afterEach(() => root.unmount());
+
+it.each([
+  { isCorrect: null, shown: 'no mark', mark: null },
+  { isCorrect: 1, shown: 'Tip won', mark: { label: 'Tip won', icon: checkmarkCircle } },
+  { isCorrect: 0, shown: 'Tip lost', mark: { label: 'Tip lost', icon: closeCircle } },
+  { isCorrect: 2, shown: 'no mark', mark: null },
+])('shows the bet, the pick with its odds and, for is_correct $isCorrect, $shown', ({ isCorrect, mark }) => {
+  root.render(
+    <MatchPrediction prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds: '1.45', is_correct: isCorrect }} />,
+  );
+  const row = root.host.querySelector('.match_prediction_row');
+  const texts = [...(row?.children ?? [])].map((child) => child.textContent).filter((text) => text !== '');
+  expect(texts).toEqual(['Match Winner', 'Home - 1.45']);
+  const icon = row?.querySelector('ion-icon');
+  if (mark === null) {
+    expect(icon).toBeNull();
+  } else {
+    expect(icon?.getAttribute('aria-label')).toBe(mark.label);
+    expect(icon?.getAttribute('icon')).toBe(mark.icon);
+    expect(row?.lastElementChild).toBe(icon);
+  }
+});

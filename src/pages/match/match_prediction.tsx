@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import type { Prediction } from '../../models/prediction';
+import { outcomeMark } from './match_prediction_mark';
+import './match_prediction.css';
+
+interface MatchPredictionProps {
+  readonly prediction: Pick<Prediction, 'bet' | 'match_prediction' | 'odds' | 'is_correct'>;
+}
+
+function OutcomeMarkIcon({ isCorrect }: { readonly isCorrect: number | null }) {
+  switch (outcomeMark(isCorrect)) {
+    case 'won':
+      return (
+        <IonIcon
+          className="match_prediction_mark match_prediction_won"
+          icon={checkmarkCircle}
+          role="img"
+          aria-label="Tip won"
+        />
+      );
+    case 'lost':
+      return (
+        <IonIcon
+          className="match_prediction_mark match_prediction_lost"
+          icon={closeCircle}
+          role="img"
+          aria-label="Tip lost"
+        />
+      );
+    case null:
+      return null;
+  }
+}
+
+/** The tip of the match: the bet, the pick with its odds, and whether it won once settled. */
+export function MatchPrediction({ prediction }: MatchPredictionProps) {
+  return (
+    <div className="match_prediction">
+      <div className="match_prediction_row">
+        <span className="match_prediction_bet">{prediction.bet}</span>
+        <span className="match_prediction_gap" />
+        <span className="match_prediction_chip">{`${prediction.match_prediction} - ${prediction.odds}`}</span>
+        <span className="match_prediction_gap" />
+        <OutcomeMarkIcon isCorrect={prediction.is_correct} />
+      </div>
+    </div>
+  );
+}

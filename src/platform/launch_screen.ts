@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+/** The platform's launch screen, held up from start until released. */
+export interface LaunchScreen {
+  release(): Promise<void>;
+}
+
+/** On the web the launch screen is our own element in index.html. */
+class WebLaunchScreen implements LaunchScreen {
+  async release(): Promise<void> {
+    const element = document.getElementById('launch-screen');
+    if (element === null) return;
+    element.classList.add('launch-screen--released');
+    element.addEventListener('transitionend', () => element.remove(), { once: true });
+    // no transition runs when motion is reduced
+    setTimeout(() => element.remove(), 400);
+  }
+}
+
+class NativeLaunchScreen implements LaunchScreen {
+  async release(): Promise<void> {
+    await SplashScreen.hide();
+  }
+}
+
+export const launchScreen: LaunchScreen = Capacitor.isNativePlatform() ? new NativeLaunchScreen() : new WebLaunchScreen();

@@ -1,0 +1,200 @@
+import type { ServerResponse } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Favorite } from '../database/favorite';
+import { FakeOverlays } from '../test_support/fake_overlays';
+import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
+import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_support/scripted_server';
+import { Network } from '../utils/api';
+import { PredictionsProvider } from './predictions_provider';
+
+const CREATED = new Date(2024, 4, 10, 12, 0);
+const DATES = { last: '2024-05-20', fast: '2024-04-01' };
+
+let closeServer: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await closeServer?.();
+  closeServer = undefined;
+});
+
+interface Setup {
+  favorites?: Record<string, Favorite[]>;
+  dates?: ScriptedHandler;
+}
+
+async function setup(byDate: ScriptedHandler, options: Setup = {}) {
+  const server = await startScriptedServer((request, response) => {
+    if (request.url.endsWith('/v1/prediction-dates')) {
+      (options.dates ?? ((_, res) => answerJson(res, 200, DATES)))(request, response);
+    } else byDate(request, response);
+  });
+  closeServer = server.close;
+  const overlays = new FakeOverlays();
+  const provider = new PredictionsProvider({
+    network: () => Object.assign(new Network(), { baseUrl: server.baseUrl }),
+    overlays,
+    favoritesOfDay: async (day) => options.favorites?.[day] ?? [],
+    now: () => CREATED,
+  });
+  let notifications = 0;
+  provider.addListener(() => (notifications += 1));
+  return { provider, overlays, server, notifications: () => notifications };
+}
+
+const dayList = (...predictions: Record<string, unknown>[]): ScriptedHandler => (_, res) =>
+  answerJson(res, 200, { predictions });
+
+/** Lets the follow-up operations that fetch starts without waiting finish. */
+async function settle(provider: PredictionsProvider, expectedNotifications: () => number, count: number) {
+  await expect.poll(expectedNotifications).toBe(count);
+  return provider;
+}
+
+describe('PredictionsProvider.fetch', () => {
+  it('replaces the list on a 200 answer, notifies, then reloads favourite ids and the day range', async () => {
+    const { provider, overlays, server, notifications } = await setup(dayList(predictionJson({ id: 7 }), predictionJson({ id: 8 })), {
+      favorites: { '2024-05-01': [{ id: 1, fixtureId: '8', date: '2024-05-01' }] },
+    });
+    await provider.fetch('2024-05-01');
+    expect(notifications()).toBeGreaterThanOrEqual(1);
+    expect(provider.predictions.map((p) => p.id)).toEqual([7, 8]);
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/v2/predictions-by-date?type=velmo',
+      body: '{"date":"2024-05-01"}',
+    });
+    await settle(provider, notifications, 3);
+    expect(provider.favoriteIds).toEqual([8]);
+    expect(provider.lastDate).toEqual(new Date(2024, 4, 20));
+    expect(provider.firstDate).toEqual(new Date(2024, 3, 1));
+    expect(overlays).toMatchObject({ loading: 0, loadingShown: 1, toasts: [] });
+  });
+
+  it('empties the list on an empty 200 answer', async () => {
+    const { provider } = await setup(dayList());
+    provider.predictions = [aPrediction()];
+    await provider.fetch('2024-05-02');
+    expect(provider.predictions).toEqual([]);
+    expect(provider.getGreatestBetslip()).toBe(0);
+    expect(provider.getAllPredictions(1)).toEqual([]);
+  });
+
+  const failures: [string, ScriptedHandler, string | undefined][] = [
+    ['a 404 with a JSON body', (_, res) => answerJson(res, 404, { message: 'Not found' }), 'Could not complete request'],
+    ['a 500 with an HTML body', (_, res) => { res.writeHead(500, { 'Content-Type': 'text/html' }); res.end('<h1>oops</h1>'); }, undefined],
+    ['a 200 that is not JSON', (_, res) => answerJson(res, 200, 'not json{'), undefined],
+    ['a malformed record', dayList(predictionJson(), predictionJson({ odds: 1.5 })), undefined],
+    ['a list that is not a list', (_, res) => answerJson(res, 200, { predictions: {} }), undefined],
+    ['a closed connection', (_, res) => res.socket?.destroy(), undefined],
+  ];
+
+  it.each(failures)('keeps its state after %s, with the toast only for a decoded non-200', async (_, handler, toast) => {
+    const { provider, overlays, notifications } = await setup(handler);
+    const held = [aPrediction({ id: 1 })];
+    provider.predictions = held;
+    const outcome = provider.fetch('2024-05-03');
+    if (toast === undefined) await expect(outcome).rejects.toThrow();
+    else await outcome;
+    expect(provider.predictions).toBe(held);
+    expect(overlays.toasts).toEqual(toast === undefined ? [] : [{ text: toast, color: 'danger' }]);
+    expect(overlays.loading).toBe(0);
+    expect(notifications()).toBe(0);
+    // nothing applied yet: the requested day stays, for the connection watch to fetch again
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 3));
+  });
+
+  it('returns the title to the day on screen after a failed fetch of another day', async () => {
+    let fail = false;
+    const { provider, notifications } = await setup((request, res) =>
+      fail ? answerJson(res, 503, { message: 'busy' }) : dayList(predictionJson())(request, res),
+    );
+    await provider.fetch('2024-05-01');
+    await settle(provider, notifications, 3);
+    fail = true;
+    await provider.fetch('2024-05-04');
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
+    expect(provider.predictions).toHaveLength(1);
+    expect(notifications()).toBe(4);
+  });
+
+  it('drops the answer of an older fetch that arrives after a newer one', async () => {
+    const pending = new Map<string, ServerResponse>();
+    const { provider } = await setup((request, res) => pending.set(JSON.parse(request.body).date, res));
+    const older = provider.fetch('2024-05-01');
+    const newer = provider.fetch('2024-05-02');
+    await expect.poll(() => pending.size).toBe(2);
+    answerJson(pending.get('2024-05-02')!, 200, { predictions: [predictionJson({ id: 2 })] });
+    await newer;
+    answerJson(pending.get('2024-05-01')!, 200, { predictions: [predictionJson({ id: 1 })] });
+    await older;
+    expect(provider.predictions.map((p) => p.id)).toEqual([2]);
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 2));
+  });
+});
+
+describe('PredictionsProvider.fetchDates', () => {
+  it('sets the last day even when the first day is missing, and notifies only when both read', async () => {
+    const { provider, notifications } = await setup(dayList(), { dates: (_, res) => answerJson(res, 200, { last: '2024-06-01T10:00:00Z' }) });
+    await expect(provider.fetchDates()).rejects.toThrow(/fast/);
+    expect(provider.lastDate).toEqual(new Date('2024-06-01T10:00:00Z'));
+    expect(provider.firstDate).toEqual(CREATED);
+    expect(notifications()).toBe(0);
+  });
+
+  it('shows the red toast on a non-200 answer and keeps the range', async () => {
+    const { provider, overlays } = await setup(dayList(), { dates: (_, res) => answerJson(res, 500, { message: 'down' }) });
+    await provider.fetchDates();
+    expect(overlays.toasts).toEqual([{ text: 'Could not complete request', color: 'danger' }]);
+    expect(provider.lastDate).toEqual(CREATED);
+  });
+});
+
+describe('PredictionsProvider.getFavoriteIds', () => {
+  it('rejects a fixture id that is not a decimal integer and keeps the ids', async () => {
+    const { provider, notifications } = await setup(dayList(), {
+      favorites: { '2024-05-01': [{ id: 1, fixtureId: '5', date: '2024-05-01' }, { id: 2, fixtureId: 'x1', date: '2024-05-01' }] },
+    });
+    provider.favoriteIds = [9];
+    await expect(provider.getFavoriteIds('2024-05-01')).rejects.toThrow(TypeError);
+    expect(provider.favoriteIds).toEqual([9]);
+    expect(notifications()).toBe(0);
+  });
+});
+
+describe('PredictionsProvider queries', () => {
+  const list = [
+    aPrediction({ id: 1, betslip: 1 }),
+    aPrediction({ id: 2, betslip: 3 }),
+    aPrediction({ id: 3, betslip: null }),
+    aPrediction({ id: 4, betslip: 1 }),
+  ];
+
+  it.each([
+    [1, [1, 4]],
+    [2, []],
+    [3, [2]],
+  ])('betslip %i holds %j', async (betslip, ids) => {
+    const { provider } = await setup(dayList());
+    provider.predictions = list;
+    expect(provider.getAllPredictions(betslip).map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each([
+    [[], 0],
+    [[aPrediction({ betslip: null })], 0],
+    [[aPrediction({ betslip: -2 }), aPrediction({ betslip: 0 })], 0],
+    [list, 3],
+  ])('the greatest betslip of %# is %i', async (predictions, greatest) => {
+    const { provider } = await setup(dayList());
+    provider.predictions = predictions;
+    expect(provider.getGreatestBetslip()).toBe(greatest);
+  });
+
+  it('lists favourites in list order, ignoring ids of predictions not loaded', async () => {
+    const { provider } = await setup(dayList());
+    provider.predictions = list;
+    provider.favoriteIds = [4, 99, 3];
+    expect(provider.getFavorites().map((p) => p.id)).toEqual([3, 4]);
+    expect(provider.getFavorites()).not.toBe(provider.getFavorites());
+  });
+});

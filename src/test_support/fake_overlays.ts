@@ -1,0 +1,21 @@
+import type { Overlays, ToastColor } from '../app/overlays';
+
+/** Records what a store raised, and whether the loading overlay is up. */
+export class FakeOverlays implements Overlays {
+  readonly toasts: { text: string; color: ToastColor }[] = [];
+  loading = 0;
+  loadingShown = 0;
+
+  showToast(text: string, color: ToastColor): void {
+    this.toasts.push({ text, color });
+  }
+
+  showLoading(): void {
+    this.loading += 1;
+    this.loadingShown += 1;
+  }
+
+  dismissLoading(): void {
+    this.loading -= 1;
+  }
+}

@@ -1,0 +1,80 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Overlays } from '../app/overlays';
+import type { Prediction } from '../models/prediction';
+
+type Modules = { toggle: typeof import('./favorite_toggle'); helper: typeof import('./local_db_helper') };
+
+/** Fresh modules (nothing registered yet) over an empty IndexedDB. */
+async function freshModules(): Promise<Modules> {
+  vi.resetModules();
+  Dexie.dependencies.indexedDB = new IDBFactory();
+  return { toggle: await import('./favorite_toggle'), helper: await import('./local_db_helper') };
+}
+
+function prediction(match_date = '2024-05-01T19:00:00'): Prediction {
+  return {
+    home: 'Arsenal', away: 'Chelsea', venue: 'Emirates', league: 'Premier League', id: 42, country: 'England',
+    bet: 'Home', odds: '1.85', postponed: 0, betslip: 1, stats: null, events: null, match_date,
+    home_logo: '', league_logo: null, away_logo: '', is_correct: null, is_top: 0, match_prediction: '1',
+    home_score: null, away_score: null, home_team_id: null, away_team_id: null, penalty_score: null,
+    extratime_score: null,
+  };
+}
+
+function fakeOverlays() {
+  return { showToast: vi.fn<Overlays['showToast']>(), showLoading: vi.fn(), dismissLoading: vi.fn() };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('toggleFavorite', () => {
+  it('adds, then removes, with a green toast each time', async () => {
+    const { toggle, helper } = await freshModules();
+    await helper.LocalDbHelper.createDbInstance();
+    const overlays = fakeOverlays();
+
+    await toggle.toggleFavorite(prediction(), overlays);
+    expect(await new helper.LocalDbHelper().checkIfPredictionExist('42')).toBe(1);
+    await toggle.toggleFavorite(prediction(), overlays);
+
+    expect(overlays.showToast.mock.calls).toEqual([
+      ['Added to favorites', 'success'],
+      ['Removed from favorites', 'success'],
+    ]);
+    expect(await new helper.LocalDbHelper().checkIfPredictionExist('42')).toBe(0);
+  });
+
+  it('explains in a red toast that favourites are unavailable when no database is open', async () => {
+    const { toggle } = await freshModules();
+    const overlays = fakeOverlays();
+    await toggle.toggleFavorite(prediction(), overlays);
+    expect(overlays.showToast.mock.calls).toEqual([['Favorites are unavailable on this device', 'danger']]);
+    expect(overlays.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, (db: Dexie) => void]>([
+    ['the match date is unreadable', 'tomorrow', () => undefined],
+    ['the database fails', '2024-05-01T19:00:00', (db) => db.close()],
+  ])('logs the error and shows no toast when %s', async (_case, matchDate, breakDb) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { toggle, helper } = await freshModules();
+    await helper.LocalDbHelper.createDbInstance();
+    const db = new helper.LocalDbHelper().db;
+    if (db === undefined) throw new Error('database not open');
+    breakDb(db);
+    const overlays = fakeOverlays();
+
+    await expect(toggle.toggleFavorite(prediction(matchDate), overlays)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(overlays.showToast).not.toHaveBeenCalled();
+  });
+});

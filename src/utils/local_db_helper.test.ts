@@ -1,0 +1,279 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { IDBFactory } from 'fake-indexeddb';
+import { Worker } from 'node:worker_threads';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Prediction } from '../models/prediction';
+
+type HelperModule = typeof import('./local_db_helper');
+
+/** A fresh module (nothing registered) over an empty IndexedDB, as on a first start. */
+async function freshModule(factory: IDBFactory = new IDBFactory()): Promise<HelperModule> {
+  vi.resetModules();
+  Dexie.dependencies.indexedDB = factory;
+  return import('./local_db_helper');
+}
+
+async function openedModule(): Promise<HelperModule> {
+  const module = await freshModule();
+  await module.LocalDbHelper.createDbInstance();
+  return module;
+}
+
+function prediction(id: number, match_date = '2024-05-01T19:00:00'): Prediction {
+  return {
+    home: 'Arsenal', away: 'Chelsea', venue: 'Emirates', league: 'Premier League', id, country: 'England',
+    bet: 'Home', odds: '1.85', postponed: 0, betslip: 1, stats: null, events: null, match_date,
+    home_logo: '', league_logo: null, away_logo: '', is_correct: null, is_top: 0, match_prediction: '1',
+    home_score: null, away_score: null, home_team_id: null, away_team_id: null, penalty_score: null,
+    extratime_score: null,
+  };
+}
+
+/**
+ * Another tab: a thread with its own Dexie that adds one favourite when told to. The database is made
+ * with the raw API first, so that only the write itself is broadcast, not Dexie's creation event.
+ */
+const OTHER_TAB = `
+const { parentPort } = require('node:worker_threads');
+require('fake-indexeddb/auto');
+const Dexie = require('dexie');
+parentPort.once('message', async () => {
+  await new Promise((resolve) => {
+    const request = indexedDB.open('dbf-predictions', 10);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore('Favorite', { keyPath: 'id', autoIncrement: true });
+      store.createIndex('date', 'date');
+      store.createIndex('fixtureId', 'fixtureId');
+    };
+    request.onsuccess = () => { request.result.close(); resolve(); };
+  });
+  const db = new Dexie('dbf-predictions');
+  db.version(1).stores({ Favorite: '++id, date, fixtureId' });
+  await db.table('Favorite').add({ fixtureId: '1', date: '2024-05-01' });
+  db.close();
+  parentPort.postMessage('written');
+});`;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LocalDbHelper with the database open', () => {
+  let LocalDbHelper: HelperModule['LocalDbHelper'];
+
+  beforeEach(async () => {
+    ({ LocalDbHelper } = await openedModule());
+  });
+
+  afterEach(() => new LocalDbHelper().db?.close());
+
+  it('toggles a favourite on and off', async () => {
+    const helper = new LocalDbHelper();
+    expect(await helper.favoritePrediction(prediction(42))).toBe(1);
+    expect(await helper.fetchFixtures('2024-05-01')).toEqual([
+      { id: expect.any(Number), fixtureId: '42', date: '2024-05-01' },
+    ]);
+    expect(await new LocalDbHelper().favoritePrediction(prediction(42))).toBe(2);
+    expect(await helper.checkIfPredictionExist('42')).toBe(0);
+  });
+
+  describe('under a zone far from UTC', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Pacific/Kiritimati'; // UTC+14: a local reading moves almost every day
+    });
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      ['2024-05-01T19:00:00', '2024-05-01'],
+      ['2024-05-01T23:59:59.999', '2024-05-01'],
+      ['2024-05-01T01:30:00+02:00', '2024-04-30'],
+      ['2024-05-01T23:30:00Z', '2024-05-01'],
+      ['2024-05-01T22:30:00-0300', '2024-05-02'],
+      ['2024-03-01T00:30:00+01', '2024-02-29'],
+      ['2024-12-31T23:00:00-01:00', '2025-01-01'],
+    ])('files %s under %s', async (matchDate, day) => {
+      const helper = new LocalDbHelper();
+      await helper.createPredictions(prediction(7, matchDate));
+      expect(await helper.fetchFixtures(day)).toEqual([{ id: expect.any(Number), fixtureId: '7', date: day }]);
+      expect(console.debug).toHaveBeenCalledWith(day);
+    });
+  });
+
+  it.each(['not a date', '', '2024-05-01', '2024-13-01T10:00:00', '2023-02-29T10:00:00', '2024-05-01T24:00:00',
+    '2024-05-01T10:00:00+2', ' 2024-05-01T10:00:00'])(
+    'stores nothing for the match date %j',
+    async (matchDate) => {
+      const helper = new LocalDbHelper();
+      await expect(helper.favoritePrediction(prediction(7, matchDate))).rejects.toThrow(RangeError);
+      expect(await helper.db?.favorites.count()).toBe(0);
+    },
+  );
+
+  it('lists no favourites for a day without any', async () => {
+    const helper = new LocalDbHelper();
+    await helper.createPredictions(prediction(1, '2024-05-01T19:00:00'));
+    expect(await helper.fetchFixtures('2024-05-02')).toEqual([]);
+  });
+
+  it('filters by exact, case-sensitive text', async () => {
+    const helper = new LocalDbHelper();
+    await helper.db?.favorites.bulkAdd([
+      { fixtureId: '12', date: '2024-05-01' },
+      { fixtureId: '012', date: '2024-05-01 ' },
+      { fixtureId: '123', date: '2024-05-1' },
+    ]);
+    expect(await helper.checkIfPredictionExist('12')).toBe(1);
+    expect(await helper.fetchFixtures('2024-05-01')).toEqual([{ id: 1, fixtureId: '12', date: '2024-05-01' }]);
+  });
+
+  it('removes every duplicate of a favourite in one toggle', async () => {
+    const helper = new LocalDbHelper();
+    await helper.db?.favorites.bulkAdd([
+      { fixtureId: '5', date: '2024-05-01' },
+      { fixtureId: '5', date: '2024-05-01' },
+      { fixtureId: '6', date: '2024-05-01' },
+    ]);
+    expect(await helper.favoritePrediction(prediction(5))).toBe(2);
+    expect(await helper.fetchFixtures('2024-05-01')).toEqual([{ id: 3, fixtureId: '6', date: '2024-05-01' }]);
+  });
+
+  it.each([
+    [2, [1, 2], 0],
+    [3, [1, 2, 1], 1],
+  ])('serialises %i overlapping toggles of one prediction', async (taps, results, left) => {
+    const toggles = Array.from({ length: taps }, () => new LocalDbHelper().favoritePrediction(prediction(9)));
+    expect(await Promise.all(toggles)).toEqual(results);
+    expect(await new LocalDbHelper().checkIfPredictionExist('9')).toBe(left);
+  });
+
+  it('lets a toggle run after a failed one of the same prediction', async () => {
+    const helper = new LocalDbHelper();
+    const failed = helper.favoritePrediction(prediction(9, 'garbage'));
+    const next = helper.favoritePrediction(prediction(9));
+    await expect(failed).rejects.toThrow(RangeError);
+    expect(await next).toBe(1);
+  });
+
+  describe('watchFavorites', () => {
+    it('reports each committed change, only for this collection, until unsubscribed', async () => {
+      const listener = vi.fn();
+      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      expect(listener).not.toHaveBeenCalled(); // not even the event of the database's creation
+
+      const helper = new LocalDbHelper();
+      await helper.favoritePrediction(prediction(3));
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(listener).toHaveBeenLastCalledWith();
+      await helper.favoritePrediction(prediction(3));
+      expect(listener).toHaveBeenCalledTimes(2);
+
+      await helper.deletePrediction('not stored');
+      const other = new Dexie('other-db');
+      other.version(1).stores({ Favorite: '++id' });
+      await other.table('Favorite').add({});
+      other.close();
+      expect(listener).toHaveBeenCalledTimes(2);
+
+      unsubscribe?.();
+      await helper.favoritePrediction(prediction(3));
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+
+    it('reports a change committed in another tab', async () => {
+      const listener = vi.fn();
+      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      const otherTab = new Worker(OTHER_TAB, { eval: true });
+      try {
+        const written = new Promise((resolve) => otherTab.once('message', resolve));
+        otherTab.postMessage('write');
+        await written;
+        await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+      } finally {
+        unsubscribe?.();
+        await otherTab.terminate();
+      }
+    });
+
+    it('reports nothing for an aborted transaction', async () => {
+      const listener = vi.fn();
+      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      const db = new LocalDbHelper().db;
+      if (db === undefined) throw new Error('database not open');
+
+      const aborted = db.transaction('rw', db.favorites, async () => {
+        await db.favorites.add({ fixtureId: '1', date: '2024-05-01' });
+        throw new Error('rolled back');
+      });
+      await expect(aborted).rejects.toThrow('rolled back');
+      expect(await db.favorites.count()).toBe(0);
+      expect(listener).not.toHaveBeenCalled();
+      unsubscribe?.();
+    });
+  });
+});
+
+describe('LocalDbHelper without a database', () => {
+  it('answers absent, stores nothing and offers no watch', async () => {
+    const { LocalDbHelper } = await freshModule();
+    const helper = new LocalDbHelper();
+    expect(helper.db).toBeUndefined();
+    expect(helper.isAvailable).toBe(false);
+    expect(await helper.checkIfPredictionExist('42')).toBeUndefined();
+    expect(await helper.fetchFixtures('2024-05-01')).toBeUndefined();
+    expect(await helper.favoritePrediction(prediction(42))).toBe(2);
+    await expect(helper.createPredictions(prediction(42))).resolves.toBeUndefined();
+    expect(LocalDbHelper.watchFavorites(() => undefined)).toBeUndefined();
+  });
+
+  it.each<[string, (factory: IDBFactory) => Promise<() => void>]>([
+    ['IndexedDB is missing', async () => {
+      Dexie.dependencies.indexedDB = undefined as unknown as IDBFactory;
+      return () => undefined;
+    }],
+    ['opening is refused, as in private mode', async (factory) => {
+      vi.spyOn(factory, 'open').mockImplementation(() => {
+        throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+      });
+      return () => undefined;
+    }],
+    ['another tab keeps an older version open', async (factory) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined); // Dexie's note on the block
+      const older = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = factory.open('dbf-predictions', 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return () => older.close();
+    }],
+  ])('starts without favourites when %s', async (_cause, arrange) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const factory = new IDBFactory();
+    const { LocalDbHelper } = await freshModule(factory);
+    const release = await arrange(factory);
+
+    await expect(LocalDbHelper.createDbInstance()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(new LocalDbHelper().isAvailable).toBe(false);
+    expect(LocalDbHelper.watchFavorites(() => undefined)).toBeUndefined();
+    release();
+  });
+
+  it('opens the database once for overlapping calls', async () => {
+    const factory = new IDBFactory();
+    const { LocalDbHelper } = await freshModule(factory);
+    const open = vi.spyOn(factory, 'open');
+    await Promise.all([LocalDbHelper.createDbInstance(), LocalDbHelper.createDbInstance()]);
+    await LocalDbHelper.createDbInstance();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(new LocalDbHelper().db?.name).toBe('dbf-predictions');
+    new LocalDbHelper().db?.close();
+  });
+});

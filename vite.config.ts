@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Content security policy of the built app, following the configured servers. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = env.VITE_API_BASE_URL || 'http://localhost:8787/api';
+  const servers = [
+    api,
+    env.VITE_AVATAR_BASE_URL || 'http://localhost:8787',
+    env.VITE_STORE_VERSION_URL || api,
+    ...(env.VITE_CONNECTIVITY_PROBE_URLS || api).split(','),
+  ];
+  const origins = [...new Set(servers.map((url) => originOf(url.trim())).filter((o) => o !== undefined))];
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    // team and league logos come from whatever host the prediction server names
+    'img-src * data: blob:',
+    `connect-src 'self' data: ${origins.join(' ')}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+  return {
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    plugins: [react(), contentSecurityPolicy(env)],
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+    },
+  };
+});
