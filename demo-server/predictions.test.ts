@@ -1,0 +1,94 @@
+import { addDays, format } from 'date-fns';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { PredictionJson } from './predictions';
+import { createDemoServer } from './server';
+import { postDay, startServer, testNow } from './test_support';
+
+const running = startServer();
+const dayOf = (offset: number) => format(addDays(testNow, offset), 'yyyy-MM-dd');
+
+async function dayList(baseUrl: string, date: string): Promise<PredictionJson[]> {
+  return ((await (await postDay(baseUrl, date)).json()) as { predictions: PredictionJson[] }).predictions;
+}
+
+/** Every day of the range, from 30 days back to a week ahead. */
+const range = new Map<number, PredictionJson[]>();
+beforeAll(async () => {
+  for (let offset = -30; offset <= 7; offset++) range.set(offset, await dayList(running.baseUrl, dayOf(offset)));
+});
+const daysWhere = (test: (offset: number) => boolean) => [...range].filter(([offset]) => test(offset));
+const all = () => [...range.values()].flat();
+
+describe('generated days', () => {
+  it('gives the same answer for a day every time, from any server, and another answer for another day', async () => {
+    const other = createDemoServer({ now: () => testNow, publicOrigin: running.origin });
+    try {
+      const otherBase = await other.listen(0);
+      for (const offset of [-2, 0, 5]) {
+        const text = await (await postDay(otherBase, dayOf(offset))).text();
+        expect(text).toBe(JSON.stringify({ predictions: range.get(offset) }));
+      }
+    } finally {
+      await other.close();
+    }
+    expect(range.get(-1)).not.toEqual(range.get(-2));
+  });
+
+  it('leaves only the third day ahead without tips', () => {
+    expect(daysWhere((offset) => range.get(offset)?.length === 0).map(([offset]) => offset)).toEqual([3]);
+  });
+
+  it('deals each day into numbered betslips of 2 to 5 tips, with a few tips outside any', () => {
+    for (const [, list] of daysWhere((offset) => offset !== 3)) {
+      const slips = new Map<number | null, number>();
+      for (const p of list) slips.set(p.betslip, (slips.get(p.betslip) ?? 0) + 1);
+      const numbered = [...slips.keys()].filter((slip) => slip !== null).sort();
+      expect(numbered.length).toBeGreaterThanOrEqual(3);
+      expect(numbered).toEqual(numbered.map((_, i) => i + 1));
+      for (const slip of numbered) expect(slips.get(slip)).toBeGreaterThanOrEqual(2);
+      for (const slip of numbered) expect(slips.get(slip)).toBeLessThanOrEqual(5);
+      expect(slips.get(null)).toBeGreaterThan(0);
+      const leagues = new Set(list.map((p) => p.league));
+      expect(leagues.size).toBeGreaterThanOrEqual(3);
+      expect(leagues.size).toBeLessThanOrEqual(6);
+      expect(new Set(list.map((p) => p.match_date.endsWith('Z')))).toEqual(new Set([true, false]));
+      expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
+    }
+  });
+
+  it('settles past days, leaves future days open and splits today by the clock', () => {
+    const played = (p: PredictionJson) => p.home_score !== null && p.away_score !== null;
+    for (const [offset, list] of range) {
+      for (const p of list) {
+        if (p.postponed === 1) {
+          expect([p.home_score, p.away_score, p.is_correct]).toEqual([null, null, null]);
+        } else if (offset < 0) {
+          expect(played(p)).toBe(true);
+        } else if (offset > 0) {
+          expect([p.home_score, p.away_score, p.is_correct]).toEqual([null, null, null]);
+        }
+      }
+    }
+    const today = range.get(0) ?? [];
+    const kickedOffBy = (p: PredictionJson, hours: number) =>
+      new Date(p.match_date).getTime() + hours * 3_600_000 <= testNow.getTime();
+    expect(today.filter(played).every((p) => kickedOffBy(p, 1.9))).toBe(true);
+    expect(today.filter((p) => !played(p)).every((p) => p.postponed === 1 || !kickedOffBy(p, 2))).toBe(true);
+    expect(today.some(played) && today.some((p) => !played(p))).toBe(true);
+
+    const settled = all().filter(played);
+    const outcomes = settled.map((p) => p.is_correct);
+    expect(new Set(outcomes)).toEqual(new Set([0, 1, null]));
+    expect(outcomes.filter((o) => o === null).length).toBeLessThan(settled.length / 5);
+  });
+
+  it('shows now and then a postponed match, a null league logo and a long team name with accents', () => {
+    const predictions = all();
+    expect(predictions.filter((p) => p.postponed === 1).length).toBeGreaterThan(2);
+    expect(predictions.some((p) => p.league_logo === null)).toBe(true);
+    const names = new Set(predictions.flatMap((p) => [p.home, p.away]));
+    expect(['Atlético Madrid', 'Bayern München', 'Beşiktaş', 'Malmö FF'].filter((n) => names.has(n))).toHaveLength(4);
+    expect([...names].some((n) => n.length > 12)).toBe(true);
+    for (const p of predictions) expect(p.home_team_id).not.toBe(p.away_team_id);
+  });
+});

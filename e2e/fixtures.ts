@@ -1,0 +1,53 @@
+import { test as base, expect } from '@playwright/test';
+import { createDemoServer, type DemoServer } from '../demo-server/server';
+
+/** Where the built app looks for the prediction server. */
+const appServerHost = 'localhost:8787';
+
+interface DemoWorker {
+  server: DemoServer;
+  /** host:port the worker's server listens on. */
+  address: string;
+}
+
+/**
+ * Each worker runs its own demo server on a free port, and its browser connects to it whenever the
+ * app asks for localhost:8787 (a host-resolver rule, so CORS, offline mode and held requests stay
+ * real network behaviour). A test's scenario therefore reaches no other test.
+ */
+export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }>({
+  demoWorker: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs nothing
+    async ({}, provide) => {
+      const server = createDemoServer({ publicOrigin: `http://${appServerHost}` });
+      const baseUrl = await server.listen(0, '127.0.0.1');
+      await provide({ server, address: new URL(baseUrl).host });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, demoWorker }, provide) => {
+      const rule = `--host-resolver-rules=MAP ${appServerHost} ${demoWorker.address}`;
+      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), rule] });
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoWorker }, provide) => {
+    demoWorker.server.reset();
+    await provide(demoWorker.server);
+    demoWorker.server.reset();
+  },
+  // a service worker would answer from its cache instead of the demo server
+  serviceWorkers: 'block',
+  page: async ({ page, demoWorker }, provide) => {
+    // scenarios from an earlier test must not reach a test that does not ask for `demo`
+    demoWorker.server.reset();
+    await page.addInitScript(() => {
+      Object.assign(window, { Ionic: { config: { animated: false } } });
+    });
+    await provide(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,64 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+/** The system Chromium: CHROMIUM_PATH, or the first `chromium` on PATH. Browsers are never downloaded. */
+function chromiumPath(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named !== undefined && named !== '') return named;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    if (folder === '') continue;
+    const candidate = join(folder, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+// a second checkout (or helper) can serve its own build on its own port
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const distDir = process.env.E2E_DIST_DIR ?? 'dist';
+
+const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
+
+export default defineConfig({
+  testDir: 'e2e',
+  // every worker has its own demo server (e2e/fixtures.ts), so tests may run side by side
+  fullyParallel: true,
+  forbidOnly: ci,
+  retries: ci ? 1 : 0,
+  reporter: 'list',
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    browserName: 'chromium',
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: {
+    // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
+    // refuses to start while any other preview of this project is running.
+    command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,
+    url: `http://localhost:${appPort}`,
+    reuseExistingServer: !ci,
+    timeout: 60_000,
+  },
+});

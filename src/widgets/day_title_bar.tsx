@@ -1,0 +1,34 @@
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import type { PredictionsProvider } from '../provider/predictions_provider';
+import { Common } from '../utils/common';
+import { DatePicker } from './date_picker';
+import { DRAWER_MENU_ID } from './drawer_widget';
+import { TextWidget } from './text_widget';
+import './day_title_bar.css';
+
+interface DayTitleBarProps {
+  readonly store: PredictionsProvider;
+  readonly onDateSelected: (day: string) => void;
+}
+
+/** The list screens' title bar: the drawer button, the selected day and the date picker. */
+export function DayTitleBar({ store, onDateSelected }: DayTitleBarProps) {
+  return (
+    <IonToolbar className="day_title_bar">
+      <IonButtons slot="start">
+        <IonMenuButton menu={DRAWER_MENU_ID} aria-label="Open menu" />
+      </IonButtons>
+      <IonTitle className="day_title_bar_title">
+        <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
+      </IonTitle>
+      <IonButtons slot="end">
+        <DatePicker
+          onDateSelected={onDateSelected}
+          selectedDate={store.selectedDate}
+          lastDate={store.lastDate}
+          firstDate={store.firstDate}
+        />
+      </IonButtons>
+    </IonToolbar>
+  );
+}
