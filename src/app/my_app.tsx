@@ -1,19 +1,20 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { AppDrawer } from '../widgets/drawer_widget';
 import { useWatchStore } from './app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
 import type { OverlayService } from './overlays';
+import { APP_TITLE } from './app_title';
 import { AppRoutes } from './routes';
-
-export const APP_TITLE = 'Vantoro';
 
 /** The application root: title, routes and the overlay host above every screen. */
 export function MyApp({ state, overlays }: { state: MyAppState; overlays: OverlayService }) {
   useWatchStore('themeModeProvider');
 
   useEffect(() => {
+    document.title = APP_TITLE;
     state.attach();
     return () => state.detach();
   }, [state]);
@@ -21,6 +22,7 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
   return (
     <IonApp>
       <IonReactRouter>
+        <AppDrawer />
         <AppRoutes />
       </IonReactRouter>
       <OverlayHost service={overlays} />

@@ -19,29 +19,32 @@ export interface Overlays {
 export const TOAST_DURATION_MS = 3500;
 
 /**
- * Holds what the overlay host draws: the loading overlay and the toast queue.
+ * Holds what the overlay host draws: the loading overlay and the current toast.
+ * A new toast replaces the one on screen, so a message never waits behind an older one.
  * Loading is counted so that overlapping requests keep it up until the last one ends.
  */
 export class OverlayService extends ChangeNotifier implements Overlays {
   private loadingCount = 0;
   private nextToastId = 1;
-  private toastQueue: readonly Toast[] = [];
+  private currentToast: Toast | undefined;
 
   get isLoading(): boolean {
     return this.loadingCount > 0;
   }
 
-  get toasts(): readonly Toast[] {
-    return this.toastQueue;
+  get toast(): Toast | undefined {
+    return this.currentToast;
   }
 
   showToast(text: string, color: ToastColor): void {
-    this.toastQueue = [...this.toastQueue, { id: this.nextToastId++, text, color }];
+    this.currentToast = { id: this.nextToastId++, text, color };
     this.notifyListeners();
   }
 
+  /** Called when a toast has left the screen; a newer toast stays. */
   removeToast(id: number): void {
-    this.toastQueue = this.toastQueue.filter((toast) => toast.id !== id);
+    if (this.currentToast?.id !== id) return;
+    this.currentToast = undefined;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { LayoutView } from '../pages/layout_view';
 import { MatchDetailsView } from '../pages/match_details_view';
 import { OtherAppsView } from '../pages/other_apps_view';
 import { PredictionsView } from '../pages/predictions_view';
+import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
 
 /** The named routes; the home is the main layout screen. */
 export const ROUTES = {
@@ -15,7 +16,7 @@ export const ROUTES = {
 
 export function AppRoutes() {
   return (
-    <IonRouterOutlet>
+    <IonRouterOutlet id={MAIN_CONTENT_ID}>
       <Route exact path={ROUTES.predictions} component={PredictionsView} />
       <Route exact path={ROUTES.layout} component={LayoutView} />
       <Route exact path={ROUTES.matchDetails} component={MatchDetailsView} />

@@ -1,9 +1,131 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/react';
+import { appsOutline, football, star } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
+import { settings } from '../app/settings';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { ProbingConnectivityWatcher } from '../platform/connectivity';
+import { LocalDbHelper } from '../utils/local_db_helper';
+import { UpdatePrompt } from '../widgets/update_prompt';
+import { FavoritesView } from './favorites_view';
+import { LayoutViewState } from './layout_view_state';
+import { OtherAppsView } from './other_apps_view';
+import { PredictionsView } from './predictions_view';
 
-export function LayoutView() {
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly screen: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Predictions', icon: football, screen: PredictionsView },
+  { label: 'Favorites', icon: star, screen: FavoritesView },
+  { label: 'More apps', icon: appsOutline, screen: OtherAppsView },
+];
+
+/**
+ * The tab screens bring their own page; kept out of the router outlet's page stack, they neither
+ * start a page transition nor stay hidden as an entering page.
+ */
+const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function createState(scope: AppScope): LayoutViewState {
+  return new LayoutViewState({
+    predictionsProvider: scope.get('predictionsProvider'),
+    themeModeProvider: scope.get('themeModeProvider'),
+    connectivity: new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
+    watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
+    lifecycle: appLifecycle,
+  });
+}
+
+/** Where an arrow key, Home or End moves the focus within the tab list. */
+function tabAfterKey(key: string, index: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % TABS.length;
+    case 'ArrowLeft':
+      return (index - 1 + TABS.length) % TABS.length;
+    case 'Home':
+      return 0;
+    case 'End':
+      return TABS.length - 1;
+    default:
+      return undefined;
+  }
+}
+
+function FavoritesBadge({ count }: { count: number }) {
   return (
-    <IonPage>
-      <IonContent />
+    <span className="layout-view__badge" role="img" aria-label={`${count} favorites`}>
+      {count}
+    </span>
+  );
+}
+
+/** The home screen: the selected tab screen above the bottom navigation bar. */
+export function LayoutView() {
+  const scope = useAppScope();
+  const theme = useWatchStore('themeModeProvider');
+  const predictions = useWatchStore('predictionsProvider');
+  const [state] = useState(() => createState(scope));
+  useNotifier(state);
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+
+  const Screen = TABS[state.selectedIndex]?.screen ?? PredictionsView;
+  const favoriteCount = theme.isConnected ? predictions.favoriteIds.length : 0;
+
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const next = tabAfterKey(event.key, state.selectedIndex);
+    if (next === undefined) return;
+    event.preventDefault();
+    state.select(next);
+    tabButtons.current[next]?.focus();
+  };
+
+  return (
+    <IonPage className="layout-view">
+      <UpdatePrompt>
+        <div className="layout-view__body" id="layout-view-tabpanel" role="tabpanel" aria-label={TABS[state.selectedIndex]?.label}>
+          <StackContext.Provider value={NOT_IN_OUTLET}>
+            <Screen key={state.selectedIndex} />
+          </StackContext.Provider>
+        </div>
+      </UpdatePrompt>
+      <nav className="layout-view__nav" aria-label="Main">
+        <div className="layout-view__tabs" role="tablist" onKeyDown={onTabKey}>
+          {TABS.map((tab, index) => {
+            const selected = index === state.selectedIndex;
+            return (
+              <button
+                key={tab.label}
+                ref={(button) => {
+                  tabButtons.current[index] = button;
+                }}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                aria-controls="layout-view-tabpanel"
+                className={`layout-view__tab${selected ? ' layout-view__tab--selected' : ''}`}
+                onClick={() => state.select(index)}
+              >
+                <span className="layout-view__icon">
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  {index === 1 && <FavoritesBadge count={favoriteCount} />}
+                </span>
+                <span className="layout-view__label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </IonPage>
   );
 }

@@ -1,9 +1,241 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBack, star, starOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type TouchEvent } from 'react';
+import { useHistory, useLocation } from 'react-router-dom';
+import { useNotifier, useWatchStore } from '../app/app_scope';
+import { overlays } from '../app/overlays';
+import { ROUTES } from '../app/routes';
+import { settings } from '../app/settings';
+import { serverNetwork } from '../app/store_factories';
+import type { Prediction } from '../models/prediction';
+import { startWithoutWaiting } from '../utils/background';
+import { toggleFavorite } from '../utils/favorite_toggle';
+import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
+import { LogoImage } from '../widgets/logo_image';
+import { TextWidget } from '../widgets/text_widget';
+import { MatchPrediction } from './match/match_prediction';
+import { MatchStats } from './match/match_stats';
+import { MatchSummary } from './match/match_summary';
+import {
+  MATCH_TABS,
+  MatchDetailsViewState,
+  POSTPONED_TEXT,
+  headerHeights,
+  parseDate,
+  readMatchArgument,
+  scoreText,
+  showsPostponed,
+  swipeTarget,
+  type MatchTabIndex,
+} from './match_details_view_state';
+import './match_details_view.css';
 
-export function MatchDetailsView() {
+const tabId = (index: number): string => `match-details-tab-${index}`;
+const PANEL_ID = 'match-details-panel';
+
+function TeamBox({ name, logo }: { readonly name: string; readonly logo: string }) {
   return (
-    <IonPage>
-      <IonContent />
+    <div className="match-details-box match-details-team">
+      <LogoImage src={logo} name={name} size={50} />
+      <span className="match-details-team-name">{name}</span>
+    </div>
+  );
+}
+
+function MiddleBox({ prediction }: { readonly prediction: Prediction }) {
+  const score = scoreText(prediction);
+  return (
+    <div className="match-details-box match-details-middle">
+      <span className="match-details-date">{parseDate(prediction.match_date)}</span>
+      {score !== undefined && (
+        <span className="match-details-score">
+          <TextWidget text={score} size={19} isBold />
+        </span>
+      )}
+      {showsPostponed(prediction) && <span className="match-details-postponed">{POSTPONED_TEXT}</span>}
+    </div>
+  );
+}
+
+/** Where an arrow key, Home or End moves the selection within the tab bar. */
+function tabAfterKey(key: string, selected: MatchTabIndex): MatchTabIndex | undefined {
+  const last = MATCH_TABS.length - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return (selected === last ? 0 : selected + 1) as MatchTabIndex;
+    case 'ArrowLeft':
+      return (selected === 0 ? last : selected - 1) as MatchTabIndex;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last as MatchTabIndex;
+    default:
+      return undefined;
+  }
+}
+
+interface TabBarProps {
+  readonly selected: MatchTabIndex;
+  readonly onSelect: (index: MatchTabIndex) => void;
+}
+
+function TabBar({ selected, onSelect }: TabBarProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>): void => {
+    const target = tabAfterKey(event.key, selected);
+    if (target === undefined) return;
+    event.preventDefault();
+    onSelect(target);
+    document.getElementById(tabId(target))?.focus();
+  };
+  return (
+    <div className="match-details-tabs" role="tablist" aria-label="Match details">
+      {MATCH_TABS.map((label, index) => (
+        <button
+          key={label}
+          id={tabId(index)}
+          type="button"
+          role="tab"
+          className="match-details-tab"
+          aria-selected={index === selected}
+          aria-controls={PANEL_ID}
+          tabIndex={index === selected ? 0 : -1}
+          onClick={() => onSelect(index as MatchTabIndex)}
+          onKeyDown={onKeyDown}
+        >
+          {label}
+        </button>
+      ))}
+      <span
+        className="match-details-tab-indicator"
+        style={{ transform: `translateX(${selected * 100}%)` }}
+        aria-hidden="true"
+      />
+    </div>
+  );
+}
+
+function TabContent({ tab, prediction }: { readonly tab: MatchTabIndex; readonly prediction: Prediction }) {
+  switch (tab) {
+    case 0:
+      return <MatchSummary prediction={prediction} />;
+    case 1:
+      return <MatchStats prediction={prediction} />;
+    case 2:
+      return <MatchPrediction prediction={prediction} />;
+  }
+}
+
+/** Leaves a details address opened without its match (a reload, a typed address) for the home screen. */
+function MissingMatch() {
+  const history = useHistory();
+  useEffect(() => history.replace(ROUTES.layout), [history]);
+  return <IonPage />;
+}
+
+function MatchDetails({ given }: { readonly given: Prediction }) {
+  const predictionsProvider = useWatchStore('predictionsProvider');
+  useWatchStore('themeModeProvider');
+  const router = useIonRouter();
+  const [state] = useState(() => {
+    const created = new MatchDetailsViewState({ network: serverNetwork, overlays });
+    created.initialize(given);
+    return created;
+  });
+  useNotifier(state);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+
+  const header = useRef<HTMLElement>(null);
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const prediction = state.prediction ?? given;
+  const heights = headerHeights(prediction);
+  const isFavorite = predictionsProvider.favoriteIds.includes(prediction.id);
+
+  const close = (): void => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(ROUTES.layout, 'back', 'replace');
+  };
+  const onScroll = (scrollTop: number): void => {
+    const { collapse, progress } = state.scrolled(scrollTop);
+    header.current?.style.setProperty('--match-details-collapse', `${collapse}px`);
+    header.current?.style.setProperty('--match-details-progress', String(progress));
+  };
+  const onTouchStart = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    swipeStart.current = event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : undefined;
+  };
+  const onTouchEnd = (event: TouchEvent): void => {
+    const start = swipeStart.current;
+    const touch = event.changedTouches[0];
+    swipeStart.current = undefined;
+    if (start === undefined || touch === undefined) return;
+    state.selectTab(swipeTarget(state.selectedTab, touch.clientX - start.x, touch.clientY - start.y));
+  };
+
+  const sizes = {
+    '--match-details-expanded': `${heights.expanded}px`,
+    '--match-details-rows': `${heights.rows}px`,
+  } as CSSProperties;
+
+  return (
+    <IonPage className="match-details" style={sizes}>
+      <IonContent className="match-details-content" scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
+        <header ref={header} slot="fixed" className="match-details-header">
+          <div className="match-details-rows">
+            <div className="match-details-toolbar">
+              <div className="match-details-toolbar-start">
+                <button type="button" className="match-details-icon-button" aria-label="Back" onClick={close}>
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </button>
+                {prediction.league_logo !== null && (
+                  <LogoImage src={prediction.league_logo} name={prediction.league} size={20} />
+                )}
+                <div className="match-details-league">
+                  <TextWidget text={`${prediction.country} - ${prediction.league}`} size={15} isBold />
+                </div>
+              </div>
+              <button
+                type="button"
+                className="match-details-icon-button match-details-star"
+                aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+                onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays))}
+              >
+                <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="match-details-teams">
+              <TeamBox name={prediction.home} logo={prediction.home_logo} />
+              <MiddleBox prediction={prediction} />
+              <TeamBox name={prediction.away} logo={prediction.away_logo} />
+            </div>
+          </div>
+          <TabBar selected={state.selectedTab} onSelect={(index) => state.selectTab(index)} />
+        </header>
+        <div className="match-details-header-space" aria-hidden="true" />
+        <div
+          id={PANEL_ID}
+          role="tabpanel"
+          aria-labelledby={tabId(state.selectedTab)}
+          className={`match-details-panel${state.selectedTab === 1 ? ' match-details-panel-own-scroll' : ''}`}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={() => (swipeStart.current = undefined)}
+        >
+          <TabContent tab={state.selectedTab} prediction={prediction} />
+        </div>
+      </IonContent>
+      <AdWidgetBuilder adUnitId={settings.adUnitBanner} />
     </IonPage>
   );
+}
+
+/** One match in full: the collapsing header with the teams and the star, and the three tabs. */
+export function MatchDetailsView() {
+  const location = useLocation();
+  // the route's record counts once: a later render (the exit to another route) must not replace it
+  const [given] = useState(() => readMatchArgument(location.state));
+  return given === undefined ? <MissingMatch /> : <MatchDetails given={given} />;
 }

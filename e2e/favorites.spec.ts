@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const badge = (page: Page) => page.locator('.layout-view__badge');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+const firstCard = (page: Page) => page.locator('.fixture_card').first();
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+}
+
+async function starFirstCard(page: Page) {
+  const teams = await firstCard(page).getByRole('button', { name: /match details/ }).getAttribute('aria-label');
+  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  return teams ?? '';
+}
+
+test('the star adds and removes a favourite with its toasts, and the badge follows', async ({ page }) => {
+  await openHome(page);
+  await expect(badge(page)).toHaveText('0');
+  await starFirstCard(page);
+  await expect(page.locator('ion-toast.app-toast--success')).toContainText('Added to favorites');
+  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(badge(page)).toHaveText('1');
+
+  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
+  await expect(page.locator('ion-toast.app-toast--success')).toContainText('Removed from favorites');
+  await expect(badge(page)).toHaveText('0');
+  // the toast leaves after its display time and the screen stays
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+  await expect(firstCard(page)).toBeVisible();
+});
+
+test('two quick taps on one star never leave a duplicate', async ({ page }) => {
+  await openHome(page);
+  const star = firstCard(page).getByRole('button', { name: /favorites/ });
+  await star.dblclick();
+  await expect(badge(page)).toHaveText('0');
+  const stored = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('dbf-predictions');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const count = request.result.transaction('Favorite').objectStore('Favorite').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+  expect(stored).toBe(0);
+});
+
+test('the favourites tab lists the day’s favourites and empties when the last is removed', async ({ page }) => {
+  await openHome(page);
+  const teams = await starFirstCard(page);
+  await expect(badge(page)).toHaveText('1');
+  await tab(page, 'Favorites').click();
+  const cards = page.locator('.favorites_view .fixture_card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
+
+  await cards.first().getByRole('button', { name: 'Remove from favorites' }).click();
+  await expect(page.locator('.favorites_view')).toContainText('No favorites found for ');
+  await expect(badge(page)).toHaveText('0');
+});
+
+test('a favourite survives a reload', async ({ page }) => {
+  await openHome(page);
+  await starFirstCard(page);
+  await expect(badge(page)).toHaveText('1');
+  await page.reload();
+  await expect(badge(page)).toHaveText('1');
+  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+});
+
+test('the badge shows "0" while offline and the count again when back', async ({ page, context }) => {
+  await openHome(page);
+  await starFirstCard(page);
+  await expect(badge(page)).toHaveText('1');
+  await context.setOffline(true);
+  await expect(badge(page)).toHaveText('0');
+  await tab(page, 'Favorites').click();
+  await expect(page.locator('.favorites_view')).toContainText('No internet connection!');
+  await context.setOffline(false);
+  await expect(badge(page)).toHaveText('1', { timeout: 15_000 });
+  await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(1);
+});
+
+test('a favourite added in a second tab reaches the first', async ({ page, context }) => {
+  await openHome(page);
+  const second = await context.newPage();
+  await openHome(second);
+  await starFirstCard(second);
+  await expect(badge(second)).toHaveText('1');
+  await expect(badge(page)).toHaveText('1');
+  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+});

@@ -1,0 +1,267 @@
+import type { Locator, Page, Response } from '@playwright/test';
+import { addDays, differenceInCalendarMonths, format } from 'date-fns';
+import type { PredictionJson } from '../demo-server/predictions';
+import { expect, test } from './fixtures';
+
+const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
+const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
+
+function isDayAnswer(day: string) {
+  return (response: Response) =>
+    response.url().includes('/v2/predictions-by-date') &&
+    (response.request().postDataJSON() as { date?: string } | null)?.date === day;
+}
+
+/** Opens the app on today and gives the server's answer that the screen shows. */
+async function openApp(page: Page): Promise<PredictionJson[]> {
+  const answer = page.waitForResponse(isDayAnswer(dayText(new Date())));
+  await page.goto('/');
+  const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
+  await expect(cards(page).first()).toBeVisible();
+  return predictions;
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
+const strip = (page: Page) => page.locator('.predictions_view_betslip_strip');
+const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
+const scrollTop = (page: Page) =>
+  content(page).evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop);
+
+function betslipOf(predictions: PredictionJson[], n: number) {
+  return predictions.filter((prediction) => prediction.betslip === n);
+}
+
+const content = (page: Page) => page.locator('.predictions_view ion-content');
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/**
+ * Scrolls the list from top to bottom and gives the names of its cards in list order; the list is
+ * built lazily, so a card is read while it is on screen.
+ */
+async function listedCards(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  await content(page).evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+  for (let step = 0; step < 200; step++) {
+    await nextFrames(page);
+    const items = await page.locator('.predictions_view [data-item-index]').evaluateAll((nodes) =>
+      nodes.map((node) => [Number(node.getAttribute('data-item-index')), node.querySelector('.fixture_card_open')?.getAttribute('aria-label')] as const),
+    );
+    for (const [index, label] of items) if (label !== undefined && label !== null) seen.set(index, label);
+    const atEnd = await content(page).evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement();
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+    if (atEnd) break;
+    await content(page).evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, 150, 0));
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
+}
+
+/** The betslip in the strip, its cards in server order and, at the end of the list, its statistics. */
+async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], n: number) {
+  const slip = betslipOf(predictions, n);
+  await expect(strip(page)).toHaveText(`BETSLIP ${n}`);
+  await expect(cards(page).first()).toHaveAccessibleName(`${slip[0]?.home} vs ${slip[0]?.away}, match details`);
+  expect(await listedCards(page)).toEqual(slip.map((p) => `${p.home} vs ${p.away}, match details`));
+  await scrollToClosingItem(page);
+  const rows = page.getByRole('region', { name: 'Betslip statistics' }).locator('.predictions_view_stats_row');
+  const shown = await rows.evaluateAll((lines) => lines.map((line) => [...line.children].map((cell) => cell.textContent)));
+  const totalOdds = slip.reduce((total, p) => total * Number(p.odds), 1).toFixed(2);
+  expect(shown).toEqual([
+    ['FIXTURES', String(slip.length)],
+    ['TOTAL ODDS', totalOdds],
+    ['PLAYED', String(slip.filter((p) => p.home_score !== null).length)],
+    ['WON', String(slip.filter((p) => p.is_correct === 1).length)],
+  ]);
+}
+
+/** Where a betslip button stands in its row: flush with the row's start or end. */
+async function sideOf(button: Locator): Promise<'start' | 'end' | 'middle'> {
+  return button.evaluate((element) => {
+    const own = element.getBoundingClientRect();
+    const row = element.parentElement?.getBoundingClientRect();
+    if (row === undefined) return 'middle';
+    if (Math.abs(own.left - row.left) < 1) return 'start';
+    if (Math.abs(own.right - row.right) < 1) return 'end';
+    return 'middle';
+  });
+}
+
+/** Scrolls to the end of the list, as far as the closing item under the cards. */
+async function scrollToClosingItem(page: Page) {
+  const closing = page.locator('.predictions_view_closing');
+  await expect(async () => {
+    await content(page).evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(closing).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass();
+}
+
+/** Picks a day in the calendar dialog, moving month by month from the one it opens on. */
+async function pickDay(page: Page, opensOn: Date, day: Date) {
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  const calendar = page.locator('ion-modal.date_picker_modal ion-datetime');
+  await expect(calendar).toBeVisible();
+  const months = differenceInCalendarMonths(day, opensOn);
+  for (let step = 0; step < Math.abs(months); step++) {
+    const before = await calendar.locator('[part~="month-year-button"]').textContent();
+    await calendar.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
+    await expect(calendar.locator('[part~="month-year-button"]')).not.toHaveText(before ?? '');
+  }
+  await expect(calendar.locator('[part~="month-year-button"]')).toContainText(format(day, 'MMMM yyyy'));
+  await calendar
+    .locator(`button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]:not([aria-hidden="true"])`)
+    .click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toBeHidden();
+}
+
+test.describe('predictions screen', () => {
+  test("shows the day's first betslip with its statistics and a step to the next", async ({ page }) => {
+    const predictions = await openApp(page);
+    await expect(page.locator('.predictions_view_title')).toHaveText(titleDay(new Date()));
+    await expectBetslipOnScreen(page, predictions, 1);
+    await scrollToClosingItem(page);
+    await expect(betslipButton(page, 2)).toBeVisible();
+    expect(await sideOf(betslipButton(page, 2))).toBe('end');
+    await expect(page.getByRole('button', { name: /^BETSLIP/ })).toHaveCount(1);
+  });
+
+  test('steps through the betslips and back, each time from the top of the list', async ({ page }) => {
+    // a short screen, so that even a betslip of two cards scrolls
+    await page.setViewportSize({ width: 412, height: 560 });
+    const predictions = await openApp(page);
+    const greatest = Math.max(...predictions.map((p) => p.betslip ?? 0));
+    expect(greatest).toBeGreaterThanOrEqual(3);
+
+    for (let n = 2; n <= greatest; n++) {
+      await scrollToClosingItem(page);
+      expect(await scrollTop(page)).toBeGreaterThan(0);
+      await betslipButton(page, n).click();
+      await expect(strip(page)).toHaveText(`BETSLIP ${n}`);
+      await expect.poll(() => scrollTop(page)).toBe(0);
+      await expectBetslipOnScreen(page, predictions, n);
+    }
+    expect(await sideOf(betslipButton(page, greatest - 1))).toBe('start');
+    await expect(betslipButton(page, greatest + 1)).toHaveCount(0);
+
+    await betslipButton(page, greatest - 1).click();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expectBetslipOnScreen(page, predictions, greatest - 1);
+    expect(await sideOf(betslipButton(page, greatest - 2))).toBe('start');
+    expect(await sideOf(betslipButton(page, greatest))).toBe('end');
+  });
+
+  test('a day picked in the calendar is fetched and shown from betslip 1; a cancelled pick changes nothing', async ({ page }) => {
+    await openApp(page);
+    await scrollToClosingItem(page);
+    await betslipButton(page, 2).click();
+    await expect(strip(page)).toHaveText('BETSLIP 2');
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/predictions-by-date')) requests.push(request.postData() ?? '');
+    });
+    await page.getByRole('button', { name: 'Pick a date' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.date_picker_modal')).toBeHidden();
+    await expect(strip(page)).toHaveText('BETSLIP 2');
+
+    const yesterday = addDays(new Date(), -1);
+    const answer = page.waitForResponse(isDayAnswer(dayText(yesterday)));
+    await pickDay(page, new Date(), yesterday);
+    const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
+    await expect(page.locator('.predictions_view_title')).toHaveText(titleDay(yesterday));
+    await expectBetslipOnScreen(page, predictions, 1);
+    expect(requests).toEqual([JSON.stringify({ date: dayText(yesterday) })]);
+  });
+
+  test('a day without predictions says so', async ({ page }) => {
+    await openApp(page);
+    const emptyDay = addDays(new Date(), 3);
+    const answer = page.waitForResponse(isDayAnswer(dayText(emptyDay)));
+    await pickDay(page, new Date(), emptyDay);
+    await answer;
+    await expect(page.getByText(`No predictions found for ${titleDay(emptyDay)}`, { exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Betslip statistics' })).toHaveCount(0);
+  });
+
+  test('going offline shows the offline text; back online the list returns', async ({ page, context }) => {
+    const predictions = await openApp(page);
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection!', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Betslip statistics' })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText('No internet connection!')).toBeHidden({ timeout: 15_000 });
+    await expectBetslipOnScreen(page, predictions, 1);
+  });
+
+  test('coming back from another tab shows betslip 1 again', async ({ page }) => {
+    await openApp(page);
+    await scrollToClosingItem(page);
+    await betslipButton(page, 2).click();
+    await expect(strip(page)).toHaveText('BETSLIP 2');
+    await page.getByRole('tab', { name: /Favorites/ }).click();
+    await expect(strip(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: /Predictions/ }).click();
+    await expect(strip(page)).toHaveText('BETSLIP 1');
+  });
+
+  test('pulling the list down fetches the day again a second after the pull', async ({ page }) => {
+    await openApp(page);
+    await scrollToClosingItem(page);
+    await betslipButton(page, 2).click();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+
+    const refetched = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
+    const box = await page.locator('.predictions_view ion-content').boundingBox();
+    if (box === null) throw new Error('the list has no box');
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+    for (let y = box.y + 30; y <= box.y + 320; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const released = Date.now();
+    const request = await refetched;
+    expect(Date.now() - released).toBeGreaterThanOrEqual(900);
+    expect(request.postDataJSON()).toEqual({ date: dayText(new Date()) });
+    await expect(strip(page)).toHaveText('BETSLIP 2');
+  });
+
+  test('a tap on a card opens its match; a tap on its star only toggles the favourite', async ({ page }) => {
+    const predictions = await openApp(page);
+    const first = betslipOf(predictions, 1)[0];
+    if (first === undefined) throw new Error('betslip 1 is empty');
+
+    const star = page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' });
+    await star.click();
+    await expect(page.getByText('Added to favorites')).toBeVisible();
+    await expect(page.locator('.fixture_card').first().getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(page).not.toHaveURL(/match_details/);
+
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/match_details$/);
+    const argumentId = await page.evaluate(
+      () => (window.history.state as { state?: { prediction?: { id?: number } } } | null)?.state?.prediction?.id,
+    );
+    expect(argumentId).toBe(first.id);
+  });
+
+  for (const width of [360, 412, 480]) {
+    test(`fits a ${width} px wide phone without sideways overflow`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width, height: 915 });
+      await openApp(page);
+      const overflowing = await page.locator('.fixture_card, .predictions_view_closing').evaluateAll((boxes) =>
+        boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).map((box) => box.className),
+      );
+      expect(overflowing).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`predictions-${width}.png`) });
+      await scrollToClosingItem(page);
+      await page.screenshot({ path: testInfo.outputPath(`predictions-${width}-closing.png`) });
+    });
+  }
+});

@@ -1,0 +1,2 @@
+/** The application's display name. */
+export const APP_TITLE = 'Vantoro';

@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OverlayService } from './overlays';
+
+describe('OverlayService', () => {
+  it('keeps the loading overlay up until the last overlapping request ends', () => {
+    const service = new OverlayService();
+    const listener = vi.fn();
+    service.addListener(listener);
+    service.showLoading();
+    service.showLoading();
+    service.dismissLoading();
+    expect(service.isLoading).toBe(true);
+    service.dismissLoading();
+    service.dismissLoading();
+    expect(service.isLoading).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a new toast replace the one on screen, which then cannot remove it', () => {
+    const service = new OverlayService();
+    service.showToast('Added to favorites', 'success');
+    const first = service.toast;
+    service.showToast('Removed from favorites', 'success');
+    service.removeToast(first?.id ?? 0);
+    expect(service.toast?.text).toBe('Removed from favorites');
+  });
+});

@@ -1,0 +1,270 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { predictionFromJson } from '../models/prediction';
+import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
+import { Network } from '../utils/api';
+import { FakeOverlays } from '../test_support/fake_overlays';
+import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
+import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_support/scripted_server';
+import {
+  MatchDetailsViewState,
+  UNKNOWN_MATCH_DATE,
+  headerHeights,
+  nextCollapse,
+  parseDate,
+  readMatchArgument,
+  scoreText,
+  showsPostponed,
+  swipeTarget,
+  type MatchTabIndex,
+} from './match_details_view_state';
+
+describe('headerHeights', () => {
+  it.each([
+    ['Union Berlin', 'Arsenal', 210, 190],
+    ['Arsenal', 'Union Berlin', 210, 190],
+    ['Werder Bremen', 'Arsenal', 240, 205],
+    ['Arsenal', 'Bayern Munich', 240, 205],
+    // 12 characters written with a combining accent: 13 code units, still short
+    ['Atle\u0301tico Mad', 'Benfica', 210, 190],
+  ])('%s v %s → %i high, rows %i', (home, away, expanded, rows) => {
+    expect(headerHeights({ home, away })).toEqual({ expanded, rows });
+  });
+});
+
+describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the device in %s', (zone) => {
+  const deviceZone = process.env.TZ;
+
+  beforeAll(() => {
+    process.env.TZ = zone;
+    // the switch must really have moved the local clock, or these cases would prove nothing
+    expect(new Date(Date.UTC(2023, 11, 16, 12)).getHours()).not.toBe(12);
+  });
+
+  afterAll(() => {
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
+
+  it.each([
+    ['2023-12-16T14:05:00', 'Sat, Dec 16, 2023 14:05'],
+    ['2023-12-16T14:05:59Z', 'Sat, Dec 16, 2023 14:05'],
+    ['2023-12-16T23:30:00-02:00', 'Sun, Dec 17, 2023 01:30'],
+    ['2024-01-05T00:00:00+05:45', 'Thu, Jan 4, 2024 18:15'],
+    // inside Berlin's spring-forward gap: the written clock time still shows
+    ['2024-03-31T02:30:00', 'Sun, Mar 31, 2024 02:30'],
+    ['2024-05-01', 'Wed, May 1, 2024 00:00'],
+    ['16/12/2023 14:05', UNKNOWN_MATCH_DATE],
+    ['', UNKNOWN_MATCH_DATE],
+  ])('%j → %j', (text, shown) => {
+    expect(parseDate(text)).toBe(shown);
+  });
+});
+
+describe('score line and postponed label', () => {
+  it.each([
+    [2, 1, '2 - 1'],
+    [0, 0, '0 - 0'],
+    [null, 3, undefined],
+    [null, null, undefined],
+    [2, null, '2 - _'],
+  ])('home %s, away %s → %j', (home_score, away_score, shown) => {
+    expect(scoreText({ home_score, away_score })).toBe(shown);
+  });
+
+  it.each([
+    [1, null, true],
+    [1, 0, false],
+    [1, 1, false],
+    [0, null, false],
+  ])('postponed %i, is_correct %s → label %s', (postponed, is_correct, shown) => {
+    expect(showsPostponed({ postponed, is_correct })).toBe(shown);
+  });
+});
+
+describe('nextCollapse', () => {
+  it.each([
+    ['follows the scroll down', 0, 0, 50, 50],
+    ['stops at the collapsed height', 0, 0, 300, 154],
+    ['comes back as soon as the scroll turns up', 154, 900, 880, 134],
+    ['collapses again far down the list', 0, 900, 940, 40],
+    ['never more than the content has scrolled', 154, 400, 100, 0],
+    ['stays expanded in an overscroll bounce', 0, 0, -30, 0],
+    ['opens when the content shrinks under it', 154, 600, 40, 0],
+  ])('%s', (_, collapse, previousTop, scrollTop, expected) => {
+    expect(nextCollapse(collapse, previousTop, scrollTop, 154)).toBe(expected);
+  });
+});
+
+describe('MatchDetailsViewState.scrolled', () => {
+  it.each([
+    ['Union Berlin', 106],
+    ['Werder Bremen', 136],
+  ])('collapses the header of %s down to the toolbar and the tab bar (%i)', (home, maxCollapse) => {
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction({ home, away: 'Arsenal' }));
+
+    expect(state.scrolled(50)).toEqual({ collapse: 50, progress: 50 / maxCollapse });
+    expect(state.scrolled(900)).toEqual({ collapse: maxCollapse, progress: 1 });
+    expect(state.scrolled(880)).toEqual({ collapse: maxCollapse - 20, progress: (maxCollapse - 20) / maxCollapse });
+  });
+});
+
+describe('swipeTarget', () => {
+  it.each<[string, MatchTabIndex, number, number, MatchTabIndex]>([
+    ['left shows the next tab', 0, -120, 10, 1],
+    ['right shows the previous tab', 2, 120, 0, 1],
+    ['no tab after the last', 2, -120, 0, 2],
+    ['no tab before the first', 0, 120, 0, 0],
+    ['a short move is a tap', 1, -40, 0, 1],
+    ['a mostly vertical move is a scroll', 1, -100, 80, 1],
+  ])('%s', (_, selected, dx, dy, expected) => {
+    expect(swipeTarget(selected, dx, dy)).toBe(expected);
+  });
+});
+
+describe('readMatchArgument', () => {
+  it('reads the record carried by the route', () => {
+    const prediction = aPrediction();
+    expect(readMatchArgument({ prediction })).toBe(prediction);
+  });
+
+  it.each([
+    ['no state, as after opening the address directly', undefined],
+    ['a state without a record', { from: 'elsewhere' }],
+    ['a record missing its fields', { prediction: { id: 3, home: 'Arsenal' } }],
+  ])('rejects %s', (_, state) => {
+    expect(readMatchArgument(state)).toBeUndefined();
+  });
+});
+
+describe('MatchDetailsViewState.fetch', () => {
+  type Handler = (request: ScriptedRequest, response: ServerResponse) => void;
+  let handle: Handler = (_, response) => answerJson(response, 200, predictionJson());
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+  beforeAll(async () => {
+    server = await startScriptedServer((request, response) => handle(request, response));
+  });
+
+  afterAll(() => server.close());
+
+  afterEach(() => {
+    server.requests.length = 0;
+    vi.restoreAllMocks();
+  });
+
+  function shownState(prediction = predictionFromJson(predictionJson())) {
+    const overlays = new FakeOverlays();
+    const state = new MatchDetailsViewState({
+      network: () => {
+        const network = new Network();
+        network.baseUrl = server.baseUrl;
+        return network;
+      },
+      overlays,
+    });
+    state.initialize(prediction);
+    let notified = 0;
+    state.addListener(() => (notified += 1));
+    return { state, overlays, given: prediction, notifications: () => notified };
+  }
+
+  const fullRecord = predictionJson({
+    home_score: 2,
+    away_score: 1,
+    is_correct: 1,
+    events: [{ id: 1, time: '23', player: 'Griezmann', type: 'Goal', details: 'Normal Goal', team_id: 1 }],
+    stats: [{ id: 1, type: 'Corner Kicks', value: '7', team_id: 1 }],
+  });
+
+  it('replaces the shown record with the server full record and notifies once', async () => {
+    handle = (_, response) => answerJson(response, 200, fullRecord);
+    const { state, overlays, notifications } = shownState();
+
+    await state.fetch();
+
+    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /api/v1/predictions/101']);
+    expect(state.prediction).toEqual(predictionFromJson(fullRecord));
+    expect(notifications()).toBe(1);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('keeps the shown record and shows the red toast for another status', async () => {
+    handle = (_, response) => answerJson(response, 404, { message: 'No such prediction' });
+    const { state, overlays, given, notifications } = shownState();
+
+    await state.fetch();
+
+    expect(state.prediction).toBe(given);
+    expect(notifications()).toBe(0);
+    expect(overlays.toasts).toEqual([{ text: REQUEST_FAILED_TEXT, color: 'danger' }]);
+  });
+
+  it.each<[string, Handler]>([
+    ['a body that is not JSON', (_, response) => answerJson(response, 200, 'Service Unavailable')],
+    [
+      'an HTML error page',
+      (_, response) => {
+        response.writeHead(500, { 'Content-Type': 'text/html' });
+        response.end('<html><body>Internal error</body></html>');
+      },
+    ],
+    ['a record that does not read', (_, response) => answerJson(response, 200, predictionJson({ odds: 1.45 }))],
+    ['a connection closed without an answer', (_, response) => response.socket?.destroy()],
+  ])('fails silently on %s and keeps the shown record', async (_, handler) => {
+    handle = handler;
+    const { state, overlays, given, notifications } = shownState();
+
+    await expect(state.fetch()).rejects.toThrow();
+
+    expect(state.prediction).toBe(given);
+    expect(notifications()).toBe(0);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('fetches once per opening and logs a failure it started without a message', async () => {
+    handle = (_, response) => answerJson(response, 200, 'not json');
+    const logged = new Promise<unknown[]>((resolve) => {
+      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => resolve(args));
+    });
+    const { state, overlays } = shownState();
+
+    state.attach();
+    state.dispose();
+    state.attach();
+
+    expect((await logged)[0]).toBeInstanceOf(SyntaxError);
+    expect(server.requests).toHaveLength(1);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it.each<[string, Handler]>([
+    ['the full record', (_, response) => answerJson(response, 200, fullRecord)],
+    ['another status', (_, response) => answerJson(response, 404, { message: 'No such prediction' })],
+  ])('changes nothing when %s arrives after the screen was closed', async (_, handler) => {
+    let answer = () => {};
+    handle = (request, response) => (answer = () => handler(request, response));
+    const { state, overlays, given, notifications } = shownState();
+
+    const fetching = state.fetch();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    state.dispose();
+    answer();
+    await fetching;
+
+    expect(state.prediction).toBe(given);
+    expect(notifications()).toBe(0);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('keeps a fetched record when the route record is offered again', async () => {
+    handle = (_, response) => answerJson(response, 200, fullRecord);
+    const { state, given } = shownState();
+
+    await state.fetch();
+    state.initialize(given);
+
+    expect(state.prediction?.home_score).toBe(2);
+  });
+});

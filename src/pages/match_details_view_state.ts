@@ -1,0 +1,188 @@
+import { isValid, parseISO } from 'date-fns';
+import type { Overlays } from '../app/overlays';
+import { predictionFromJson, type Prediction } from '../models/prediction';
+import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
+import type { Network } from '../utils/api';
+import { startWithoutWaiting } from '../utils/background';
+import { ChangeNotifier } from '../utils/notifier';
+import { isMatchArgument } from './match_argument';
+
+export const MATCH_TABS = ['SUMMARY', 'STATS', 'PREDICTION'] as const;
+export type MatchTabIndex = 0 | 1 | 2;
+
+/** The header's date text when the match date does not read. */
+export const UNKNOWN_MATCH_DATE = 'Date unavailable';
+export const POSTPONED_TEXT = 'Postponed';
+/** Stands for a missing away score, as a missing value does in the statistics. */
+const MISSING_SCORE = '_';
+
+/** Collapsed, the header keeps its first row (the toolbar) and the tab bar. */
+const COLLAPSED_HEIGHT = 56 + 48;
+const SHORT_NAME_LENGTH = 12;
+
+export interface HeaderHeights {
+  /** The header fully expanded, its tab bar included. */
+  readonly expanded: number;
+  /** The box of the league row and the teams row. */
+  readonly rows: number;
+}
+
+export interface MatchDetailsViewStateDeps {
+  /** A new client of the prediction server for each request. */
+  readonly network: () => Network;
+  readonly overlays: Overlays;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const ZONE_DESIGNATOR = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+function characterCount(text: string): number {
+  return Array.from(graphemes.segment(text)).length;
+}
+
+/**
+ * The clock time a match date shows, held in the UTC fields of the result: the one written for a
+ * zone-less text, the UTC one for a text with "Z" or an offset. A zone-less text is read as UTC so
+ * the device's zone (and its daylight-saving gaps) can never move it.
+ */
+function matchClockTime(text: string): Date | undefined {
+  const time = text.split(/[T ]/)[1];
+  const hasZone = time !== undefined && ZONE_DESIGNATOR.test(time);
+  const instant = parseISO(hasZone ? text : `${text}Z`);
+  return isValid(instant) ? instant : undefined;
+}
+
+/** The record carried by the route, or undefined when the route was opened without a readable one. */
+export function readMatchArgument(routeState: unknown): Prediction | undefined {
+  if (!isMatchArgument(routeState)) return undefined;
+  try {
+    // records keep their JSON keys, so reading one as JSON checks every field the screen relies on
+    predictionFromJson(routeState.prediction);
+  } catch {
+    return undefined;
+  }
+  return routeState.prediction;
+}
+
+/** 210 when both names have at most 12 characters, 240 otherwise. */
+export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>): HeaderHeights {
+  const short =
+    characterCount(prediction.home) <= SHORT_NAME_LENGTH && characterCount(prediction.away) <= SHORT_NAME_LENGTH;
+  return short ? { expanded: 210, rows: 190 } : { expanded: 240, rows: 205 };
+}
+
+/** "Sat, Dec 16, 2023 14:05": the day ("yMMMEd") and clock time ("Hm") of the match date. */
+export function parseDate(text: string): string {
+  const clock = matchClockTime(text);
+  if (clock === undefined) return UNKNOWN_MATCH_DATE;
+  const weekday = WEEKDAYS[clock.getUTCDay()] ?? '';
+  const month = MONTHS[clock.getUTCMonth()] ?? '';
+  const time = `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}`;
+  return `${weekday}, ${month} ${clock.getUTCDate()}, ${clock.getUTCFullYear()} ${time}`;
+}
+
+/** "h - a" once the home score is known; nothing before. */
+export function scoreText(prediction: Pick<Prediction, 'home_score' | 'away_score'>): string | undefined {
+  if (prediction.home_score === null) return undefined;
+  return `${prediction.home_score} - ${prediction.away_score ?? MISSING_SCORE}`;
+}
+
+/** A postponed match is labelled only until its tip has been settled. */
+export function showsPostponed(prediction: Pick<Prediction, 'postponed' | 'is_correct'>): boolean {
+  return prediction.postponed === 1 && prediction.is_correct === null;
+}
+
+/**
+ * How far the header is collapsed after a scroll from `previousTop` to `scrollTop`: it follows the
+ * scroll down up to `maxCollapse`, comes back as soon as the scroll turns up, and never leaves a gap
+ * above the content (it cannot be collapsed further than the content has scrolled).
+ */
+export function nextCollapse(collapse: number, previousTop: number, scrollTop: number, maxCollapse: number): number {
+  const top = Math.max(0, scrollTop);
+  const followed = collapse + (top - Math.max(0, previousTop));
+  return Math.min(Math.max(followed, 0), maxCollapse, top);
+}
+
+const SWIPE_DISTANCE = 60;
+
+/** The tab a horizontal swipe leads to: left shows the next tab, right the previous one. */
+export function swipeTarget(selected: MatchTabIndex, dx: number, dy: number): MatchTabIndex {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return selected;
+  const target = selected + (dx < 0 ? 1 : -1);
+  return target < 0 || target >= MATCH_TABS.length ? selected : (target as MatchTabIndex);
+}
+
+/** The match details screen's state: the record shown, the selected tab and the full-record fetch. */
+export class MatchDetailsViewState extends ChangeNotifier {
+  prediction: Prediction | undefined;
+  isInitialized = false;
+  selectedTab: MatchTabIndex = 0;
+
+  /** How far the header is collapsed, in CSS pixels. */
+  headerCollapse = 0;
+
+  private scrollTop = 0;
+  private attached = false;
+  private closed = false;
+
+  constructor(private readonly deps: MatchDetailsViewStateDeps) {
+    super();
+  }
+
+  /** Shows the route's record; only the first call counts, so a fetched record is never overwritten. */
+  initialize(prediction: Prediction): void {
+    if (this.isInitialized) return;
+    this.prediction = prediction;
+    this.isInitialized = true;
+  }
+
+  /** The screen is on display: the full record is fetched once per opening. */
+  attach(): void {
+    this.closed = false;
+    if (this.attached || this.prediction === undefined) return;
+    this.attached = true;
+    startWithoutWaiting(this.fetch());
+  }
+
+  /** The screen has been closed: a late answer changes nothing and raises nothing. */
+  dispose(): void {
+    this.closed = true;
+  }
+
+  selectTab(index: MatchTabIndex): void {
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+
+  /** Follows the content's scroll position: the header's collapse, and how far along it is (0 to 1). */
+  scrolled(scrollTop: number): { readonly collapse: number; readonly progress: number } {
+    const maxCollapse = this.prediction === undefined ? 0 : headerHeights(this.prediction).expanded - COLLAPSED_HEIGHT;
+    this.headerCollapse = nextCollapse(this.headerCollapse, this.scrollTop, scrollTop, maxCollapse);
+    this.scrollTop = scrollTop;
+    return { collapse: this.headerCollapse, progress: maxCollapse > 0 ? this.headerCollapse / maxCollapse : 0 };
+  }
+
+  /**
+   * Replaces the shown record with the server's full one. Another status shows the failure toast;
+   * a transport failure, a body that is not JSON or a record that does not read rejects, and the
+   * shown record stays in every case.
+   */
+  async fetch(): Promise<void> {
+    const shown = this.prediction;
+    if (shown === undefined) return;
+    const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
+    if (this.closed) return;
+    const decoded: unknown = JSON.parse(answer.body);
+    if (answer.statusCode !== 200) {
+      this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
+      return;
+    }
+    this.prediction = predictionFromJson(decoded);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { star, starOutline } from 'ionicons/icons';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { overlays } from '../app/overlays';
+import type { Prediction } from '../models/prediction';
+import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { PredictionsProvider } from '../provider/predictions_provider';
+import { FakeOverlays } from '../test_support/fake_overlays';
+import { aPrediction } from '../test_support/prediction_fixture';
+import { Common } from '../utils/common';
+import { toggleFavorite } from '../utils/favorite_toggle';
+import { FixtureCard } from './fixture_card';
+
+vi.mock('../utils/favorite_toggle', () => ({ toggleFavorite: vi.fn(async () => {}) }));
+
+const unused = (): never => {
+  throw new Error('not used by the card');
+};
+
+let root: DomTestRoot;
+let provider: PredictionsProvider;
+let scope: AppScope;
+beforeEach(() => {
+  root = createDomTestRoot();
+  provider = new PredictionsProvider({ network: unused, overlays: new FakeOverlays(), favoritesOfDay: async () => [] });
+  scope = new AppScope({ predictionsProvider: () => provider, adProvider: unused, themeModeProvider: unused, appsProvider: unused });
+});
+afterEach(() => {
+  root.unmount();
+  vi.mocked(toggleFavorite).mockClear();
+});
+
+function renderCard(prediction: Prediction, onOpen = vi.fn()) {
+  root.render(
+    <AppScopeProvider scope={scope}>
+      <FixtureCard prediction={prediction} onOpen={onOpen} />
+    </AppScopeProvider>,
+  );
+  const find = (selector: string) => root.host.querySelector<HTMLElement>(selector);
+  return { onOpen, find, text: (selector: string) => find(selector)?.textContent };
+}
+
+const teamLines = () =>
+  [...root.host.querySelectorAll('.fixture_card_team')].map((line) => ({
+    name: line.querySelector('.fixture_card_team_name')?.textContent,
+    score: line.querySelector('.fixture_card_team_score')?.textContent ?? null,
+  }));
+
+describe('FixtureCard', () => {
+  it('shows the league, the teams and the tip of a coming match', () => {
+    const card = renderCard(aPrediction({ match_date: '2025-01-05T18:45:00Z' }));
+    expect(card.text('.fixture_card_league')).toBe('La LigaSpain');
+    expect(card.text('.fixture_card_state')).toBe('18:45');
+    expect(teamLines()).toEqual([
+      { name: 'Atlético Madrid', score: null },
+      { name: 'Malmö FF', score: null },
+    ]);
+    expect(card.text('.fixture_card_bet')).toBe('Match WinnerHome');
+    expect(card.text('.fixture_card_odds')).toBe('1.45');
+  });
+
+  it.each([
+    { why: 'postponed with scores', fields: { postponed: 1, home_score: 2, away_score: 1 }, state: 'POSTP', scores: ['2', '1'] },
+    { why: 'played', fields: { home_score: 0, away_score: 3 }, state: 'FT', scores: ['0', '3'] },
+    { why: 'a home score only', fields: { home_score: 1, away_score: null }, state: 'FT', scores: ['1', null] },
+    { why: 'an unreadable date', fields: { match_date: 'tbc' }, state: '--:--', scores: [null, null] },
+  ])('$why: state $state, scores $scores', ({ fields, state, scores }) => {
+    const card = renderCard(aPrediction(fields));
+    expect(card.text('.fixture_card_state')).toBe(state);
+    expect(teamLines().map(({ score }) => score)).toEqual(scores);
+  });
+
+  it.each([
+    { isCorrect: 1, outcome: 'won' },
+    { isCorrect: 0, outcome: 'lost' },
+    { isCorrect: null, outcome: 'open' },
+    { isCorrect: 2, outcome: 'open' },
+  ])('colours and names the odds box for is_correct $isCorrect: tip $outcome', ({ isCorrect, outcome }) => {
+    const card = renderCard(aPrediction({ is_correct: isCorrect, odds: '2.10' }));
+    const odds = card.find('[role="img"].fixture_card_odds');
+    expect(odds?.className).toBe(`fixture_card_odds fixture_card_odds_${outcome}`);
+    expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
+  });
+
+  it('opens the match from anywhere but the star, whose tap toggles the favourite', () => {
+    const prediction = aPrediction();
+    const card = renderCard(prediction);
+    card.find('.fixture_card_star')?.click();
+    expect(card.onOpen).not.toHaveBeenCalled();
+    expect(vi.mocked(toggleFavorite).mock.calls).toEqual([[prediction, overlays]]);
+    card.find('.fixture_card_open')?.click();
+    expect(card.onOpen).toHaveBeenCalledTimes(1);
+    expect(root.host.querySelectorAll('button button, button a, button [tabindex]')).toHaveLength(0);
+  });
+
+  it.each([
+    { favoriteIds: [7, 101], label: 'Remove from favorites', icon: star },
+    { favoriteIds: [7], label: 'Add to favorites', icon: starOutline },
+  ])('names the star $label when the favourites are $favoriteIds', ({ favoriteIds, label, icon }) => {
+    provider.favoriteIds = favoriteIds;
+    const star = renderCard(aPrediction({ id: 101 })).find('.fixture_card_star');
+    expect(star?.getAttribute('aria-label')).toBe(label);
+    expect(star?.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
+  });
+
+  it('falls back from the logo to the avatar of the name, then to drawn initials', () => {
+    renderCard(aPrediction({ league_logo: null, away_logo: 'http://logos.example/missing.svg' }));
+    const [league, home, away] = [...root.host.querySelectorAll('.logo_image')];
+    expect(league?.getAttribute('src')).toBe(Common.avatarUrl('La Liga'));
+    expect(home?.getAttribute('src')).toBe('http://localhost:8787/logos/teams/atletico.svg');
+    expect(away?.getAttribute('src')).toBe('http://logos.example/missing.svg');
+
+    const fail = (image: Element | undefined) => act(() => void image?.dispatchEvent(new Event('error')));
+    fail(away);
+    const awayAfter = () => root.host.querySelectorAll('.fixture_card_team .logo_image')[1];
+    expect(awayAfter()?.getAttribute('src')).toBe(Common.avatarUrl('Malmö FF'));
+    fail(awayAfter());
+    expect(awayAfter()?.tagName).toBe('SPAN');
+    expect(awayAfter()?.textContent).toBe('MF');
+  });
+});

@@ -1,0 +1,111 @@
+import { IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { useReadStore } from '../app/app_scope';
+import { overlays } from '../app/overlays';
+import type { Prediction } from '../models/prediction';
+import { startWithoutWaiting } from '../utils/background';
+import { toggleFavorite } from '../utils/favorite_toggle';
+import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
+import { LogoImage } from './logo_image';
+import { TextWidget } from './text_widget';
+import './fixture_card.css';
+
+interface FixtureCardProps {
+  readonly prediction: Prediction;
+  /** A tap anywhere on the card but its star. */
+  readonly onOpen: () => void;
+}
+
+/** One team's line: logo and name, then the score when the match has one. */
+export function buildTeamRow(name: string, logo: string, score: number | null) {
+  return (
+    <div className="fixture_card_team">
+      <div className="fixture_card_team_name">
+        <LogoImage src={logo} name={name} size={20} />
+        <TextWidget text={name} size={16} isBold={false} />
+      </div>
+      {score !== null && (
+        <div className="fixture_card_team_score">
+          <TextWidget text={String(score)} size={16} isBold={false} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FavoriteStar({ prediction, isFavorite }: { readonly prediction: Prediction; readonly isFavorite: boolean }) {
+  return (
+    <button
+      type="button"
+      className="fixture_card_star"
+      aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays))}
+    >
+      <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The match box: state, teams and star above the bet and its odds. */
+export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
+  const outcome = tipOutcome(prediction.is_correct);
+  return (
+    <div className="fixture_card_match">
+      <div className="fixture_card_match_top">
+        <div className="fixture_card_match_teams">
+          <span className="fixture_card_state">
+            <TextWidget text={stateText(prediction)} size={14} isBold={false} />
+          </span>
+          <div className="fixture_card_team_lines">
+            {buildTeamRow(prediction.home, prediction.home_logo, prediction.home_score)}
+            {buildTeamRow(prediction.away, prediction.away_logo, prediction.away_score)}
+          </div>
+        </div>
+        <FavoriteStar prediction={prediction} isFavorite={isFavorite} />
+      </div>
+      <div className="fixture_card_match_bottom">
+        <div className="fixture_card_bet">
+          <span className="fixture_card_bet_name">
+            <TextWidget text={prediction.bet} size={12} isBold={false} />
+          </span>
+          <TextWidget text={prediction.match_prediction} size={14} isBold />
+        </div>
+        <div
+          className={`fixture_card_odds fixture_card_odds_${outcome}`}
+          role="img"
+          aria-label={oddsLabel(prediction.odds, outcome)}
+        >
+          <TextWidget text={prediction.odds} size={14} isBold />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One prediction's card. The whole card opens the match through one button laid over it; the star
+ * is a sibling above that button, so no control sits inside another.
+ */
+export function FixtureCard({ prediction, onOpen }: FixtureCardProps) {
+  const { favoriteIds } = useReadStore('predictionsProvider');
+  return (
+    <article className="fixture_card">
+      <button
+        type="button"
+        className="fixture_card_open"
+        aria-label={`${prediction.home} vs ${prediction.away}, match details`}
+        onClick={onOpen}
+      />
+      <div className="fixture_card_league">
+        <LogoImage src={prediction.league_logo} name={prediction.league} size={20} />
+        <div className="fixture_card_league_names">
+          <TextWidget text={prediction.league} size={18} isBold />
+          <span className="fixture_card_country">
+            <TextWidget text={prediction.country} size={14} isBold={false} />
+          </span>
+        </div>
+      </div>
+      {buildMatchCard(prediction, favoriteIds.includes(prediction.id))}
+    </article>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { stateText, tipOutcome } from './fixture_card_rules';
+
+describe('stateText', () => {
+  it.each([
+    { postponed: 1, home_score: 2, match_date: '2025-01-05T15:30:00', text: 'POSTP', why: 'postponed wins over a score' },
+    { postponed: 1, home_score: null, match_date: '2025-01-05T15:30:00', text: 'POSTP', why: 'postponed before kick-off' },
+    { postponed: 0, home_score: null, match_date: '2025-01-05T15:30:45', text: '15:30', why: 'not played: the kick-off' },
+    { postponed: 0, home_score: null, match_date: '2025-01-05T18:45:00Z', text: '18:45', why: 'a UTC kick-off' },
+    { postponed: 0, home_score: null, match_date: 'tbc', text: '--:--', why: 'a date that does not read' },
+    { postponed: 0, home_score: 0, match_date: 'tbc', text: 'FT', why: 'a score of 0 is a played match' },
+    { postponed: 2, home_score: 1, match_date: '2025-01-05T15:30:00', text: 'FT', why: 'only 1 means postponed' },
+  ])('$text when $why', ({ text, ...prediction }) => {
+    expect(stateText(prediction)).toBe(text);
+  });
+});
+
+describe('odds box', () => {
+  it.each([
+    { isCorrect: 1, outcome: 'won' },
+    { isCorrect: 0, outcome: 'lost' },
+    { isCorrect: null, outcome: 'open' },
+    { isCorrect: 2, outcome: 'open' },
+    { isCorrect: -1, outcome: 'open' },
+  ] as const)('is_correct $isCorrect: the tip is $outcome', ({ isCorrect, outcome }) => {
+    expect(tipOutcome(isCorrect)).toBe(outcome);
+  });
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Common } from '../utils/common';
+import './logo_image.css';
+
+interface LogoImageProps {
+  /** The logo's address; empty or absent goes straight to the avatar. */
+  readonly src: string | null;
+  /** The name beside the logo, from which the fallbacks are drawn. */
+  readonly name: string;
+  /** Width and height in CSS pixels. */
+  readonly size: number;
+}
+
+/**
+ * A logo that falls back to the avatar image of the name and, when that fails too, to the initials
+ * drawn here. Decorative: the name always stands beside it.
+ */
+export function LogoImage({ src, name, size }: LogoImageProps) {
+  const sources = [src ?? '', Common.avatarUrl(name)].filter((url) => url !== '');
+  const key = sources.join('\n');
+  const [failures, setFailures] = useState({ key, count: 0 });
+  const failed = failures.key === key ? failures.count : 0;
+  const source = sources[failed];
+
+  if (source === undefined) {
+    return (
+      <span
+        className="logo_image logo_image_initials"
+        style={{ width: size, height: size, fontSize: Math.max(8, Math.round(size * 0.42)) }}
+        aria-hidden="true"
+      >
+        {Common.initials(name)}
+      </span>
+    );
+  }
+  return (
+    <img
+      key={source}
+      className="logo_image"
+      src={source}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      onError={() => setFailures({ key, count: failed + 1 })}
+    />
+  );
+}
