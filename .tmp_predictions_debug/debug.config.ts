@@ -1,2 +1,0 @@
-import base from '../playwright.config';
-export default { ...base, testDir: '.', webServer: undefined, use: { ...base.use, baseURL: 'http://localhost:4176' } };
