@@ -138,14 +138,13 @@ async function main(): Promise<void> {
 
     const content = await page.locator('.predictions_view ion-content').elementHandle();
     if (content === null) throw new Error('the predictions screen has no content');
-    console.log('idle frame ms', await page.evaluate(async () => { const t = performance.now(); for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r)); return (performance.now() - t) / 20; }));
     const counts: number[] = [];
     let lastIndex = -1;
     const scrollStarted = Date.now();
     for (let step = 0; step < 10_000; step++) {
       // one round trip per step: move, let the list build what came into view, count
-      const { cards, last, atEnd } = await content.evaluate(async (element: HTMLIonContentElement, by: number) => {
-        const scroller = await element.getScrollElement();
+      const { cards, last, atEnd } = await content.evaluate(async (element: Element, by: number) => {
+        const scroller = await (element as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
         scroller.scrollTop += by;
         for (let frame = 0; frame < 2; frame++) await new Promise((drawn) => requestAnimationFrame(drawn));
         const indices = [...element.querySelectorAll('[data-item-index]')].map((item) => Number(item.getAttribute('data-item-index')));

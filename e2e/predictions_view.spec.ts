@@ -119,7 +119,7 @@ async function pickDay(page: Page, opensOn: Date, day: Date) {
 test.describe('predictions screen', () => {
   test("shows the day's first betslip with its statistics and a step to the next", async ({ page }) => {
     const predictions = await openApp(page);
-    await expect(page.locator('.predictions_view_title')).toHaveText(titleDay(new Date()));
+    await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(new Date()));
     await expectBetslipOnScreen(page, predictions, 1);
     await scrollToClosingItem(page);
     await expect(betslipButton(page, 2)).toBeVisible();
@@ -152,7 +152,7 @@ test.describe('predictions screen', () => {
     expect(await sideOf(betslipButton(page, greatest))).toBe('end');
   });
 
-  test('a day picked in the calendar is fetched and shown from betslip 1; a cancelled pick changes nothing', async ({ page }) => {
+  test('a day picked in the calendar is fetched and shown from betslip 1, the same day too; a cancelled pick changes nothing', async ({ page }) => {
     await openApp(page);
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
@@ -166,14 +166,23 @@ test.describe('predictions screen', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.date_picker_modal')).toBeHidden();
     await expect(strip(page)).toHaveText('BETSLIP 2');
+    expect(requests).toEqual([]);
+
+    // OK on the day already selected fetches it again
+    const today = dayText(new Date());
+    const again = page.waitForResponse(isDayAnswer(today));
+    await page.getByRole('button', { name: 'Pick a date' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await again;
+    await expect(strip(page)).toHaveText('BETSLIP 1');
 
     const yesterday = addDays(new Date(), -1);
     const answer = page.waitForResponse(isDayAnswer(dayText(yesterday)));
     await pickDay(page, new Date(), yesterday);
     const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
-    await expect(page.locator('.predictions_view_title')).toHaveText(titleDay(yesterday));
+    await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(yesterday));
     await expectBetslipOnScreen(page, predictions, 1);
-    expect(requests).toEqual([JSON.stringify({ date: dayText(yesterday) })]);
+    expect(requests).toEqual([JSON.stringify({ date: today }), JSON.stringify({ date: dayText(yesterday) })]);
   });
 
   test('a day without predictions says so', async ({ page }) => {
@@ -229,6 +238,7 @@ test.describe('predictions screen', () => {
     const request = await refetched;
     expect(Date.now() - released).toBeGreaterThanOrEqual(900);
     expect(request.postDataJSON()).toEqual({ date: dayText(new Date()) });
+    await expect(page.locator('.predictions_view ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(strip(page)).toHaveText('BETSLIP 2');
   });
 

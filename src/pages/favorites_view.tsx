@@ -1,43 +1,28 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useHistory } from 'react-router-dom';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useWatchStore } from '../app/app_scope';
-import { ROUTES } from '../app/routes';
 import { settings } from '../app/settings';
-import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
-import type { MatchArgument } from './match_argument';
+import { useScrollParent } from '../widgets/use_scroll_parent';
+import { useOpenMatchDetails } from './use_open_match_details';
 
 /** The selected day's favourites, of every betslip. */
 export function FavoritesView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
-  const history = useHistory();
+  const openMatchDetails = useOpenMatchDetails();
 
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  useEffect(() => {
-    let mounted = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (mounted) setScrollParent(element);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const scrollParent = useScrollParent(content);
 
   const onDateSelected = (day: string): void => {
     if (themeModeProvider.isConnected) startWithoutWaiting(predictionsProvider.fetch(day));
-  };
-  const openMatch = (prediction: Prediction): void => {
-    const argument: MatchArgument = { prediction };
-    history.push(ROUTES.matchDetails, argument);
   };
 
   const favorites = predictionsProvider.getFavorites();
@@ -58,7 +43,7 @@ export function FavoritesView() {
             customScrollParent={scrollParent}
             data={favorites}
             computeItemKey={(_, prediction) => prediction.id}
-            itemContent={(_, prediction) => <FixtureCard prediction={prediction} onOpen={() => openMatch(prediction)} />}
+            itemContent={(_, prediction) => <FixtureCard prediction={prediction} onOpen={() => openMatchDetails(prediction)} />}
           />
         )}
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { arrowBack, star, starOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type TouchEvent } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useNotifier, useWatchStore } from '../app/app_scope';
@@ -8,9 +8,8 @@ import { ROUTES } from '../app/routes';
 import { settings } from '../app/settings';
 import { serverNetwork } from '../app/store_factories';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
-import { toggleFavorite } from '../utils/favorite_toggle';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
+import { FavoriteStar } from '../widgets/favorite_star';
 import { LogoImage } from '../widgets/logo_image';
 import { TextWidget } from '../widgets/text_widget';
 import { MatchPrediction } from './match/match_prediction';
@@ -197,14 +196,11 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
                   <TextWidget text={`${prediction.country} - ${prediction.league}`} size={15} isBold />
                 </div>
               </div>
-              <button
-                type="button"
+              <FavoriteStar
+                prediction={prediction}
+                isFavorite={isFavorite}
                 className="match-details-icon-button match-details-star"
-                aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-                onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays))}
-              >
-                <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
-              </button>
+              />
             </div>
             <div className="match-details-teams">
               <TeamBox name={prediction.home} logo={prediction.home_logo} />

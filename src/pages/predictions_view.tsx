@@ -1,30 +1,19 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useHistory } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { useNotifier, useReadStore, useWatchStore } from '../app/app_scope';
-import { ROUTES } from '../app/routes';
 import { settings } from '../app/settings';
 import type { Prediction } from '../models/prediction';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
-import { DatePicker } from '../widgets/date_picker';
-import { DRAWER_MENU_ID } from '../widgets/drawer_widget';
+import { CentredMessage } from '../widgets/centred_message';
+import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
 import { InlineAdaptiveWidget } from '../widgets/inline_adaptive_banner_widget';
 import { TextWidget } from '../widgets/text_widget';
-import type { MatchArgument } from './match_argument';
+import { useScrollParent } from '../widgets/use_scroll_parent';
 import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
+import { useOpenMatchDetails } from './use_open_match_details';
 import './predictions_view.css';
 
 /** One line of the statistics box: label at the start, value at the end. */
@@ -98,34 +87,17 @@ function buildPredictions({ predictions, scrollParent, onOpen, ...closing }: Pre
   );
 }
 
-function CentredText({ text, size }: { readonly text: string; readonly size: number }) {
-  return (
-    <div className="predictions_view_message">
-      <TextWidget text={text} size={size} isBold={false} />
-    </div>
-  );
-}
-
 /** The day's predictions, one betslip at a time. */
 export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
   const adProvider = useReadStore('adProvider');
-  const history = useHistory();
+  const openMatchDetails = useOpenMatchDetails();
   const [state] = useState(() => new PredictionsViewState({ predictionsProvider, themeModeProvider, adProvider }));
   useNotifier(state);
 
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  useEffect(() => {
-    let mounted = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (mounted) setScrollParent(element);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const scrollParent = useScrollParent(content);
   useEffect(() => () => state.dispose(), [state]);
 
   const predictions = predictionsProvider.getAllPredictions(state.currentBetslip);
@@ -139,37 +111,18 @@ export function PredictionsView() {
   }, [listShown, state]);
 
   const day = Common.formatDay(predictionsProvider.selectedDate);
-  const openMatch = (prediction: Prediction): void => {
-    const argument: MatchArgument = { prediction };
-    history.push(ROUTES.matchDetails, argument);
-  };
 
   return (
     <IonPage className="predictions_view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonMenuButton menu={DRAWER_MENU_ID} aria-label="Open menu" />
-          </IonButtons>
-          <IonTitle className="predictions_view_title">
-            <TextWidget text={day} size={15} isBold />
-          </IonTitle>
-          <IonButtons slot="end">
-            <DatePicker
-              onDateSelected={state.onDateSelected}
-              selectedDate={predictionsProvider.selectedDate}
-              lastDate={predictionsProvider.lastDate}
-              firstDate={predictionsProvider.firstDate}
-            />
-          </IonButtons>
-        </IonToolbar>
+        <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} />
         <div className="predictions_view_betslip_strip">
           <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
         </div>
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={(event) => state.scrollListener(event.detail.scrollTop)}>
-        {body === 'offline' && <CentredText text="No internet connection!" size={16} />}
-        {body === 'empty' && <CentredText text={`No predictions found for ${day}`} size={15} />}
+        {body === 'offline' && <CentredMessage text="No internet connection!" size={16} />}
+        {body === 'empty' && <CentredMessage text={`No predictions found for ${day}`} size={15} />}
         {body === 'list' && (
           <IonRefresher
             slot="fixed"
@@ -182,7 +135,7 @@ export function PredictionsView() {
           buildPredictions({
             predictions,
             scrollParent,
-            onOpen: openMatch,
+            onOpen: openMatchDetails,
             state,
             greatestBetslip: predictionsProvider.getGreatestBetslip(),
           })}

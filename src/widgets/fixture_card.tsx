@@ -1,10 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { star, starOutline } from 'ionicons/icons';
 import { useReadStore } from '../app/app_scope';
-import { overlays } from '../app/overlays';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
-import { toggleFavorite } from '../utils/favorite_toggle';
+import { FavoriteStar } from './favorite_star';
 import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
@@ -33,19 +29,6 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
   );
 }
 
-function FavoriteStar({ prediction, isFavorite }: { readonly prediction: Prediction; readonly isFavorite: boolean }) {
-  return (
-    <button
-      type="button"
-      className="fixture_card_star"
-      aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays))}
-    >
-      <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
-    </button>
-  );
-}
-
 /** The match box: state, teams and star above the bet and its odds. */
 export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
   const outcome = tipOutcome(prediction.is_correct);
@@ -61,7 +44,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
             {buildTeamRow(prediction.away, prediction.away_logo, prediction.away_score)}
           </div>
         </div>
-        <FavoriteStar prediction={prediction} isFavorite={isFavorite} />
+        <FavoriteStar prediction={prediction} isFavorite={isFavorite} className="fixture_card_star" />
       </div>
       <div className="fixture_card_match_bottom">
         <div className="fixture_card_bet">

@@ -1,0 +1,13 @@
+import { useHistory } from 'react-router-dom';
+import { ROUTES } from '../app/routes';
+import type { Prediction } from '../models/prediction';
+import type { MatchArgument } from './match_argument';
+
+/** Opens a listed match's details screen with the tapped record. */
+export function useOpenMatchDetails(): (prediction: Prediction) => void {
+  const history = useHistory();
+  return (prediction) => {
+    const argument: MatchArgument = { prediction };
+    history.push(ROUTES.matchDetails, argument);
+  };
+}
