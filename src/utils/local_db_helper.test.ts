@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import Dexie from 'dexie';
+import Dexie, { RangeSet } from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -200,6 +200,15 @@ describe('LocalDbHelper with the database open', () => {
         unsubscribe?.();
         await otherTab.terminate();
       }
+    });
+
+    it('reports a possible change when the page returns from the back/forward cache', () => {
+      const listener = vi.fn();
+      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      // what Dexie fires on a persisted pageshow
+      Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) });
+      expect(listener).toHaveBeenCalledTimes(1);
+      unsubscribe?.();
     });
 
     it('reports nothing for an aborted transaction', async () => {

@@ -66,6 +66,8 @@ async function openFavoritesDatabase(): Promise<void> {
 
 function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
   const prefix = `idb://${dbName}/${FAVORITE_TABLE}/`;
+  // "all": the page came back from the back/forward cache and may have missed other tabs' writes.
+  if ('all' in parts) return true;
   // Dexie reports even a delete that matched nothing, with empty ranges.
   return Object.entries(parts).some(([part, range]) => part.startsWith(prefix) && range.d > 0);
 }
