@@ -1,9 +1,9 @@
-import { isValid, parseISO } from 'date-fns';
 import type { Overlays } from '../app/overlays';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
+import { Common } from '../utils/common';
 import { ChangeNotifier } from '../utils/notifier';
 import { isMatchArgument } from './match_argument';
 
@@ -35,25 +35,10 @@ export interface MatchDetailsViewStateDeps {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const ZONE_DESIGNATOR = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
-
-const two = (value: number): string => String(value).padStart(2, '0');
 
 function characterCount(text: string): number {
   return Array.from(graphemes.segment(text)).length;
-}
-
-/**
- * The clock time a match date shows, held in the UTC fields of the result: the one written for a
- * zone-less text, the UTC one for a text with "Z" or an offset. A zone-less text is read as UTC so
- * the device's zone (and its daylight-saving gaps) can never move it.
- */
-function matchClockTime(text: string): Date | undefined {
-  const time = text.split(/[T ]/)[1];
-  const hasZone = time !== undefined && ZONE_DESIGNATOR.test(time);
-  const instant = parseISO(hasZone ? text : `${text}Z`);
-  return isValid(instant) ? instant : undefined;
 }
 
 /** The record carried by the route, or undefined when the route was opened without a readable one. */
@@ -77,12 +62,11 @@ export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>): He
 
 /** "Sat, Dec 16, 2023 14:05": the day ("yMMMEd") and clock time ("Hm") of the match date. */
 export function parseDate(text: string): string {
-  const clock = matchClockTime(text);
+  const clock = Common.matchClockTime(text);
   if (clock === undefined) return UNKNOWN_MATCH_DATE;
   const weekday = WEEKDAYS[clock.getUTCDay()] ?? '';
   const month = MONTHS[clock.getUTCMonth()] ?? '';
-  const time = `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}`;
-  return `${weekday}, ${month} ${clock.getUTCDate()}, ${clock.getUTCFullYear()} ${time}`;
+  return `${weekday}, ${month} ${clock.getUTCDate()}, ${clock.getUTCFullYear()} ${Common.clockText(clock)}`;
 }
 
 /** "h - a" once the home score is known; nothing before. */

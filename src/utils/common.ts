@@ -15,14 +15,25 @@ const two = (value: number): string => String(value).padStart(2, '0');
 
 export const Common = {
   /**
-   * The kick-off time "HH:mm" of an ISO 8601 date-time: the clock time as written for a zone-less
-   * text, the UTC clock time for one with "Z" or an offset; never the device's zone. A zone-less
-   * text is read as UTC so that no local-time gap or overlap can move its clock time.
+   * The date and clock time a match date shows, held in the UTC fields of the result: as written
+   * for a zone-less text, the UTC ones for a text with "Z" or an offset; never the device's zone.
+   * A zone-less text is read as UTC so that no local-time gap or overlap can move its clock time.
+   * Undefined when the text is not an ISO 8601 date-time.
    */
-  parseDate(text: string): string {
+  matchClockTime(text: string): Date | undefined {
     const instant = parseISO(hasZoneDesignator(text) ? text : `${text}Z`);
-    if (!isValid(instant)) return UNKNOWN_KICK_OFF;
-    return `${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}`;
+    return isValid(instant) ? instant : undefined;
+  },
+
+  /** "HH:mm" of a time from `matchClockTime`. */
+  clockText(clock: Date): string {
+    return `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}`;
+  },
+
+  /** The kick-off time "HH:mm" of a match date. */
+  parseDate(text: string): string {
+    const clock = Common.matchClockTime(text);
+    return clock === undefined ? UNKNOWN_KICK_OFF : Common.clockText(clock);
   },
 
   /** The day of title bars and empty-list texts ("yMMMEd": "Sun, Jan 5, 2025"). */
