@@ -101,7 +101,12 @@ function handle(req: IncomingMessage, res: ServerResponse, predictions: string):
       return;
     case '/api':
     case '/api/':
-      send(res, 200, 'image/svg+xml', avatarSvg({ name: url.searchParams.get('name') ?? '', background: '#1791c8', colour: '#fff', rounded: true }));
+      send(
+        res,
+        200,
+        'image/svg+xml',
+        avatarSvg({ name: url.searchParams.get('name') ?? '', background: '#1791c8', colour: '#fff', rounded: true }),
+      );
       return;
   }
   if (url.pathname.startsWith('/logos/')) {
@@ -127,7 +132,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', `--host-resolver-rules=MAP ${APP_SERVER_HOST} 127.0.0.1:${port}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.addInitScript(() => Object.assign(window, { Ionic: { config: { animated: false } } }));
 
@@ -143,17 +153,22 @@ async function main(): Promise<void> {
     const scrollStarted = Date.now();
     for (let step = 0; step < 10_000; step++) {
       // one round trip per step: move, let the list build what came into view, count
-      const { cards, last, atEnd } = await content.evaluate(async (element: Element, by: number) => {
-        const scroller = await (element as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        scroller.scrollTop += by;
-        for (let frame = 0; frame < 2; frame++) await new Promise((drawn) => requestAnimationFrame(drawn));
-        const indices = [...element.querySelectorAll('[data-item-index]')].map((item) => Number(item.getAttribute('data-item-index')));
-        return {
-          cards: element.querySelectorAll('.fixture_card').length,
-          last: Math.max(-1, ...indices),
-          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-        };
-      }, step === 0 ? 0 : SCROLL_STEP_PX);
+      const { cards, last, atEnd } = await content.evaluate(
+        async (element: Element, by: number) => {
+          const scroller = await (element as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          scroller.scrollTop += by;
+          for (let frame = 0; frame < 2; frame++) await new Promise((drawn) => requestAnimationFrame(drawn));
+          const indices = [...element.querySelectorAll('[data-item-index]')].map((item) =>
+            Number(item.getAttribute('data-item-index')),
+          );
+          return {
+            cards: element.querySelectorAll('.fixture_card').length,
+            last: Math.max(-1, ...indices),
+            atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+          };
+        },
+        step === 0 ? 0 : SCROLL_STEP_PX,
+      );
       counts.push(cards);
       lastIndex = Math.max(lastIndex, last);
       if (atEnd && lastIndex >= PREDICTION_COUNT) break;
@@ -166,7 +181,9 @@ async function main(): Promise<void> {
     console.log(`scroll steps of ${SCROLL_STEP_PX} px:          ${counts.length} (${scrollMs} ms in all)`);
     console.log(`fixture cards in the DOM, max:    ${Math.max(...counts)}`);
     console.log(`fixture cards in the DOM, median: ${median(counts)}`);
-    console.log(`last item reached:                ${lastIndex} (closing item ${closingShown ? 'shown' : 'not shown'})`);
+    console.log(
+      `last item reached:                ${lastIndex} (closing item ${closingShown ? 'shown' : 'not shown'})`,
+    );
   } finally {
     await browser.close();
     server.close();

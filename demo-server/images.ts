@@ -19,9 +19,14 @@ export function escapeXml(text: string): string {
 
 /** Two letters: the first of the first two words, or the first two of a single word. */
 export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   const letters =
-    words.length >= 2 ? words.slice(0, 2).map((word) => Array.from(word)[0] ?? '') : Array.from(words[0] ?? '').slice(0, 2);
+    words.length >= 2
+      ? words.slice(0, 2).map((word) => Array.from(word)[0] ?? '')
+      : Array.from(words[0] ?? '').slice(0, 2);
   return letters.join('').toUpperCase();
 }
 

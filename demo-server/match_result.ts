@@ -107,7 +107,15 @@ function eventDrafts(random: Random, sides: readonly [Side, Side], score: readon
     const minutes = Array.from({ length: random.int(1, 3) }, () => random.int(46, 88)).sort((a, b) => a - b);
     minutes.forEach((at, change) => {
       const [off, on] = [sides[side].squad[change] ?? null, sides[side].squad[11 + change] ?? null];
-      drafts.push({ side, type: 'subst', details: `Substitution ${change + 1}`, player: off, assist: on, time: String(at), order: at });
+      drafts.push({
+        side,
+        type: 'subst',
+        details: `Substitution ${change + 1}`,
+        player: off,
+        assist: on,
+        time: String(at),
+        order: at,
+      });
     });
   }
   if (random.chance(0.15)) {

@@ -7,7 +7,8 @@ const running = startServer();
 afterEach(() => running.server.reset());
 
 const playedDay = '2026-06-09';
-const get = (path: string, init: RequestInit = {}) => fetch(`${running.origin}${path}`, { headers: appHeaders, ...init });
+const get = (path: string, init: RequestInit = {}) =>
+  fetch(`${running.origin}${path}`, { headers: appHeaders, ...init });
 const predictionsOf = () => postDay(running.baseUrl, playedDay);
 const firstId = async () =>
   ((await (await predictionsOf()).json()) as { predictions: { id: number }[] }).predictions[0]?.id ?? 0;
@@ -23,27 +24,77 @@ function parses(text: string): boolean {
 
 describe('fault scenarios as the client sees them', () => {
   it.each<[string, Scenario, () => Promise<Response>, number, string, (body: string) => void]>([
-    ['a 404 with a JSON body', { kind: 'error-status' }, predictionsOf, 404, 'application/json', (body) =>
-      expect(JSON.parse(body)).toEqual({ message: 'Not found' })],
-    ['another status with a JSON body', { kind: 'error-status', status: 500 }, () => get('/api/v2/my-apps?id=4'), 500,
-      'application/json', (body) => expect(JSON.parse(body)).toEqual({ message: 'Internal Server Error' })],
-    ['a 500 with an HTML body', { kind: 'html-error' }, predictionsOf, 500, 'text/html', (body) => {
-      expect(body).toMatch(/^<!DOCTYPE html>/);
-      expect(parses(body)).toBe(false);
-    }],
-    ['a 200 that is not JSON', { kind: 'not-json' }, () => get('/api/v1/prediction-dates'), 200, 'application/json',
-      (body) => expect(parses(body)).toBe(false)],
-    ['a day with a numeric "odds"', { kind: 'malformed-record' }, predictionsOf, 200, 'application/json', (body) => {
-      const [first, ...rest] = (JSON.parse(body) as { predictions: { odds: unknown }[] }).predictions;
-      expect(typeof first?.odds).toBe('number');
-      expect(rest.length > 0 && rest.every((p) => typeof p.odds === 'string')).toBe(true);
-    }],
-    ['a numeric "last" day', { kind: 'malformed-record' }, () => get('/api/v1/prediction-dates'), 200,
-      'application/json', (body) => expect(JSON.parse(body)).toEqual({ last: 20260617, fast: '2026-05-11' })],
-    ['a catalogue entry with a text "id"', { kind: 'malformed-record' }, () => get('/api/v2/my-apps?id=4'), 200,
-      'application/json', (body) => expect((JSON.parse(body) as { id: unknown }[])[0]?.id).toBe('1')],
-    ['a newer store version', { kind: 'store-update' }, () => get('/api/store-version'), 200, 'application/json',
-      (body) => expect(JSON.parse(body)).toEqual({ version: '1.1.0', releaseNotes: expect.any(String) })],
+    [
+      'a 404 with a JSON body',
+      { kind: 'error-status' },
+      predictionsOf,
+      404,
+      'application/json',
+      (body) => expect(JSON.parse(body)).toEqual({ message: 'Not found' }),
+    ],
+    [
+      'another status with a JSON body',
+      { kind: 'error-status', status: 500 },
+      () => get('/api/v2/my-apps?id=4'),
+      500,
+      'application/json',
+      (body) => expect(JSON.parse(body)).toEqual({ message: 'Internal Server Error' }),
+    ],
+    [
+      'a 500 with an HTML body',
+      { kind: 'html-error' },
+      predictionsOf,
+      500,
+      'text/html',
+      (body) => {
+        expect(body).toMatch(/^<!DOCTYPE html>/);
+        expect(parses(body)).toBe(false);
+      },
+    ],
+    [
+      'a 200 that is not JSON',
+      { kind: 'not-json' },
+      () => get('/api/v1/prediction-dates'),
+      200,
+      'application/json',
+      (body) => expect(parses(body)).toBe(false),
+    ],
+    [
+      'a day with a numeric "odds"',
+      { kind: 'malformed-record' },
+      predictionsOf,
+      200,
+      'application/json',
+      (body) => {
+        const [first, ...rest] = (JSON.parse(body) as { predictions: { odds: unknown }[] }).predictions;
+        expect(typeof first?.odds).toBe('number');
+        expect(rest.length > 0 && rest.every((p) => typeof p.odds === 'string')).toBe(true);
+      },
+    ],
+    [
+      'a numeric "last" day',
+      { kind: 'malformed-record' },
+      () => get('/api/v1/prediction-dates'),
+      200,
+      'application/json',
+      (body) => expect(JSON.parse(body)).toEqual({ last: 20260617, fast: '2026-05-11' }),
+    ],
+    [
+      'a catalogue entry with a text "id"',
+      { kind: 'malformed-record' },
+      () => get('/api/v2/my-apps?id=4'),
+      200,
+      'application/json',
+      (body) => expect((JSON.parse(body) as { id: unknown }[])[0]?.id).toBe('1'),
+    ],
+    [
+      'a newer store version',
+      { kind: 'store-update' },
+      () => get('/api/store-version'),
+      200,
+      'application/json',
+      (body) => expect(JSON.parse(body)).toEqual({ version: '1.1.0', releaseNotes: expect.any(String) }),
+    ],
   ])('%s', async (_, scenario, request, status, contentType, check) => {
     running.server.setScenario(scenario);
     const response = await request();
@@ -171,7 +222,11 @@ describe('control over HTTP', () => {
   });
 
   it('lists the registered tokens', async () => {
-    await fetch(`${running.baseUrl}/v1/fcm-token`, { method: 'POST', headers: appHeaders, body: '{"token":null,"app":"vantoro"}' });
+    await fetch(`${running.baseUrl}/v1/fcm-token`, {
+      method: 'POST',
+      headers: appHeaders,
+      body: '{"token":null,"app":"vantoro"}',
+    });
     expect(await (await fetch(`${running.origin}/__control/tokens`)).json()).toEqual({
       tokens: [{ token: null, app: 'vantoro' }],
     });

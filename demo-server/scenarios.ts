@@ -56,13 +56,15 @@ function includes<T extends string>(list: readonly T[], value: unknown): value i
 
 /** Reads a scenario from decoded JSON; the text of the error says what is wrong. */
 export function parseScenario(value: unknown): Scenario {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('a scenario is a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('a scenario is a JSON object');
   const fields = value as Record<string, unknown>;
   const unknownKey = Object.keys(fields).find((key) => !scenarioKeys.has(key));
   if (unknownKey !== undefined) throw new Error(`unknown key "${unknownKey}"`);
   const { kind, endpoint, once, status, delayMs } = fields;
   if (!includes(faultKinds, kind)) throw new Error(`"kind" must be one of ${faultKinds.join(', ')}`);
-  if (endpoint !== undefined && !includes(endpoints, endpoint)) throw new Error(`"endpoint" must be one of ${endpoints.join(', ')}`);
+  if (endpoint !== undefined && !includes(endpoints, endpoint))
+    throw new Error(`"endpoint" must be one of ${endpoints.join(', ')}`);
   if (once !== undefined && typeof once !== 'boolean') throw new Error('"once" must be true or false');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)) {
     throw new Error('"status" must be an error status from 400 to 599');
@@ -118,6 +120,9 @@ export function malformed(endpoint: Endpoint, answer: Json): Json {
 
 /** JSON text as ISO-8859-1 bytes; characters outside that set travel as \u escapes, so nothing is lost. */
 export function latin1Json(value: Json): Buffer {
-  const text = JSON.stringify(value).replace(/[\u0100-\uffff]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const text = JSON.stringify(value).replace(
+    /[\u0100-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
   return Buffer.from(text, 'latin1');
 }

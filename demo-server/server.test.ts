@@ -3,9 +3,31 @@ import type { PredictionJson } from './predictions';
 import { appHeaders, postDay, startServer } from './test_support';
 
 const predictionKeys = [
-  'home', 'away', 'venue', 'league', 'id', 'country', 'bet', 'odds', 'postponed', 'betslip', 'stats', 'events',
-  'match_date', 'home_logo', 'league_logo', 'away_logo', 'is_correct', 'is_top', 'match_prediction', 'home_score',
-  'away_score', 'home_team_id', 'away_team_id', 'penalty_score', 'extratime_score',
+  'home',
+  'away',
+  'venue',
+  'league',
+  'id',
+  'country',
+  'bet',
+  'odds',
+  'postponed',
+  'betslip',
+  'stats',
+  'events',
+  'match_date',
+  'home_logo',
+  'league_logo',
+  'away_logo',
+  'is_correct',
+  'is_top',
+  'match_prediction',
+  'home_score',
+  'away_score',
+  'home_team_id',
+  'away_team_id',
+  'penalty_score',
+  'extratime_score',
 ];
 const eventKeys = ['id', 'time', 'player', 'type', 'details', 'comments', 'assist_player', 'team_id'];
 const statKeys = ['id', 'type', 'value', 'team_id'];
@@ -40,7 +62,7 @@ describe('predictions of a day', () => {
   it.each([
     ['a played match', '2026-06-09', (p: PredictionJson) => p.home_score !== null],
     ['a match still to come', '2026-06-11', (p: PredictionJson) => p.postponed === 0],
-  ])('gives the details of %s with the list entry\'s fields and nested records in order', async (_, day, choose) => {
+  ])("gives the details of %s with the list entry's fields and nested records in order", async (_, day, choose) => {
     const entry = (await dayList(day)).find(choose);
     if (entry === undefined) throw new Error(`no such match on ${day}`);
     const full = await details(entry.id);
@@ -58,7 +80,9 @@ describe('predictions of a day', () => {
       const goalsOf = (teamId: number | null) =>
         full.events?.filter((e) => e.type === 'Goal' && e.details !== 'Missed Penalty' && e.team_id === teamId).length;
       expect([goalsOf(full.home_team_id), goalsOf(full.away_team_id)]).toEqual([full.home_score, full.away_score]);
-      const possession = full.stats?.filter((s) => s.type === 'Ball Possession').map((s) => parseInt(s.value ?? '', 10));
+      const possession = full.stats
+        ?.filter((s) => s.type === 'Ball Possession')
+        .map((s) => parseInt(s.value ?? '', 10));
       expect(possession?.reduce((a, b) => a + b)).toBe(100);
       expect(new Set(full.stats?.map((s) => s.team_id))).toEqual(new Set([full.home_team_id, full.away_team_id]));
     }
@@ -97,7 +121,7 @@ describe('predictions of a day', () => {
 });
 
 describe('other endpoints', () => {
-  it('gives the range of days around the server\'s today', async () => {
+  it("gives the range of days around the server's today", async () => {
     const response = await fetch(`${running.baseUrl}/v1/prediction-dates`, { headers: appHeaders });
     expect(await response.text()).toBe('{"last":"2026-06-17","fast":"2026-05-11"}');
   });
@@ -136,7 +160,7 @@ describe('other endpoints', () => {
     expect(running.server.tokens).toEqual([]);
   });
 
-  it('offers the installed version as the store\'s', async () => {
+  it("offers the installed version as the store's", async () => {
     const response = await fetch(`${running.baseUrl}/store-version`);
     expect(await response.json()).toEqual({ version: '1.0.0', releaseNotes: null });
   });
@@ -212,7 +236,7 @@ describe('headers', () => {
     ['http://localhost.evil.example', false],
     ['http://example.com', false],
     ['http://127.0.0.1:4173.evil', false],
-  ])('echoes the origin %s only when it is the app\'s (%s)', async (origin, allowed) => {
+  ])("echoes the origin %s only when it is the app's (%s)", async (origin, allowed) => {
     const preflight = await fetch(`${running.baseUrl}/v2/predictions-by-date?type=velmo`, {
       method: 'OPTIONS',
       headers: {

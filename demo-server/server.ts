@@ -38,8 +38,7 @@ export interface DemoServer {
 }
 
 type Reply =
-  | { kind: 'json'; status: number; value: unknown }
-  | { kind: 'raw'; status: number; contentType: string; body: string };
+  { kind: 'json'; status: number; value: unknown } | { kind: 'raw'; status: number; contentType: string; body: string };
 
 interface Route {
   endpoint: Endpoint;
@@ -70,7 +69,9 @@ const notJsonBody = '<br />\n<b>Warning</b>: Undefined variable $date in <b>/srv
 function readJsonObject(body: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -121,7 +122,12 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply):
     case 'html-error':
       return { kind: 'raw', status: 500, contentType: 'text/html', body: serverErrorPage };
     case 'not-json':
-      return { kind: 'raw', status: 200, contentType: reply.kind === 'raw' ? reply.contentType : 'application/json', body: notJsonBody };
+      return {
+        kind: 'raw',
+        status: 200,
+        contentType: reply.kind === 'raw' ? reply.contentType : 'application/json',
+        body: notJsonBody,
+      };
     case 'malformed-record':
       return reply.kind === 'json' && reply.status === 200 ? json(200, malformed(endpoint, reply.value)) : reply;
     case 'store-update':
@@ -294,7 +300,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (active?.kind === 'hang') return;
     if (active?.kind === 'slow') await delay(active.delayMs ?? defaultDelayMs);
 
-    const reply = body === undefined ? message(413, 'Body too large') : withFault(active, found.endpoint, found.reply(body));
+    const reply =
+      body === undefined ? message(413, 'Body too large') : withFault(active, found.endpoint, found.reply(body));
     if (method === 'HEAD') {
       if (!res.destroyed) res.writeHead(reply.status).end();
       return;

@@ -3,7 +3,11 @@ import { createDemoServer, type DemoServer, type DemoServerOptions } from './ser
 
 /** 16:00 local time on 10 June 2026: the day's early matches are played, the later ones are not. */
 export const testNow = new Date(2026, 5, 10, 16, 0);
-export const appHeaders = { 'Content-type': 'application/json', Accept: 'application/json', Authorization: 'Bearer null' };
+export const appHeaders = {
+  'Content-type': 'application/json',
+  Accept: 'application/json',
+  Authorization: 'Bearer null',
+};
 
 export interface RunningServer {
   server: DemoServer;

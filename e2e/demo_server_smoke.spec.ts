@@ -10,7 +10,11 @@ interface Outcome {
 }
 
 /** A request made by the app's page, as the app makes them, with how it ended. */
-function fetchFromPage(page: Page, path: string, init: { method?: string; body?: string; headers?: Record<string, string>; timeoutMs?: number } = {}) {
+function fetchFromPage(
+  page: Page,
+  path: string,
+  init: { method?: string; body?: string; headers?: Record<string, string>; timeoutMs?: number } = {},
+) {
   return page.evaluate(
     async ({ url, method, body, headers, timeoutMs }): Promise<Outcome> => {
       try {
@@ -33,7 +37,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-test('the app page reaches the demo server across origins with the app\'s headers', async ({ page }) => {
+test("the app page reaches the demo server across origins with the app's headers", async ({ page }) => {
   const day = await fetchFromPage(page, '/api/v2/predictions-by-date?type=velmo', {
     method: 'POST',
     body: JSON.stringify({ date: new Date().toISOString().slice(0, 10) }),
@@ -48,9 +52,13 @@ test('the app page reaches the demo server across origins with the app\'s header
   });
 });
 
-test('Ionic animations are off and the demo server\'s pictures load', async ({ page }) => {
+test("Ionic animations are off and the demo server's pictures load", async ({ page }) => {
   await expect
-    .poll(() => page.evaluate(() => (window as { Ionic?: { config?: { get?: (key: string) => unknown } } }).Ionic?.config?.get?.('animated')))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as { Ionic?: { config?: { get?: (key: string) => unknown } } }).Ionic?.config?.get?.('animated'),
+      ),
+    )
     .toBe(false);
   const loaded = await page.evaluate(async () => {
     const image = new Image();
@@ -61,7 +69,11 @@ test('Ionic animations are off and the demo server\'s pictures load', async ({ p
   expect(loaded).toBeGreaterThan(0);
 });
 
-test('offline mode and a held request end the page\'s requests as the app will see them', async ({ page, context, demo }) => {
+test("offline mode and a held request end the page's requests as the app will see them", async ({
+  page,
+  context,
+  demo,
+}) => {
   demo.setScenario({ kind: 'hang', endpoint: 'prediction-dates' });
   expect(await fetchFromPage(page, '/api/v1/prediction-dates', { timeoutMs: 500 })).toEqual({ error: 'TimeoutError' });
   demo.setScenario(null);
@@ -79,7 +91,10 @@ test.describe('scenarios stay with their test', () => {
   test('a test switches faults on and leaves them on', async ({ page, demo }, testInfo) => {
     firstWorker = testInfo.workerIndex;
     demo.setScenario({ kind: 'error-status', endpoint: 'prediction-dates' });
-    expect(await fetchFromPage(page, '/api/v1/prediction-dates')).toEqual({ status: 404, body: '{"message":"Not found"}' });
+    expect(await fetchFromPage(page, '/api/v1/prediction-dates')).toEqual({
+      status: 404,
+      body: '{"message":"Not found"}',
+    });
     demo.setScenario({ kind: 'hang' });
     // left unanswered when the test ends
     await page.evaluate(() => {

@@ -11,7 +11,9 @@ async function openHome(page: Page) {
 }
 
 async function starFirstCard(page: Page) {
-  const teams = await firstCard(page).getByRole('button', { name: /match details/ }).getAttribute('aria-label');
+  const teams = await firstCard(page)
+    .getByRole('button', { name: /match details/ })
+    .getAttribute('aria-label');
   await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
   return teams ?? '';
 }

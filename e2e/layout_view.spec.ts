@@ -23,7 +23,10 @@ function storedValue(page: Page, key: string) {
 }
 
 async function setStoredValue(page: Page, key: string, value: string) {
-  await page.evaluate(([name, text]) => window.localStorage.setItem(`CapacitorStorage.${name}`, text), [key, value] as const);
+  await page.evaluate(([name, text]) => window.localStorage.setItem(`CapacitorStorage.${name}`, text), [
+    key,
+    value,
+  ] as const);
 }
 
 /** The browser's move to the background and back, as a phone's web view reports it. */
@@ -39,7 +42,9 @@ async function toBackgroundAndBack(page: Page) {
 }
 
 test.describe('bottom navigation', () => {
-  test('offers three labelled tabs and shows one screen at a time, predictions starting again at betslip 1', async ({ page }) => {
+  test('offers three labelled tabs and shows one screen at a time, predictions starting again at betslip 1', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(tabList(page).getByRole('tab')).toHaveText(['Predictions', /Favorites/, 'More apps']);
     await expect(tab(page, 'Predictions')).toHaveAttribute('aria-selected', 'true');
@@ -85,7 +90,10 @@ test.describe('bottom navigation', () => {
 });
 
 test.describe('favourites badge', () => {
-  test('counts the day\'s favourites, shows 0 while offline and the count again once back online', async ({ page, context }) => {
+  test("counts the day's favourites, shows 0 while offline and the count again once back online", async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(badge(page)).toHaveText('0');
     const stars = page.getByRole('button', { name: 'Add to favorites' });
@@ -109,7 +117,10 @@ test.describe('favourites badge', () => {
 });
 
 test.describe('connection watch', () => {
-  test('started without internet, it fetches the day once when the connection comes back', async ({ page, context }) => {
+  test('started without internet, it fetches the day once when the connection comes back', async ({
+    page,
+    context,
+  }) => {
     const server = 'http://localhost:8787/**';
     await page.route(server, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
@@ -145,7 +156,9 @@ test.describe('update prompt', () => {
     await page.goto('/');
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('A new version of Vantoro is available! Version 1.1.0 is now available-you have 1.0.0.');
+    await expect(dialog).toContainText(
+      'A new version of Vantoro is available! Version 1.1.0 is now available-you have 1.0.0.',
+    );
     await expect(dialog).toContainText('Would you like to update it now?');
     await expect(dialog.getByRole('heading', { name: 'Release Notes' })).toBeVisible();
     await expect(dialog).toContainText("Faster loading of the day's tips and a clearer match summary.");
@@ -174,7 +187,9 @@ test.describe('update prompt', () => {
     expect(await storedValue(page, 'userIgnoredVersion')).toBeNull();
   });
 
-  test('after LATER it waits three days, and asks again on a return to the foreground once they have passed', async ({ page }) => {
+  test('after LATER it waits three days, and asks again on a return to the foreground once they have passed', async ({
+    page,
+  }) => {
     await page.goto('/');
     await updateDialog(page).getByRole('button', { name: 'LATER' }).click();
 

@@ -69,7 +69,9 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 async function scrollContentTo(page: Page, top: number): Promise<void> {
-  await page.locator('.match-details ion-content').evaluate((content: HTMLIonContentElement, y) => content.scrollToPoint(0, y), top);
+  await page
+    .locator('.match-details ion-content')
+    .evaluate((content: HTMLIonContentElement, y) => content.scrollToPoint(0, y), top);
 }
 
 /** WCAG contrast ratio of an element's text colour against the header's background. */
@@ -84,7 +86,9 @@ function contrastOnHeader(element: Locator): Promise<number> {
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
     const text = luminance(getComputedStyle(node).color);
-    const background = luminance(getComputedStyle(node.closest('.match-details-header') ?? document.body).backgroundColor);
+    const background = luminance(
+      getComputedStyle(node.closest('.match-details-header') ?? document.body).backgroundColor,
+    );
     return (Math.max(text, background) + 0.05) / (Math.min(text, background) + 0.05);
   });
 }
@@ -223,7 +227,9 @@ test('back returns to the betslip the match was opened from', async ({ page, dem
   const next = page.getByRole('button', { name: 'BETSLIP 2' });
   // the list builds its closing buttons only once they scroll into view
   await expect(async () => {
-    await page.locator('.predictions_view ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page
+      .locator('.predictions_view ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(next).toBeVisible({ timeout: 1000 });
   }).toPass();
   await next.click();

@@ -33,7 +33,9 @@ function betslipOf(predictions: PredictionJson[], n: number) {
 
 const content = (page: Page) => page.locator('.predictions_view ion-content');
 const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 
 /**
  * Scrolls the list from top to bottom and gives the names of its cards in list order; the list is
@@ -44,9 +46,17 @@ async function listedCards(page: Page): Promise<string[]> {
   await content(page).evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
   for (let step = 0; step < 200; step++) {
     await nextFrames(page);
-    const items = await page.locator('.predictions_view [data-item-index]').evaluateAll((nodes) =>
-      nodes.map((node) => [Number(node.getAttribute('data-item-index')), node.querySelector('.fixture_card_open')?.getAttribute('aria-label')] as const),
-    );
+    const items = await page
+      .locator('.predictions_view [data-item-index]')
+      .evaluateAll((nodes) =>
+        nodes.map(
+          (node) =>
+            [
+              Number(node.getAttribute('data-item-index')),
+              node.querySelector('.fixture_card_open')?.getAttribute('aria-label'),
+            ] as const,
+        ),
+      );
     for (const [index, label] of items) if (label !== undefined && label !== null) seen.set(index, label);
     const atEnd = await content(page).evaluate(async (element: HTMLIonContentElement) => {
       const scroller = await element.getScrollElement();
@@ -66,7 +76,9 @@ async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], 
   expect(await listedCards(page)).toEqual(slip.map((p) => `${p.home} vs ${p.away}, match details`));
   await scrollToClosingItem(page);
   const rows = page.getByRole('region', { name: 'Betslip statistics' }).locator('.predictions_view_stats_row');
-  const shown = await rows.evaluateAll((lines) => lines.map((line) => [...line.children].map((cell) => cell.textContent)));
+  const shown = await rows.evaluateAll((lines) =>
+    lines.map((line) => [...line.children].map((cell) => cell.textContent)),
+  );
   const totalOdds = slip.reduce((total, p) => total * Number(p.odds), 1).toFixed(2);
   expect(shown).toEqual([
     ['FIXTURES', String(slip.length)],
@@ -110,7 +122,9 @@ async function pickDay(page: Page, opensOn: Date, day: Date) {
   }
   await expect(calendar.locator('[part~="month-year-button"]')).toContainText(format(day, 'MMMM yyyy'));
   await calendar
-    .locator(`button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]:not([aria-hidden="true"])`)
+    .locator(
+      `button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]:not([aria-hidden="true"])`,
+    )
     .click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
@@ -152,7 +166,9 @@ test.describe('predictions screen', () => {
     expect(await sideOf(betslipButton(page, greatest))).toBe('end');
   });
 
-  test('a day picked in the calendar is fetched and shown from betslip 1, the same day too; a cancelled pick changes nothing', async ({ page }) => {
+  test('a day picked in the calendar is fetched and shown from betslip 1, the same day too; a cancelled pick changes nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
@@ -250,7 +266,9 @@ test.describe('predictions screen', () => {
     const star = page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' });
     await star.click();
     await expect(page.getByText('Added to favorites')).toBeVisible();
-    await expect(page.locator('.fixture_card').first().getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(
+      page.locator('.fixture_card').first().getByRole('button', { name: 'Remove from favorites' }),
+    ).toBeVisible();
     await expect(page).not.toHaveURL(/match_details/);
 
     await cards(page).first().click();
@@ -265,9 +283,11 @@ test.describe('predictions screen', () => {
     test(`fits a ${width} px wide phone without sideways overflow`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width, height: 915 });
       await openApp(page);
-      const overflowing = await page.locator('.fixture_card, .predictions_view_closing').evaluateAll((boxes) =>
-        boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).map((box) => box.className),
-      );
+      const overflowing = await page
+        .locator('.fixture_card, .predictions_view_closing')
+        .evaluateAll((boxes) =>
+          boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).map((box) => box.className),
+        );
       expect(overflowing).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`predictions-${width}.png`) });
       await scrollToClosingItem(page);

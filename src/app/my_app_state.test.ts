@@ -18,7 +18,12 @@ function makeApp(stored?: string) {
     adProvider: vi.fn(() => new AdProvider()),
     themeModeProvider: vi.fn(() => new ThemeModeProvider(localStorage)),
     predictionsProvider: vi.fn(
-      () => new PredictionsProvider({ network: () => new Network(), overlays: new FakeOverlays(), favoritesOfDay: async () => [] }),
+      () =>
+        new PredictionsProvider({
+          network: () => new Network(),
+          overlays: new FakeOverlays(),
+          favoritesOfDay: async () => [],
+        }),
     ),
     appsProvider: vi.fn(() => new AppsProvider()),
   };

@@ -3,9 +3,7 @@
 type PathStep = string | number;
 
 function pathText(path: readonly PathStep[]): string {
-  return path
-    .map((step, index) => (typeof step === 'number' ? `[${step}]` : index === 0 ? step : `.${step}`))
-    .join('');
+  return path.map((step, index) => (typeof step === 'number' ? `[${step}]` : index === 0 ? step : `.${step}`)).join('');
 }
 
 const maxShownTextLength = 40;

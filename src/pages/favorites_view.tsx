@@ -36,14 +36,19 @@ export function FavoritesView() {
       <IonContent ref={content}>
         {body === 'offline' && <CentredMessage text="No internet connection!" size={16} />}
         {body === 'empty' && (
-          <CentredMessage text={`No favorites found for ${Common.formatDay(predictionsProvider.selectedDate)}`} size={15} />
+          <CentredMessage
+            text={`No favorites found for ${Common.formatDay(predictionsProvider.selectedDate)}`}
+            size={15}
+          />
         )}
         {body === 'list' && scrollParent !== undefined && (
           <Virtuoso
             customScrollParent={scrollParent}
             data={favorites}
             computeItemKey={(_, prediction) => prediction.id}
-            itemContent={(_, prediction) => <FixtureCard prediction={prediction} onOpen={() => openMatchDetails(prediction)} />}
+            itemContent={(_, prediction) => (
+              <FixtureCard prediction={prediction} onOpen={() => openMatchDetails(prediction)} />
+            )}
           />
         )}
       </IonContent>

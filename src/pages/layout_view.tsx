@@ -92,7 +92,12 @@ export function LayoutView() {
   return (
     <IonPage className="layout-view">
       <UpdatePrompt>
-        <div className="layout-view__body" id="layout-view-tabpanel" role="tabpanel" aria-label={TABS[state.selectedIndex]?.label}>
+        <div
+          className="layout-view__body"
+          id="layout-view-tabpanel"
+          role="tabpanel"
+          aria-label={TABS[state.selectedIndex]?.label}
+        >
           <StackContext.Provider value={NOT_IN_OUTLET}>
             <Screen key={state.selectedIndex} />
           </StackContext.Provider>

@@ -143,8 +143,12 @@ describe('LayoutViewState creation', () => {
     expect(provider.fetch).toHaveBeenCalledTimes(1);
     expect(provider.fetchDates).toHaveBeenCalledTimes(1);
     expect(state.appOpenAdManager.loadAd).toHaveBeenCalledTimes(1);
-    expect([connectivity.listen, watchFavorites, lifecycle.listen].map((listen) => listen.mock.calls.length)).toEqual([2, 2, 2]);
-    expect([stops.connectivity, stops.favorites, stops.lifecycle].map((stop) => stop.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([connectivity.listen, watchFavorites, lifecycle.listen].map((listen) => listen.mock.calls.length)).toEqual([
+      2, 2, 2,
+    ]);
+    expect([stops.connectivity, stops.favorites, stops.lifecycle].map((stop) => stop.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 });
 

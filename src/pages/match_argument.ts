@@ -6,5 +6,10 @@ export interface MatchArgument {
 }
 
 export function isMatchArgument(value: unknown): value is MatchArgument {
-  return typeof value === 'object' && value !== null && typeof (value as { prediction?: unknown }).prediction === 'object' && (value as { prediction?: unknown }).prediction !== null;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { prediction?: unknown }).prediction === 'object' &&
+    (value as { prediction?: unknown }).prediction !== null
+  );
 }

@@ -164,7 +164,8 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
   };
   const onTouchStart = (event: TouchEvent): void => {
     const touch = event.touches[0];
-    swipeStart.current = event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : undefined;
+    swipeStart.current =
+      event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : undefined;
   };
   const onTouchEnd = (event: TouchEvent): void => {
     const start = swipeStart.current;
@@ -181,7 +182,11 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
 
   return (
     <IonPage className="match-details" style={sizes}>
-      <IonContent className="match-details-content" scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
+      <IonContent
+        className="match-details-content"
+        scrollEvents
+        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+      >
         <header ref={header} slot="fixed" className="match-details-header">
           <div className="match-details-rows">
             <div className="match-details-toolbar">

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { aPrediction } from '../test_support/prediction_fixture';
-import { betslipRow, calculateStats, PredictionsViewState, REFRESH_WAIT_MS, UNREADABLE_ODDS } from './predictions_view_state';
+import {
+  betslipRow,
+  calculateStats,
+  PredictionsViewState,
+  REFRESH_WAIT_MS,
+  UNREADABLE_ODDS,
+} from './predictions_view_state';
 
 describe('calculateStats', () => {
   const played = (isCorrect: number | null) => aPrediction({ home_score: 2, away_score: 1, is_correct: isCorrect });
@@ -16,7 +22,12 @@ describe('calculateStats', () => {
     { odds: [''], total: UNREADABLE_ODDS },
     { odds: ['1.5x'], total: UNREADABLE_ODDS },
   ])('TOTAL ODDS of $odds is $total', ({ odds, total }) => {
-    expect(calculateStats(odds.map((text) => aPrediction({ odds: text })), 'odds')).toBe(total);
+    expect(
+      calculateStats(
+        odds.map((text) => aPrediction({ odds: text })),
+        'odds',
+      ),
+    ).toBe(total);
   });
 
   it('counts fixtures, played and won matches of a betslip', () => {
@@ -98,7 +109,11 @@ describe('PredictionsViewState', () => {
     expect(log.slice(0, 3)).toEqual(['render betslip 2', 'showAd', 'frame requested']);
     expect(log).not.toContain('scrollToTop 1');
     drawFrame();
-    expect(log.filter((line) => line.startsWith('scrollToTop'))).toEqual(['scrollToTop 1', 'scrollToTop 1', 'scrollToTop 1']);
+    expect(log.filter((line) => line.startsWith('scrollToTop'))).toEqual([
+      'scrollToTop 1',
+      'scrollToTop 1',
+      'scrollToTop 1',
+    ]);
   });
 
   it('moves nothing when no list is on screen once the frame is drawn', () => {

@@ -14,7 +14,8 @@ function fakePlugin() {
     },
   };
   const send = (event: PluginEvent): void => {
-    if (event === 'active' || event === 'not active') listeners.get('appStateChange')?.({ isActive: event === 'active' });
+    if (event === 'active' || event === 'not active')
+      listeners.get('appStateChange')?.({ isActive: event === 'active' });
     else listeners.get(event)?.();
   };
   return { events, send, removed };

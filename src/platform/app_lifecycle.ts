@@ -11,7 +11,10 @@ export interface AppLifecycle {
 
 /** The events of the platform's app plugin that the lifecycle is read from. */
 export interface AppStateEvents {
-  addListener(eventName: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<PluginListenerHandle>;
 }
 

@@ -60,7 +60,10 @@ describe('ProbingConnectivityWatcher', () => {
     const { fetch, listen } = makeWatcher({ 'https://a.test/': 200 });
     listen();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fetch).toHaveBeenCalledWith('https://a.test/', expect.objectContaining({ method: 'HEAD', mode: 'cors', cache: 'no-store' }));
+    expect(fetch).toHaveBeenCalledWith(
+      'https://a.test/',
+      expect.objectContaining({ method: 'HEAD', mode: 'cors', cache: 'no-store' }),
+    );
   });
 
   it('counts a probe unanswered after 3 seconds as disconnected', async () => {

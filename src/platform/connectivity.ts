@@ -98,7 +98,10 @@ export class ProbingConnectivityWatcher implements ConnectivityWatcher {
   private async probe(url: string): Promise<boolean> {
     const signal = this.timeoutSignal(PROBE_TIMEOUT_MS);
     try {
-      const response = await Promise.race([this.fetch(url, { method: 'HEAD', mode: 'cors', cache: 'no-store', signal }), abortion(signal)]);
+      const response = await Promise.race([
+        this.fetch(url, { method: 'HEAD', mode: 'cors', cache: 'no-store', signal }),
+        abortion(signal),
+      ]);
       return response.status === 200;
     } catch {
       return false;

@@ -24,4 +24,6 @@ class NativeLaunchScreen implements LaunchScreen {
   }
 }
 
-export const launchScreen: LaunchScreen = Capacitor.isNativePlatform() ? new NativeLaunchScreen() : new WebLaunchScreen();
+export const launchScreen: LaunchScreen = Capacitor.isNativePlatform()
+  ? new NativeLaunchScreen()
+  : new WebLaunchScreen();

@@ -40,8 +40,10 @@ async function setup(byDate: ScriptedHandler, options: Setup = {}) {
   return { provider, overlays, server, notifications: () => notifications };
 }
 
-const dayList = (...predictions: Record<string, unknown>[]): ScriptedHandler => (_, res) =>
-  answerJson(res, 200, { predictions });
+const dayList =
+  (...predictions: Record<string, unknown>[]): ScriptedHandler =>
+  (_, res) =>
+    answerJson(res, 200, { predictions });
 
 /** Lets the follow-up operations that fetch starts without waiting finish. */
 async function settle(provider: PredictionsProvider, expectedNotifications: () => number, count: number) {
@@ -51,9 +53,12 @@ async function settle(provider: PredictionsProvider, expectedNotifications: () =
 
 describe('PredictionsProvider.fetch', () => {
   it('replaces the list on a 200 answer, notifies, then reloads favourite ids and the day range', async () => {
-    const { provider, overlays, server, notifications } = await setup(dayList(predictionJson({ id: 7 }), predictionJson({ id: 8 })), {
-      favorites: { '2024-05-01': [{ id: 1, fixtureId: '8', date: '2024-05-01' }] },
-    });
+    const { provider, overlays, server, notifications } = await setup(
+      dayList(predictionJson({ id: 7 }), predictionJson({ id: 8 })),
+      {
+        favorites: { '2024-05-01': [{ id: 1, fixtureId: '8', date: '2024-05-01' }] },
+      },
+    );
     await provider.fetch('2024-05-01');
     expect(notifications()).toBeGreaterThanOrEqual(1);
     expect(provider.predictions.map((p) => p.id)).toEqual([7, 8]);
@@ -80,28 +85,42 @@ describe('PredictionsProvider.fetch', () => {
   });
 
   const failures: [string, ScriptedHandler, string | undefined][] = [
-    ['a 404 with a JSON body', (_, res) => answerJson(res, 404, { message: 'Not found' }), 'Could not complete request'],
-    ['a 500 with an HTML body', (_, res) => { res.writeHead(500, { 'Content-Type': 'text/html' }); res.end('<h1>oops</h1>'); }, undefined],
+    [
+      'a 404 with a JSON body',
+      (_, res) => answerJson(res, 404, { message: 'Not found' }),
+      'Could not complete request',
+    ],
+    [
+      'a 500 with an HTML body',
+      (_, res) => {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<h1>oops</h1>');
+      },
+      undefined,
+    ],
     ['a 200 that is not JSON', (_, res) => answerJson(res, 200, 'not json{'), undefined],
     ['a malformed record', dayList(predictionJson(), predictionJson({ odds: 1.5 })), undefined],
     ['a list that is not a list', (_, res) => answerJson(res, 200, { predictions: {} }), undefined],
     ['a closed connection', (_, res) => res.socket?.destroy(), undefined],
   ];
 
-  it.each(failures)('keeps its state after %s, with the toast only for a decoded non-200', async (_, handler, toast) => {
-    const { provider, overlays, notifications } = await setup(handler);
-    const held = [aPrediction({ id: 1 })];
-    provider.predictions = held;
-    const outcome = provider.fetch('2024-05-03');
-    if (toast === undefined) await expect(outcome).rejects.toThrow();
-    else await outcome;
-    expect(provider.predictions).toBe(held);
-    expect(overlays.toasts).toEqual(toast === undefined ? [] : [{ text: toast, color: 'danger' }]);
-    expect(overlays.loading).toBe(0);
-    expect(notifications()).toBe(0);
-    // nothing applied yet: the requested day stays, for the connection watch to fetch again
-    expect(provider.selectedDate).toEqual(new Date(2024, 4, 3));
-  });
+  it.each(failures)(
+    'keeps its state after %s, with the toast only for a decoded non-200',
+    async (_, handler, toast) => {
+      const { provider, overlays, notifications } = await setup(handler);
+      const held = [aPrediction({ id: 1 })];
+      provider.predictions = held;
+      const outcome = provider.fetch('2024-05-03');
+      if (toast === undefined) await expect(outcome).rejects.toThrow();
+      else await outcome;
+      expect(provider.predictions).toBe(held);
+      expect(overlays.toasts).toEqual(toast === undefined ? [] : [{ text: toast, color: 'danger' }]);
+      expect(overlays.loading).toBe(0);
+      expect(notifications()).toBe(0);
+      // nothing applied yet: the requested day stays, for the connection watch to fetch again
+      expect(provider.selectedDate).toEqual(new Date(2024, 4, 3));
+    },
+  );
 
   it('returns the title to the day on screen after a failed fetch of another day', async () => {
     let fail = false;
@@ -134,7 +153,9 @@ describe('PredictionsProvider.fetch', () => {
 
 describe('PredictionsProvider.fetchDates', () => {
   it('sets the last day even when the first day is missing, and notifies only when both read', async () => {
-    const { provider, notifications } = await setup(dayList(), { dates: (_, res) => answerJson(res, 200, { last: '2024-06-01T10:00:00Z' }) });
+    const { provider, notifications } = await setup(dayList(), {
+      dates: (_, res) => answerJson(res, 200, { last: '2024-06-01T10:00:00Z' }),
+    });
     await expect(provider.fetchDates()).rejects.toThrow(/fast/);
     expect(provider.lastDate).toEqual(new Date('2024-06-01T10:00:00Z'));
     expect(provider.firstDate).toEqual(CREATED);
@@ -142,7 +163,9 @@ describe('PredictionsProvider.fetchDates', () => {
   });
 
   it('shows the red toast on a non-200 answer and keeps the range', async () => {
-    const { provider, overlays } = await setup(dayList(), { dates: (_, res) => answerJson(res, 500, { message: 'down' }) });
+    const { provider, overlays } = await setup(dayList(), {
+      dates: (_, res) => answerJson(res, 500, { message: 'down' }),
+    });
     await provider.fetchDates();
     expect(overlays.toasts).toEqual([{ text: 'Could not complete request', color: 'danger' }]);
     expect(provider.lastDate).toEqual(CREATED);
@@ -152,7 +175,12 @@ describe('PredictionsProvider.fetchDates', () => {
 describe('PredictionsProvider.getFavoriteIds', () => {
   it('rejects a fixture id that is not a decimal integer and keeps the ids', async () => {
     const { provider, notifications } = await setup(dayList(), {
-      favorites: { '2024-05-01': [{ id: 1, fixtureId: '5', date: '2024-05-01' }, { id: 2, fixtureId: 'x1', date: '2024-05-01' }] },
+      favorites: {
+        '2024-05-01': [
+          { id: 1, fixtureId: '5', date: '2024-05-01' },
+          { id: 2, fixtureId: 'x1', date: '2024-05-01' },
+        ],
+      },
     });
     provider.favoriteIds = [9];
     await expect(provider.getFavoriteIds('2024-05-01')).rejects.toThrow(TypeError);

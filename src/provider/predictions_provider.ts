@@ -27,7 +27,8 @@ function readIsoDate(value: unknown, key: string): Date {
 }
 
 function readPredictionList(decoded: unknown): Prediction[] {
-  const list = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).predictions : undefined;
+  const list =
+    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).predictions : undefined;
   if (!Array.isArray(list)) throw new TypeError('expected a list at "predictions"');
   return list.map((item, index) => {
     try {
@@ -128,7 +129,10 @@ export class PredictionsProvider extends ChangeNotifier {
   }
 
   getGreatestBetslip(): number {
-    return this.predictions.reduce((greatest, { betslip }) => (betslip !== null && betslip > greatest ? betslip : greatest), 0);
+    return this.predictions.reduce(
+      (greatest, { betslip }) => (betslip !== null && betslip > greatest ? betslip : greatest),
+      0,
+    );
   }
 
   /** After a failed fetch the title goes back to the day whose tips are on screen. */

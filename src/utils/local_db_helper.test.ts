@@ -22,10 +22,30 @@ async function openedModule(): Promise<HelperModule> {
 
 function prediction(id: number, match_date = '2024-05-01T19:00:00'): Prediction {
   return {
-    home: 'Arsenal', away: 'Chelsea', venue: 'Emirates', league: 'Premier League', id, country: 'England',
-    bet: 'Home', odds: '1.85', postponed: 0, betslip: 1, stats: null, events: null, match_date,
-    home_logo: '', league_logo: null, away_logo: '', is_correct: null, is_top: 0, match_prediction: '1',
-    home_score: null, away_score: null, home_team_id: null, away_team_id: null, penalty_score: null,
+    home: 'Arsenal',
+    away: 'Chelsea',
+    venue: 'Emirates',
+    league: 'Premier League',
+    id,
+    country: 'England',
+    bet: 'Home',
+    odds: '1.85',
+    postponed: 0,
+    betslip: 1,
+    stats: null,
+    events: null,
+    match_date,
+    home_logo: '',
+    league_logo: null,
+    away_logo: '',
+    is_correct: null,
+    is_top: 0,
+    match_prediction: '1',
+    home_score: null,
+    away_score: null,
+    home_team_id: null,
+    away_team_id: null,
+    penalty_score: null,
     extratime_score: null,
   };
 }
@@ -107,15 +127,20 @@ describe('LocalDbHelper with the database open', () => {
     });
   });
 
-  it.each(['not a date', '', '2024-05-01', '2024-13-01T10:00:00', '2023-02-29T10:00:00', '2024-05-01T24:00:00',
-    '2024-05-01T10:00:00+2', ' 2024-05-01T10:00:00'])(
-    'stores nothing for the match date %j',
-    async (matchDate) => {
-      const helper = new LocalDbHelper();
-      await expect(helper.favoritePrediction(prediction(7, matchDate))).rejects.toThrow(RangeError);
-      expect(await helper.db?.favorites.count()).toBe(0);
-    },
-  );
+  it.each([
+    'not a date',
+    '',
+    '2024-05-01',
+    '2024-13-01T10:00:00',
+    '2023-02-29T10:00:00',
+    '2024-05-01T24:00:00',
+    '2024-05-01T10:00:00+2',
+    ' 2024-05-01T10:00:00',
+  ])('stores nothing for the match date %j', async (matchDate) => {
+    const helper = new LocalDbHelper();
+    await expect(helper.favoritePrediction(prediction(7, matchDate))).rejects.toThrow(RangeError);
+    expect(await helper.db?.favorites.count()).toBe(0);
+  });
 
   it('lists no favourites for a day without any', async () => {
     const helper = new LocalDbHelper();
@@ -243,25 +268,37 @@ describe('LocalDbHelper without a database', () => {
   });
 
   it.each<[string, (factory: IDBFactory) => Promise<() => void>]>([
-    ['IndexedDB is missing', async () => {
-      Dexie.dependencies.indexedDB = undefined as unknown as IDBFactory;
-      return () => undefined;
-    }],
-    ['opening is refused, as in private mode', async (factory) => {
-      vi.spyOn(factory, 'open').mockImplementation(() => {
-        throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
-      });
-      return () => undefined;
-    }],
-    ['another tab keeps an older version open', async (factory) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined); // Dexie's note on the block
-      const older = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open('dbf-predictions', 1);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      return () => older.close();
-    }],
+    [
+      'IndexedDB is missing',
+      async () => {
+        Dexie.dependencies.indexedDB = undefined as unknown as IDBFactory;
+        return () => undefined;
+      },
+    ],
+    [
+      'opening is refused, as in private mode',
+      async (factory) => {
+        vi.spyOn(factory, 'open').mockImplementation(() => {
+          throw new DOMException(
+            'A mutation operation was attempted on a database that did not allow mutations.',
+            'InvalidStateError',
+          );
+        });
+        return () => undefined;
+      },
+    ],
+    [
+      'another tab keeps an older version open',
+      async (factory) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined); // Dexie's note on the block
+        const older = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = factory.open('dbf-predictions', 1);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        return () => older.close();
+      },
+    ],
   ])('starts without favourites when %s', async (_cause, arrange) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const factory = new IDBFactory();

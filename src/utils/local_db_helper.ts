@@ -37,8 +37,15 @@ function favoriteDay(matchDate: string): string {
   const offsetHours = field(9);
   const offsetMinutes = field(10);
   const valid =
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) &&
-    hour <= 23 && minute <= 59 && field(6) <= 59 && offsetHours <= 23 && offsetMinutes <= 59;
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    field(6) <= 59 &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59;
   if (!valid) throw new RangeError(`Not a valid date-time: ${JSON.stringify(matchDate)}`);
 
   const sign = match[8];

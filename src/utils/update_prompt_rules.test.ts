@@ -21,7 +21,13 @@ describe('isNewerVersion', () => {
 
 describe('shouldShowUpdatePrompt', () => {
   const now = new Date('2025-01-10T12:00:00.000Z');
-  const base = { installedVersion: '1.0.0', storeVersion: '1.1.0', lastTimeAlerted: undefined, userIgnoredVersion: undefined, now };
+  const base = {
+    installedVersion: '1.0.0',
+    storeVersion: '1.1.0',
+    lastTimeAlerted: undefined,
+    userIgnoredVersion: undefined,
+    now,
+  };
 
   it.each([
     ['a newer version, never alerted', {}, true],

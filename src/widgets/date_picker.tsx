@@ -72,7 +72,10 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
             value={shown.initial}
           >
             <IonButtons slot="buttons">
-              <IonButton className="date_picker_action" onClick={() => void modal.current?.dismiss(undefined, 'cancel')}>
+              <IonButton
+                className="date_picker_action"
+                onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
+              >
                 Cancel
               </IonButton>
               <IonButton className="date_picker_action" onClick={() => startWithoutWaiting(confirm())}>

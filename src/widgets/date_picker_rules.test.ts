@@ -5,12 +5,48 @@ const at = (day: number, hour = 12, minute = 0) => new Date(2025, 0, day, hour, 
 
 describe('calendarRange', () => {
   it.each([
-    { why: 'a day inside the range', selected: at(10), first: at(1), last: at(20), range: ['2025-01-01', '2025-01-20', '2025-01-10'] },
-    { why: 'times of day are ignored', selected: at(20, 23, 59), first: at(1, 18), last: at(20, 0, 1), range: ['2025-01-01', '2025-01-20', '2025-01-20'] },
-    { why: 'a day after the last one opens on the last', selected: at(25), first: at(1), last: at(20), range: ['2025-01-01', '2025-01-20', '2025-01-20'] },
-    { why: 'a day before the first one opens on the first', selected: at(1), first: at(5), last: at(20), range: ['2025-01-05', '2025-01-20', '2025-01-05'] },
-    { why: 'before the range has arrived only one day can be picked', selected: at(7, 9, 30), first: at(7, 9, 30), last: at(7, 9, 30), range: ['2025-01-07', '2025-01-07', '2025-01-07'] },
-    { why: 'a reversed range still spans its days', selected: at(10), first: at(20), last: at(1), range: ['2025-01-01', '2025-01-20', '2025-01-10'] },
+    {
+      why: 'a day inside the range',
+      selected: at(10),
+      first: at(1),
+      last: at(20),
+      range: ['2025-01-01', '2025-01-20', '2025-01-10'],
+    },
+    {
+      why: 'times of day are ignored',
+      selected: at(20, 23, 59),
+      first: at(1, 18),
+      last: at(20, 0, 1),
+      range: ['2025-01-01', '2025-01-20', '2025-01-20'],
+    },
+    {
+      why: 'a day after the last one opens on the last',
+      selected: at(25),
+      first: at(1),
+      last: at(20),
+      range: ['2025-01-01', '2025-01-20', '2025-01-20'],
+    },
+    {
+      why: 'a day before the first one opens on the first',
+      selected: at(1),
+      first: at(5),
+      last: at(20),
+      range: ['2025-01-05', '2025-01-20', '2025-01-05'],
+    },
+    {
+      why: 'before the range has arrived only one day can be picked',
+      selected: at(7, 9, 30),
+      first: at(7, 9, 30),
+      last: at(7, 9, 30),
+      range: ['2025-01-07', '2025-01-07', '2025-01-07'],
+    },
+    {
+      why: 'a reversed range still spans its days',
+      selected: at(10),
+      first: at(20),
+      last: at(1),
+      range: ['2025-01-01', '2025-01-20', '2025-01-10'],
+    },
   ])('$why', ({ selected, first, last, range: [min, max, initial] }) => {
     expect(calendarRange(selected, first, last)).toEqual({ min, max, initial });
   });

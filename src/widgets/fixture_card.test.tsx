@@ -25,7 +25,12 @@ let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
   provider = new PredictionsProvider({ network: unused, overlays: new FakeOverlays(), favoritesOfDay: async () => [] });
-  scope = new AppScope({ predictionsProvider: () => provider, adProvider: unused, themeModeProvider: unused, appsProvider: unused });
+  scope = new AppScope({
+    predictionsProvider: () => provider,
+    adProvider: unused,
+    themeModeProvider: unused,
+    appsProvider: unused,
+  });
 });
 afterEach(() => {
   root.unmount();
@@ -62,7 +67,12 @@ describe('FixtureCard', () => {
   });
 
   it.each([
-    { why: 'postponed with scores', fields: { postponed: 1, home_score: 2, away_score: 1 }, state: 'POSTP', scores: ['2', '1'] },
+    {
+      why: 'postponed with scores',
+      fields: { postponed: 1, home_score: 2, away_score: 1 },
+      state: 'POSTP',
+      scores: ['2', '1'],
+    },
     { why: 'played', fields: { home_score: 0, away_score: 3 }, state: 'FT', scores: ['0', '3'] },
     { why: 'a home score only', fields: { home_score: 1, away_score: null }, state: 'FT', scores: ['1', null] },
     { why: 'an unreadable date', fields: { match_date: 'tbc' }, state: '--:--', scores: [null, null] },

@@ -3,9 +3,27 @@ import { stateText, tipOutcome } from './fixture_card_rules';
 
 describe('stateText', () => {
   it.each([
-    { postponed: 1, home_score: 2, match_date: '2025-01-05T15:30:00', text: 'POSTP', why: 'postponed wins over a score' },
-    { postponed: 1, home_score: null, match_date: '2025-01-05T15:30:00', text: 'POSTP', why: 'postponed before kick-off' },
-    { postponed: 0, home_score: null, match_date: '2025-01-05T15:30:45', text: '15:30', why: 'not played: the kick-off' },
+    {
+      postponed: 1,
+      home_score: 2,
+      match_date: '2025-01-05T15:30:00',
+      text: 'POSTP',
+      why: 'postponed wins over a score',
+    },
+    {
+      postponed: 1,
+      home_score: null,
+      match_date: '2025-01-05T15:30:00',
+      text: 'POSTP',
+      why: 'postponed before kick-off',
+    },
+    {
+      postponed: 0,
+      home_score: null,
+      match_date: '2025-01-05T15:30:45',
+      text: '15:30',
+      why: 'not played: the kick-off',
+    },
     { postponed: 0, home_score: null, match_date: '2025-01-05T18:45:00Z', text: '18:45', why: 'a UTC kick-off' },
     { postponed: 0, home_score: null, match_date: 'tbc', text: '--:--', why: 'a date that does not read' },
     { postponed: 0, home_score: 0, match_date: 'tbc', text: 'FT', why: 'a score of 0 is a played match' },

@@ -20,15 +20,18 @@ afterEach(() => {
 it.each([
   { isBold: true, size: 19, weight: '700' },
   { isBold: false, size: 15.5, weight: '400' },
-])('draws size $size with weight $weight, letter-spaced, left aligned, in the colour around it', ({ isBold, size, weight }) => {
-  host.style.color = 'rgb(1, 2, 3)';
-  act(() => root.render(<TextWidget text="Sat, Dec 16, 2023" size={size} isBold={isBold} />));
-  const text = host.firstElementChild as HTMLElement;
-  expect(text.textContent).toBe('Sat, Dec 16, 2023');
-  expect(text.style.fontSize).toBe(`${size}px`);
-  expect(text.style.fontWeight).toBe(weight);
-  expect(text.style.letterSpacing).toBe('1px');
-  expect(text.style.textAlign).toBe('left');
-  expect(text.style.color).toBe('');
-  expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');
-});
+])(
+  'draws size $size with weight $weight, letter-spaced, left aligned, in the colour around it',
+  ({ isBold, size, weight }) => {
+    host.style.color = 'rgb(1, 2, 3)';
+    act(() => root.render(<TextWidget text="Sat, Dec 16, 2023" size={size} isBold={isBold} />));
+    const text = host.firstElementChild as HTMLElement;
+    expect(text.textContent).toBe('Sat, Dec 16, 2023');
+    expect(text.style.fontSize).toBe(`${size}px`);
+    expect(text.style.fontWeight).toBe(weight);
+    expect(text.style.letterSpacing).toBe('1px');
+    expect(text.style.textAlign).toBe('left');
+    expect(text.style.color).toBe('');
+    expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');
+  },
+);

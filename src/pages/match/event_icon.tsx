@@ -17,11 +17,7 @@ export function eventIcon(type: string | null, details: string | null): ReactEle
   const icon = eventIconDescriptor(type, details);
   if (icon.kind === 'card') {
     return (
-      <span
-        className={`event_icon event_icon_card event_icon_card_${icon.color}`}
-        role="img"
-        aria-label={icon.label}
-      />
+      <span className={`event_icon event_icon_card event_icon_card_${icon.color}`} role="img" aria-label={icon.label} />
     );
   }
   const classes = ['event_icon_glyph'];

@@ -17,7 +17,9 @@ it.each([
   { isCorrect: 2, shown: 'no mark', mark: null },
 ])('shows the bet, the pick with its odds and, for is_correct $isCorrect, $shown', ({ isCorrect, mark }) => {
   root.render(
-    <MatchPrediction prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds: '1.45', is_correct: isCorrect }} />,
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds: '1.45', is_correct: isCorrect }}
+    />,
   );
   const row = root.host.querySelector('.match_prediction_row');
   const texts = [...(row?.children ?? [])].map((child) => child.textContent).filter((text) => text !== '');
