@@ -1,18 +1,10 @@
 import { ChangeNotifier } from '../utils/notifier';
-
-export type ToastColor = 'danger' | 'success';
+import type { Overlays, ToastColor } from '../utils/overlays';
 
 export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly color: ToastColor;
-}
-
-/** The app-wide overlays that plain store classes may raise. */
-export interface Overlays {
-  showToast(text: string, color: ToastColor): void;
-  showLoading(): void;
-  dismissLoading(): void;
 }
 
 /** A toast's "long" display time. */

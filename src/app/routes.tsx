@@ -5,14 +5,7 @@ import { MatchDetailsView } from '../pages/match_details_view';
 import { OtherAppsView } from '../pages/other_apps_view';
 import { PredictionsView } from '../pages/predictions_view';
 import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
-
-/** The named routes; the home is the main layout screen. */
-export const ROUTES = {
-  predictions: '/predictions',
-  layout: '/layout',
-  matchDetails: '/match_details',
-  moreApps: '/more_apps_view',
-} as const;
+import { ROUTES } from './route_paths';
 
 export function AppRoutes() {
   return (

@@ -6,7 +6,7 @@ import { Network } from '../utils/api';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import type { LocalStorage } from '../utils/local_storage';
 import type { StoreFactories } from './app_scope';
-import type { Overlays } from './overlays';
+import type { Overlays } from '../utils/overlays';
 import { settings } from './settings';
 
 export function serverNetwork(): Network {

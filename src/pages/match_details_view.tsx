@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, ty
 import { useHistory, useLocation } from 'react-router-dom';
 import { useNotifier, useWatchStore } from '../app/app_scope';
 import { overlays } from '../app/overlays';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../app/route_paths';
 import { settings } from '../app/settings';
 import { serverNetwork } from '../app/store_factories';
 import type { Prediction } from '../models/prediction';

@@ -1,4 +1,4 @@
-import type { Overlays } from '../app/overlays';
+import type { Overlays } from '../utils/overlays';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import type { Network } from '../utils/api';

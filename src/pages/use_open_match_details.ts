@@ -1,5 +1,5 @@
 import { useHistory } from 'react-router-dom';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import type { MatchArgument } from './match_argument';
 

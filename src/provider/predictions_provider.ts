@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import type { Overlays } from '../app/overlays';
+import type { Overlays } from '../utils/overlays';
 import type { Favorite } from '../database/favorite';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Overlays } from '../app/overlays';
+import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
 
 type Modules = { toggle: typeof import('./favorite_toggle'); helper: typeof import('./local_db_helper') };

@@ -1,4 +1,4 @@
-import type { Overlays } from '../app/overlays';
+import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
 import { LocalDbHelper } from './local_db_helper';
 
