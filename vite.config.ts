@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readSettings } from './src/app/settings';
 
 function originOf(url: string): string | undefined {
   try {
@@ -12,14 +13,14 @@ function originOf(url: string): string | undefined {
 
 /** Content security policy of the built app, following the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const api = env.VITE_API_BASE_URL || 'http://localhost:8787/api';
+  const settings = readSettings(env);
   const servers = [
-    api,
-    env.VITE_AVATAR_BASE_URL || 'http://localhost:8787',
-    env.VITE_STORE_VERSION_URL || api,
-    ...(env.VITE_CONNECTIVITY_PROBE_URLS || api).split(','),
+    settings.apiBaseUrl,
+    settings.avatarBaseUrl,
+    settings.storeVersionUrl,
+    ...settings.connectivityProbeUrls,
   ];
-  const origins = [...new Set(servers.map((url) => originOf(url.trim())).filter((o) => o !== undefined))];
+  const origins = [...new Set(servers.map((url) => originOf(url)).filter((o) => o !== undefined))];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

@@ -43,7 +43,7 @@ test('two quick taps on one star never leave a duplicate', async ({ page }) => {
     () =>
       new Promise<number>((resolve, reject) => {
         const request = indexedDB.open('dbf-predictions');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the database did not open'));
         request.onsuccess = () => {
           const count = request.result.transaction('Favorite').objectStore('Favorite').count();
           count.onsuccess = () => resolve(count.result);

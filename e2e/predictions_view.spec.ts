@@ -285,7 +285,7 @@ test.describe('predictions screen', () => {
       await openApp(page);
       const overflowing = await page
         .locator('.fixture_card, .predictions_view_closing')
-        .evaluateAll((boxes) =>
+        .evaluateAll((boxes: HTMLElement[]) =>
           boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).map((box) => box.className),
         );
       expect(overflowing).toEqual([]);

@@ -1,14 +1,20 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppScope, AppScopeProvider } from './app/app_scope';
+import type { AppServices } from './app/app_services';
 import { MyApp } from './app/my_app';
 import { MyAppState } from './app/my_app_state';
-import { overlays } from './app/overlays';
+import { OverlayService } from './app/overlays';
+import { readSettings } from './app/settings';
 import { createStoreFactories } from './app/store_factories';
 import { adsSdk } from './platform/ads_sdk';
-import { launchScreen } from './platform/launch_screen';
+import { CapacitorAppLifecycle } from './platform/app_lifecycle';
+import { ProbingConnectivityWatcher } from './platform/connectivity';
+import { createLaunchScreen } from './platform/launch_screen';
 import { obtainPreferences } from './platform/preferences';
 import { pushService } from './platform/push_service';
+import { fetchStoreVersion, installedVersion } from './platform/store_version';
+import { Network } from './utils/api';
 import { AppTheme } from './utils/app_theme';
 import { startWithoutWaiting } from './utils/background';
 import { LocalDbHelper } from './utils/local_db_helper';
@@ -19,18 +25,36 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   AppTheme.apply(document.documentElement);
   // the launch screen in index.html stays up until the root releases it
+  const launchScreen = createLaunchScreen();
   startWithoutWaiting(adsSdk.initialize());
   await pushService.initialize();
   await LocalDbHelper.createDbInstance();
 
-  const localStorage = new LocalStorage(obtainPreferences);
-  const scope = new AppScope(createStoreFactories(overlays, localStorage));
-  const state = new MyAppState({ scope, localStorage, launchScreen });
+  const settings = readSettings(import.meta.env);
+  const services: AppServices = {
+    settings,
+    overlays: new OverlayService(),
+    network: () => {
+      const network = new Network();
+      network.baseUrl = settings.apiBaseUrl;
+      return network;
+    },
+    favorites: () => new LocalDbHelper(),
+    preferences: obtainPreferences,
+    localStorage: new LocalStorage(obtainPreferences),
+    lifecycle: new CapacitorAppLifecycle(),
+    connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
+    launchScreen,
+    storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
+    installedVersion,
+  };
+  const scope = new AppScope(createStoreFactories(services), services);
+  const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   createRoot(container).render(
     <AppScopeProvider scope={scope}>
-      <MyApp state={state} overlays={overlays} />
+      <MyApp state={state} overlays={services.overlays} />
     </AppScopeProvider>,
   );
 }

@@ -4,33 +4,39 @@ import type { AppsProvider } from '../provider/apps_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { ChangeNotifier } from '../utils/notifier';
+import type { AppServices } from './app_services';
 
-export interface StoreFactories {
-  readonly adProvider: () => AdProvider;
-  readonly themeModeProvider: () => ThemeModeProvider;
-  readonly predictionsProvider: () => PredictionsProvider;
-  readonly appsProvider: () => AppsProvider;
+/** The app's observable stores, outermost first. */
+export interface Stores {
+  readonly adProvider: AdProvider;
+  readonly themeModeProvider: ThemeModeProvider;
+  readonly predictionsProvider: PredictionsProvider;
+  readonly appsProvider: AppsProvider;
 }
 
-type StoreName = keyof StoreFactories;
+type StoreName = keyof Stores;
 
-/** One store of each kind, each made the first time something asks for it. */
+export type StoreFactories = { readonly [N in StoreName]: () => Stores[N] };
+
+/** One store of each kind, each made the first time something asks for it, and the app's services. */
 export class AppScope {
-  private readonly made = new Map<StoreName, ChangeNotifier>();
+  private readonly made: { -readonly [N in StoreName]?: Stores[N] } = {};
 
-  constructor(private readonly factories: StoreFactories) {}
+  constructor(
+    private readonly factories: StoreFactories,
+    readonly services: AppServices,
+  ) {}
 
   has(name: StoreName): boolean {
-    return this.made.has(name);
+    return this.made[name] !== undefined;
   }
 
-  get<N extends StoreName>(name: N): ReturnType<StoreFactories[N]> {
-    let store = this.made.get(name);
-    if (store === undefined) {
-      store = this.factories[name]();
-      this.made.set(name, store);
-    }
-    return store as ReturnType<StoreFactories[N]>;
+  get<N extends StoreName>(name: N): Stores[N] {
+    const made = this.made[name];
+    if (made !== undefined) return made;
+    const store = this.factories[name]();
+    this.made[name] = store;
+    return store;
   }
 }
 
@@ -46,13 +52,17 @@ export function useAppScope(): AppScope {
   return scope;
 }
 
+export function useServices(): AppServices {
+  return useAppScope().services;
+}
+
 /** Reads a store once, without re-rendering when it notifies. */
-export function useReadStore<N extends StoreName>(name: N): ReturnType<StoreFactories[N]> {
+export function useReadStore<N extends StoreName>(name: N): Stores[N] {
   return useAppScope().get(name);
 }
 
 /** Reads a store and renders again each time it notifies. */
-export function useWatchStore<N extends StoreName>(name: N): ReturnType<StoreFactories[N]> {
+export function useWatchStore<N extends StoreName>(name: N): Stores[N] {
   const store = useAppScope().get(name);
   useNotifier(store);
   return store;

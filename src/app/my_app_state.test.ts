@@ -7,6 +7,7 @@ import { FakeOverlays } from '../test_support/fake_overlays';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { Network } from '../utils/api';
 import { LocalStorage } from '../utils/local_storage';
+import { testServices } from '../test_support/test_services';
 import { AppScope, type StoreFactories } from './app_scope';
 import { MyAppState } from './my_app_state';
 
@@ -27,9 +28,9 @@ function makeApp(stored?: string) {
     ),
     appsProvider: vi.fn(() => new AppsProvider()),
   };
-  const scope = new AppScope(factories);
   const launchScreen = { release: vi.fn(async () => {}) };
-  const state = new MyAppState({ scope, localStorage, launchScreen });
+  const scope = new AppScope(factories, testServices({ localStorage, launchScreen }));
+  const state = new MyAppState(scope);
   return { preferences, scope, factories, state, launchScreen };
 }
 

@@ -51,6 +51,3 @@ export class OverlayService extends ChangeNotifier implements Overlays {
     if (this.loadingCount === 0) this.notifyListeners();
   }
 }
-
-/** The one overlay service of the running app. */
-export const overlays = new OverlayService();

@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useWatchStore } from '../app/app_scope';
-import { settings } from '../app/settings';
+import { useServices, useWatchStore } from '../app/app_scope';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -17,6 +16,7 @@ export function FavoritesView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
   const openMatchDetails = useOpenMatchDetails();
+  const services = useServices();
 
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
@@ -52,7 +52,7 @@ export function FavoritesView() {
           />
         )}
       </IonContent>
-      {body === 'list' && <AdWidgetBuilder adUnitId={settings.adUnitBanner} />}
+      {body === 'list' && <AdWidgetBuilder adUnitId={services.settings.adUnitBanner} />}
     </IonPage>
   );
 }

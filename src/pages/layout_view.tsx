@@ -2,9 +2,6 @@ import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/r
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
-import { settings } from '../app/settings';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { ProbingConnectivityWatcher } from '../platform/connectivity';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
@@ -31,12 +28,13 @@ const TABS: readonly Tab[] = [
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 function createState(scope: AppScope): LayoutViewState {
+  const { services } = scope;
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
-    connectivity: new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
+    connectivity: services.connectivity(),
     watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
-    lifecycle: appLifecycle,
+    lifecycle: services.lifecycle,
   });
 }
 

@@ -2,11 +2,8 @@ import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type TouchEvent } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { useNotifier, useWatchStore } from '../app/app_scope';
-import { overlays } from '../app/overlays';
+import { useNotifier, useServices, useWatchStore } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
-import { settings } from '../app/settings';
-import { serverNetwork } from '../app/store_factories';
 import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';
@@ -135,8 +132,9 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
   const predictionsProvider = useWatchStore('predictionsProvider');
   useWatchStore('themeModeProvider');
   const router = useIonRouter();
+  const services = useServices();
   const [state] = useState(() => {
-    const created = new MatchDetailsViewState({ network: serverNetwork, overlays });
+    const created = new MatchDetailsViewState({ network: services.network, overlays: services.overlays });
     created.initialize(given);
     return created;
   });
@@ -228,7 +226,7 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
           <TabContent tab={state.selectedTab} prediction={prediction} />
         </div>
       </IonContent>
-      <AdWidgetBuilder adUnitId={settings.adUnitBanner} />
+      <AdWidgetBuilder adUnitId={services.settings.adUnitBanner} />
     </IonPage>
   );
 }

@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNotifier, useReadStore, useWatchStore } from '../app/app_scope';
-import { settings } from '../app/settings';
+import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -92,6 +91,7 @@ export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
   const adProvider = useReadStore('adProvider');
+  const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
   const [state] = useState(() => new PredictionsViewState({ predictionsProvider, themeModeProvider, adProvider }));
   useNotifier(state);
@@ -140,7 +140,7 @@ export function PredictionsView() {
             greatestBetslip: predictionsProvider.getGreatestBetslip(),
           })}
       </IonContent>
-      {body === 'list' && <AdWidgetBuilder adUnitId={settings.adUnitBanner} />}
+      {body === 'list' && <AdWidgetBuilder adUnitId={services.settings.adUnitBanner} />}
     </IonPage>
   );
 }

@@ -30,7 +30,7 @@ describe('CapacitorAppLifecycle', () => {
     ['a repeated resume', ['pause', 'resume', 'resume', 'active'], ['paused', 'resumed']],
   ])('%s', (_, sent, expected) => {
     const plugin = fakePlugin();
-    const onChange = vi.fn();
+    const onChange = vi.fn<(state: LifecycleState) => void>();
     new CapacitorAppLifecycle(plugin.events).listen(onChange);
     sent.forEach(plugin.send);
     expect(onChange.mock.calls.map(([state]) => state)).toEqual(expected);

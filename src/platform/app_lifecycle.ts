@@ -53,5 +53,3 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     };
   }
 }
-
-export const appLifecycle: AppLifecycle = new CapacitorAppLifecycle();

@@ -25,9 +25,10 @@ export interface ProbingConnectivityWatcherDeps {
 
 /** Settles with a rejection once the signal aborts, for fetch implementations that ignore it. */
 function abortion(signal: AbortSignal): Promise<never> {
+  const reason = (): Error => (signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)));
   return new Promise((_, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    if (signal.aborted) reject(reason());
+    else signal.addEventListener('abort', () => reject(reason()), { once: true });
   });
 }
 

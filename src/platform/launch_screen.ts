@@ -24,6 +24,6 @@ class NativeLaunchScreen implements LaunchScreen {
   }
 }
 
-export const launchScreen: LaunchScreen = Capacitor.isNativePlatform()
-  ? new NativeLaunchScreen()
-  : new WebLaunchScreen();
+export function createLaunchScreen(): LaunchScreen {
+  return Capacitor.isNativePlatform() ? new NativeLaunchScreen() : new WebLaunchScreen();
+}

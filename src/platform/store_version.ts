@@ -1,5 +1,3 @@
-import { settings } from '../app/settings';
-
 /** The newest version of the app in its store. */
 export interface StoreVersion {
   readonly version: string;
@@ -24,7 +22,7 @@ export function readStoreVersion(decoded: unknown): StoreVersion {
 const LOOKUP_TIMEOUT_MS = 20_000;
 
 /** Looks up the store listing's version and release notes. */
-export async function fetchStoreVersion(url: string = settings.storeVersionUrl): Promise<StoreVersion> {
+export async function fetchStoreVersion(url: string): Promise<StoreVersion> {
   const response = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) });
   if (response.status !== 200) throw new Error(`the store version lookup answered ${response.status}`);
   return readStoreVersion(await response.json());

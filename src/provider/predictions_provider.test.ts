@@ -138,7 +138,9 @@ describe('PredictionsProvider.fetch', () => {
 
   it('drops the answer of an older fetch that arrives after a newer one', async () => {
     const pending = new Map<string, ServerResponse>();
-    const { provider } = await setup((request, res) => pending.set(JSON.parse(request.body).date, res));
+    const { provider } = await setup((request, res) =>
+      pending.set((JSON.parse(request.body) as { date: string }).date, res),
+    );
     const older = provider.fetch('2024-05-01');
     const newer = provider.fetch('2024-05-02');
     await expect.poll(() => pending.size).toBe(2);

@@ -1,5 +1,4 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { settings } from '../app/settings';
 
 /** The state text of a match whose date does not read. */
 export const UNKNOWN_KICK_OFF = '--:--';
@@ -47,7 +46,7 @@ export const Common = {
   },
 
   /** The avatar-image service's picture of a name's initials. */
-  avatarUrl(name: string, baseUrl: string = settings.avatarBaseUrl): string {
+  avatarUrl(name: string, baseUrl: string): string {
     return `${baseUrl}/api/?background=1791c8&color=fff&rounded=true&name=${encodeURIComponent(name)}`;
   },
 

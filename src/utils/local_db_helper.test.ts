@@ -294,7 +294,7 @@ describe('LocalDbHelper without a database', () => {
         const older = await new Promise<IDBDatabase>((resolve, reject) => {
           const request = factory.open('dbf-predictions', 1);
           request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
+          request.onerror = () => reject(request.error ?? new Error('the older connection did not open'));
         });
         return () => older.close();
       },

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
-import { overlays } from '../app/overlays';
+import { useServices } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
 import { toggleFavorite } from '../utils/favorite_toggle';
@@ -13,6 +13,7 @@ interface FavoriteStarProps {
 
 /** Toggles the match's favourite; it changes its look only when the database watch reports. */
 export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStarProps) {
+  const { overlays } = useServices();
   return (
     <button
       type="button"

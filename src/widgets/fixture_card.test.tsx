@@ -3,17 +3,15 @@ import { star, starOutline } from 'ionicons/icons';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
-import { overlays } from '../app/overlays';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
 import { PredictionsProvider } from '../provider/predictions_provider';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
-import { toggleFavorite } from '../utils/favorite_toggle';
+import { testServices } from '../test_support/test_services';
+import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
 import { FixtureCard } from './fixture_card';
-
-vi.mock('../utils/favorite_toggle', () => ({ toggleFavorite: vi.fn(async () => {}) }));
 
 const unused = (): never => {
   throw new Error('not used by the card');
@@ -25,16 +23,13 @@ let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
   provider = new PredictionsProvider({ network: unused, overlays: new FakeOverlays(), favoritesOfDay: async () => [] });
-  scope = new AppScope({
-    predictionsProvider: () => provider,
-    adProvider: unused,
-    themeModeProvider: unused,
-    appsProvider: unused,
-  });
+  scope = new AppScope(
+    { predictionsProvider: () => provider, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    testServices(),
+  );
 });
 afterEach(() => {
   root.unmount();
-  vi.mocked(toggleFavorite).mockClear();
 });
 
 function renderCard(prediction: Prediction, onOpen = vi.fn()) {
@@ -94,12 +89,13 @@ describe('FixtureCard', () => {
     expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
   });
 
-  it('opens the match from anywhere but the star, whose tap toggles the favourite', () => {
+  it('opens the match from anywhere but the star, whose tap toggles the favourite', async () => {
     const prediction = aPrediction();
     const card = renderCard(prediction);
     card.find('.fixture_card_star')?.click();
     expect(card.onOpen).not.toHaveBeenCalled();
-    expect(vi.mocked(toggleFavorite).mock.calls).toEqual([[prediction, overlays]]);
+    // no database is open here, so the toggle explains that favourites are unavailable
+    await vi.waitFor(() => expect(scope.services.overlays.toast?.text).toBe(FAVORITES_UNAVAILABLE));
     card.find('.fixture_card_open')?.click();
     expect(card.onOpen).toHaveBeenCalledTimes(1);
     expect(root.host.querySelectorAll('button button, button a, button [tabindex]')).toHaveLength(0);
@@ -118,14 +114,14 @@ describe('FixtureCard', () => {
   it('falls back from the logo to the avatar of the name, then to drawn initials', () => {
     renderCard(aPrediction({ league_logo: null, away_logo: 'http://logos.example/missing.svg' }));
     const [league, home, away] = [...root.host.querySelectorAll('.logo_image')];
-    expect(league?.getAttribute('src')).toBe(Common.avatarUrl('La Liga'));
+    expect(league?.getAttribute('src')).toBe(Common.avatarUrl('La Liga', scope.services.settings.avatarBaseUrl));
     expect(home?.getAttribute('src')).toBe('http://localhost:8787/logos/teams/atletico.svg');
     expect(away?.getAttribute('src')).toBe('http://logos.example/missing.svg');
 
     const fail = (image: Element | undefined) => act(() => void image?.dispatchEvent(new Event('error')));
     fail(away);
     const awayAfter = () => root.host.querySelectorAll('.fixture_card_team .logo_image')[1];
-    expect(awayAfter()?.getAttribute('src')).toBe(Common.avatarUrl('Malmö FF'));
+    expect(awayAfter()?.getAttribute('src')).toBe(Common.avatarUrl('Malmö FF', scope.services.settings.avatarBaseUrl));
     fail(awayAfter());
     expect(awayAfter()?.tagName).toBe('SPAN');
     expect(awayAfter()?.textContent).toBe('MF');

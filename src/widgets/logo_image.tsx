@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useServices } from '../app/app_scope';
 import { Common } from '../utils/common';
 import './logo_image.css';
 
@@ -16,7 +17,8 @@ interface LogoImageProps {
  * drawn here. Decorative: the name always stands beside it.
  */
 export function LogoImage({ src, name, size }: LogoImageProps) {
-  const sources = [src ?? '', Common.avatarUrl(name)].filter((url) => url !== '');
+  const { avatarBaseUrl } = useServices().settings;
+  const sources = [src ?? '', Common.avatarUrl(name, avatarBaseUrl)].filter((url) => url !== '');
   const key = sources.join('\n');
   const [failures, setFailures] = useState({ key, count: 0 });
   const failed = failures.key === key ? failures.count : 0;

@@ -1,11 +1,10 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useServices } from '../app/app_scope';
+import type { AppServices } from '../app/app_services';
 import { APP_TITLE } from '../app/app_title';
-import { settings } from '../app/settings';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { obtainPreferences } from '../platform/preferences';
-import { fetchStoreVersion, installedVersion, type StoreVersion } from '../platform/store_version';
+import type { StoreVersion } from '../platform/store_version';
 import { startWithoutWaiting } from '../utils/background';
 import {
   alertedValues,
@@ -19,9 +18,12 @@ import {
 const SWALLOW_BACK_PRIORITY = 101;
 
 /** Asks the store for a newer version and offers it; only what is due is shown. */
-async function dueOffer(): Promise<StoreVersion | undefined> {
-  const store = await fetchStoreVersion();
-  const preferences = await obtainPreferences();
+async function dueOffer(
+  services: Pick<AppServices, 'storeVersion' | 'preferences' | 'installedVersion'>,
+): Promise<StoreVersion | undefined> {
+  const store = await services.storeVersion();
+  const preferences = await services.preferences();
+  const { installedVersion } = services;
   const [lastTimeAlerted, userIgnoredVersion] = await Promise.all([
     preferences.get(LAST_TIME_ALERTED_KEY),
     preferences.get(USER_IGNORED_VERSION_KEY),
@@ -43,6 +45,7 @@ async function dueOffer(): Promise<StoreVersion | undefined> {
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const [offer, setOffer] = useState<StoreVersion | undefined>(undefined);
   const busy = useRef(false);
+  const services = useServices();
 
   useEffect(() => {
     let live = true;
@@ -51,7 +54,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       if (busy.current) return;
       busy.current = true;
       try {
-        const due = await dueOffer();
+        const due = await dueOffer(services);
         if (live && due !== undefined) setOffer(due);
         else busy.current = false;
       } catch (error) {
@@ -60,14 +63,14 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       }
     };
     startWithoutWaiting(ask());
-    const stop = appLifecycle.listen((state) => {
+    const stop = services.lifecycle.listen((state) => {
       if (state === 'resumed') startWithoutWaiting(ask());
     });
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [services]);
 
   useEffect(() => {
     if (offer === undefined) return;
@@ -85,12 +88,12 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
 
   const ignore = async (version: string): Promise<void> => {
     close();
-    const preferences = await obtainPreferences();
+    const preferences = await services.preferences();
     await preferences.set(USER_IGNORED_VERSION_KEY, version);
   };
 
   const updateNow = (): void => {
-    window.open(settings.storeUrl, '_blank', 'noopener');
+    window.open(services.settings.storeUrl, '_blank', 'noopener');
     close();
   };
 
@@ -110,7 +113,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
               Update App?
             </h2>
             <div id="update-prompt-content" className="update-prompt__content">
-              <p>{updateMessage(APP_TITLE, offer.version, installedVersion)}</p>
+              <p>{updateMessage(APP_TITLE, offer.version, services.installedVersion)}</p>
               <p>Would you like to update it now?</p>
               {offer.releaseNotes !== null && (
                 <>

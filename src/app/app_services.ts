@@ -1,0 +1,27 @@
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { ConnectivityWatcher } from '../platform/connectivity';
+import type { LaunchScreen } from '../platform/launch_screen';
+import type { KeyValueStore } from '../platform/preferences';
+import type { StoreVersion } from '../platform/store_version';
+import type { Network } from '../utils/api';
+import type { LocalDbHelper } from '../utils/local_db_helper';
+import type { LocalStorage } from '../utils/local_storage';
+import type { OverlayService } from './overlays';
+import type { Settings } from './settings';
+
+/** What the device and the outside world provide, built once where the app is put together. */
+export interface AppServices {
+  readonly settings: Settings;
+  readonly overlays: OverlayService;
+  /** A new client of the prediction server for each request. */
+  readonly network: () => Network;
+  /** A new helper over the favourites database for each use. */
+  readonly favorites: () => LocalDbHelper;
+  readonly preferences: () => Promise<KeyValueStore>;
+  readonly localStorage: LocalStorage;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: () => ConnectivityWatcher;
+  readonly launchScreen: LaunchScreen;
+  readonly storeVersion: () => Promise<StoreVersion>;
+  readonly installedVersion: string;
+}

@@ -1,0 +1,30 @@
+import type { AppServices } from '../app/app_services';
+import { OverlayService } from '../app/overlays';
+import { readSettings } from '../app/settings';
+import { LocalDbHelper } from '../utils/local_db_helper';
+import { LocalStorage } from '../utils/local_storage';
+import { MemoryPreferences } from './memory_preferences';
+
+const unused = (what: string) => (): never => {
+  throw new Error(`${what} is not used by this test`);
+};
+
+/** The app's services with the demo server's settings, in-memory preferences and no device behind them. */
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  const preferences = new MemoryPreferences();
+  const obtain = async () => preferences;
+  return {
+    settings: readSettings({}),
+    overlays: new OverlayService(),
+    network: unused('the server client'),
+    favorites: () => new LocalDbHelper(),
+    preferences: obtain,
+    localStorage: new LocalStorage(obtain),
+    lifecycle: { listen: () => () => undefined },
+    connectivity: unused('the connection watch'),
+    launchScreen: { release: async () => undefined },
+    storeVersion: unused('the store lookup'),
+    installedVersion: '1.0.0',
+    ...overrides,
+  };
+}
