@@ -19,6 +19,7 @@ import { AppTheme } from './utils/app_theme';
 import { startWithoutWaiting } from './utils/background';
 import { LocalDbHelper } from './utils/local_db_helper';
 import { LocalStorage } from './utils/local_storage';
+import { consoleLogger } from './utils/logger';
 import './app/styles';
 
 async function main(): Promise<void> {
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
     launchScreen,
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
+    logger: consoleLogger,
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

@@ -6,6 +6,7 @@ import type { StoreVersion } from '../platform/store_version';
 import type { Network } from '../utils/api';
 import type { LocalDbHelper } from '../utils/local_db_helper';
 import type { LocalStorage } from '../utils/local_storage';
+import type { Logger } from '../utils/logger';
 import type { OverlayService } from './overlays';
 import type { Settings } from './settings';
 
@@ -24,4 +25,5 @@ export interface AppServices {
   readonly launchScreen: LaunchScreen;
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
+  readonly logger: Logger;
 }

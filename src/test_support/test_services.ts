@@ -25,6 +25,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     launchScreen: { release: async () => undefined },
     storeVersion: unused('the store lookup'),
     installedVersion: '1.0.0',
+    logger: { debug: () => undefined },
     ...overrides,
   };
 }
