@@ -3,6 +3,7 @@ import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { LocalDbHelper } from '../utils/local_db_helper';
+import { tabAfterKey } from '../widgets/tab_keys';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { LayoutViewState } from './layout_view_state';
@@ -38,22 +39,6 @@ function createState(scope: AppScope): LayoutViewState {
   });
 }
 
-/** Where an arrow key, Home or End moves the focus within the tab list. */
-function tabAfterKey(key: string, index: number): number | undefined {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % TABS.length;
-    case 'ArrowLeft':
-      return (index - 1 + TABS.length) % TABS.length;
-    case 'Home':
-      return 0;
-    case 'End':
-      return TABS.length - 1;
-    default:
-      return undefined;
-  }
-}
-
 function FavoritesBadge({ count }: { count: number }) {
   return (
     <span className="layout-view__badge" role="img" aria-label={`${count} favorites`}>
@@ -80,7 +65,7 @@ export function LayoutView() {
   const favoriteCount = theme.isConnected ? predictions.favoriteIds.length : 0;
 
   const onTabKey = (event: KeyboardEvent<HTMLDivElement>): void => {
-    const next = tabAfterKey(event.key, state.selectedIndex);
+    const next = tabAfterKey(event.key, state.selectedIndex, TABS.length);
     if (next === undefined) return;
     event.preventDefault();
     state.select(next);

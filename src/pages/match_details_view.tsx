@@ -8,6 +8,7 @@ import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';
 import { LogoImage } from '../widgets/logo_image';
+import { tabAfterKey } from '../widgets/tab_keys';
 import { TextWidget } from '../widgets/text_widget';
 import { MatchPrediction } from './match/match_prediction';
 import { MatchStats } from './match/match_stats';
@@ -17,6 +18,7 @@ import {
   MatchDetailsViewState,
   POSTPONED_TEXT,
   headerHeights,
+  isMatchTabIndex,
   parseDate,
   readMatchArgument,
   scoreText,
@@ -53,23 +55,6 @@ function MiddleBox({ prediction }: { readonly prediction: Prediction }) {
   );
 }
 
-/** Where an arrow key, Home or End moves the selection within the tab bar. */
-function tabAfterKey(key: string, selected: MatchTabIndex): MatchTabIndex | undefined {
-  const last = MATCH_TABS.length - 1;
-  switch (key) {
-    case 'ArrowRight':
-      return (selected === last ? 0 : selected + 1) as MatchTabIndex;
-    case 'ArrowLeft':
-      return (selected === 0 ? last : selected - 1) as MatchTabIndex;
-    case 'Home':
-      return 0;
-    case 'End':
-      return last as MatchTabIndex;
-    default:
-      return undefined;
-  }
-}
-
 interface TabBarProps {
   readonly selected: MatchTabIndex;
   readonly onSelect: (index: MatchTabIndex) => void;
@@ -77,8 +62,8 @@ interface TabBarProps {
 
 function TabBar({ selected, onSelect }: TabBarProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>): void => {
-    const target = tabAfterKey(event.key, selected);
-    if (target === undefined) return;
+    const target = tabAfterKey(event.key, selected, MATCH_TABS.length);
+    if (target === undefined || !isMatchTabIndex(target)) return;
     event.preventDefault();
     onSelect(target);
     document.getElementById(tabId(target))?.focus();
@@ -95,7 +80,7 @@ function TabBar({ selected, onSelect }: TabBarProps) {
           aria-selected={index === selected}
           aria-controls={PANEL_ID}
           tabIndex={index === selected ? 0 : -1}
-          onClick={() => onSelect(index as MatchTabIndex)}
+          onClick={() => isMatchTabIndex(index) && onSelect(index)}
           onKeyDown={onKeyDown}
         >
           {label}

@@ -10,6 +10,10 @@ import { isMatchArgument } from './match_argument';
 export const MATCH_TABS = ['SUMMARY', 'STATS', 'PREDICTION'] as const;
 export type MatchTabIndex = 0 | 1 | 2;
 
+export function isMatchTabIndex(index: number): index is MatchTabIndex {
+  return Number.isInteger(index) && index >= 0 && index < MATCH_TABS.length;
+}
+
 /** The header's date text when the match date does not read. */
 export const UNKNOWN_MATCH_DATE = 'Date unavailable';
 export const POSTPONED_TEXT = 'Postponed';
@@ -97,7 +101,7 @@ const SWIPE_DISTANCE = 60;
 export function swipeTarget(selected: MatchTabIndex, dx: number, dy: number): MatchTabIndex {
   if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return selected;
   const target = selected + (dx < 0 ? 1 : -1);
-  return target < 0 || target >= MATCH_TABS.length ? selected : (target as MatchTabIndex);
+  return isMatchTabIndex(target) ? target : selected;
 }
 
 /** The match details screen's state: the record shown, the selected tab and the full-record fetch. */

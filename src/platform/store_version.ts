@@ -1,3 +1,5 @@
+import { JsonFields } from '../models/json_fields';
+
 /** The newest version of the app in its store. */
 export interface StoreVersion {
   readonly version: string;
@@ -9,13 +11,11 @@ export const installedVersion: string = __APP_VERSION__;
 
 /** Reads the lookup's JSON answer; a missing version or notes that are not text fail it. */
 export function readStoreVersion(decoded: unknown): StoreVersion {
-  const record = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
-  const { version, releaseNotes } = record;
-  if (typeof version !== 'string' || version === '') throw new TypeError('the store answer has no "version" text');
-  if (releaseNotes !== undefined && releaseNotes !== null && typeof releaseNotes !== 'string') {
-    throw new TypeError('the store answer\'s "releaseNotes" is not a text');
-  }
-  return { version, releaseNotes: releaseNotes === undefined || releaseNotes === '' ? null : releaseNotes };
+  const fields = JsonFields.of(decoded);
+  const version = fields.requiredText('version');
+  if (version === '') throw new TypeError('the store answer has an empty "version"');
+  const releaseNotes = fields.optionalText('releaseNotes');
+  return { version, releaseNotes: releaseNotes === '' ? null : releaseNotes };
 }
 
 /** A lookup unanswered after this long fails, so a hung server never blocks the next one. */
