@@ -1,3 +1,4 @@
+import { isJsonObject } from '../src/models/json_fields';
 /** Faults that tests switch on to see how the app copes with a misbehaving server. */
 
 export const endpoints = [
@@ -56,9 +57,8 @@ function includes<T extends string>(list: readonly T[], value: unknown): value i
 
 /** Reads a scenario from decoded JSON; the text of the error says what is wrong. */
 export function parseScenario(value: unknown): Scenario {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Error('a scenario is a JSON object');
-  const fields = value as Record<string, unknown>;
+  if (!isJsonObject(value)) throw new Error('a scenario is a JSON object');
+  const fields = value;
   const unknownKey = Object.keys(fields).find((key) => !scenarioKeys.has(key));
   if (unknownKey !== undefined) throw new Error(`unknown key "${unknownKey}"`);
   const { kind, endpoint, once, status, delayMs } = fields;

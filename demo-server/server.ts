@@ -6,6 +6,7 @@ import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from '
 import { predictionById, predictionsOfDay } from './predictions';
 import { latin1Json, malformed, parseScenario, scenarioApplies, type Endpoint, type Scenario } from './scenarios';
 import { leagues, teams } from './world';
+import { isJsonObject } from '../src/models/json_fields';
 
 export interface RegisteredToken {
   token: string | null;
@@ -66,12 +67,10 @@ const serverErrorPage =
 // what a crashing backend tends to print in front of its answer
 const notJsonBody = '<br />\n<b>Warning</b>: Undefined variable $date in <b>/srv/api/predictions.php</b><br />\n';
 
-function readJsonObject(body: string): Record<string, unknown> | undefined {
+function readJsonObject(body: string): Readonly<Record<string, unknown>> | undefined {
   try {
     const value: unknown = JSON.parse(body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
