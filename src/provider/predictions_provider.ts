@@ -1,9 +1,9 @@
-import { parseISO } from 'date-fns';
 import type { Overlays } from '../utils/overlays';
 import type { Favorite } from '../database/favorite';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
+import { deviceTime, readIsoDate } from '../utils/iso_date';
 import { ChangeNotifier } from '../utils/notifier';
 
 export const REQUEST_FAILED_TEXT = 'Could not complete request';
@@ -17,13 +17,14 @@ export interface PredictionsProviderDeps {
   readonly now?: () => Date;
 }
 
-function readIsoDate(value: unknown, key: string): Date {
+/** A date or date-time on the device's clock: a zone-less text in the device's zone. */
+function readDate(value: unknown, key: string): Date {
   if (typeof value !== 'string') {
     throw new TypeError(`expected a date text at "${key}", found ${JSON.stringify(value) ?? 'nothing'}`);
   }
-  const date = parseISO(value);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`"${key}" is not an ISO-8601 date: ${value}`);
-  return date;
+  const date = readIsoDate(value);
+  if (date === undefined) throw new TypeError(`"${key}" is not an ISO-8601 date: ${value}`);
+  return deviceTime(date);
 }
 
 function readPredictionList(decoded: unknown): Prediction[] {
@@ -66,7 +67,8 @@ export class PredictionsProvider extends ChangeNotifier {
 
   async fetch(day: string): Promise<void> {
     const generation = ++this.fetchGeneration;
-    const requestedDate = parseISO(day);
+    const read = readIsoDate(day);
+    const requestedDate = read === undefined ? new Date(Number.NaN) : deviceTime(read);
     this.selectedDate = requestedDate;
     this.deps.overlays.showLoading();
     try {
@@ -99,8 +101,8 @@ export class PredictionsProvider extends ChangeNotifier {
       return;
     }
     const dates = (typeof decoded === 'object' && decoded !== null ? decoded : {}) as Record<string, unknown>;
-    this.lastDate = readIsoDate(dates.last, 'last');
-    this.firstDate = readIsoDate(dates.fast, 'fast');
+    this.lastDate = readDate(dates.last, 'last');
+    this.firstDate = readDate(dates.fast, 'fast');
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { FAVORITE_TABLE, FAVORITES_DB_NAME, FavoritesDatabase, type Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
+import { readIsoDate, utcDayText } from './iso_date';
 
 /** The open databases by name; filled once by `createDbInstance`. */
 const openDatabases = new Map<string, FavoritesDatabase>();
@@ -9,53 +10,16 @@ let opening: Promise<void> | undefined;
 /** The tail of the pending toggles of each fixture id (it never rejects). */
 const pendingToggles = new Map<string, Promise<void>>();
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /**
  * The day a match is filed under: the date as written when the text carries no zone, the UTC date
  * of the instant when it does. Never the device's zone, so a favourite is filed the same everywhere.
  */
 function favoriteDay(matchDate: string): string {
-  const match = ISO_DATE_TIME.exec(matchDate);
-  if (match === null) throw new RangeError(`Not an ISO-8601 date-time: ${JSON.stringify(matchDate)}`);
-  const field = (index: number): number => Number(match[index] ?? 0);
-  const year = field(1);
-  const month = field(2);
-  const day = field(3);
-  const hour = field(4);
-  const minute = field(5);
-  const offsetHours = field(9);
-  const offsetMinutes = field(10);
-  const valid =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    field(6) <= 59 &&
-    offsetHours <= 23 &&
-    offsetMinutes <= 59;
-  if (!valid) throw new RangeError(`Not a valid date-time: ${JSON.stringify(matchDate)}`);
-
-  const sign = match[8];
-  if (match[7] === undefined && sign === undefined) return matchDate.slice(0, 10);
-
-  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute - offset);
-  return `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1, 2)}-${pad(instant.getUTCDate(), 2)}`;
+  const date = readIsoDate(matchDate);
+  if (date === undefined || !date.hasTime) {
+    throw new RangeError(`Not an ISO-8601 date-time: ${JSON.stringify(matchDate)}`);
+  }
+  return utcDayText(date);
 }
 
 async function openFavoritesDatabase(): Promise<void> {
