@@ -12,6 +12,7 @@ import { pushService } from './platform/push_service';
 import { AppTheme } from './utils/app_theme';
 import { startWithoutWaiting } from './utils/background';
 import { LocalDbHelper } from './utils/local_db_helper';
+import { FavoritesDbContext } from './utils/local_db_helper_context';
 import { LocalStorage } from './utils/local_storage';
 import './app/styles';
 
@@ -21,17 +22,19 @@ async function main(): Promise<void> {
   // the launch screen in index.html stays up until the root releases it
   startWithoutWaiting(adsSdk.initialize());
   await pushService.initialize();
-  await LocalDbHelper.createDbInstance();
+  const favoritesDb = await LocalDbHelper.createDbInstance();
 
   const localStorage = new LocalStorage(obtainPreferences);
-  const scope = new AppScope(createStoreFactories(overlays, localStorage));
+  const scope = new AppScope(createStoreFactories(overlays, localStorage, favoritesDb));
   const state = new MyAppState({ scope, localStorage, launchScreen });
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   createRoot(container).render(
-    <AppScopeProvider scope={scope}>
-      <MyApp state={state} overlays={overlays} />
-    </AppScopeProvider>,
+    <FavoritesDbContext.Provider value={favoritesDb}>
+      <AppScopeProvider scope={scope}>
+        <MyApp state={state} overlays={overlays} />
+      </AppScopeProvider>
+    </FavoritesDbContext.Provider>,
   );
 }
 

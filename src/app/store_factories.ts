@@ -1,3 +1,4 @@
+import type { FavoritesDatabase } from '../database/favorite';
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
 import { PredictionsProvider } from '../provider/predictions_provider';
@@ -16,7 +17,11 @@ export function serverNetwork(): Network {
 }
 
 /** Wires each store to the real server, database and overlays. */
-export function createStoreFactories(overlays: Overlays, localStorage: LocalStorage): StoreFactories {
+export function createStoreFactories(
+  overlays: Overlays,
+  localStorage: LocalStorage,
+  favoritesDb: FavoritesDatabase | undefined,
+): StoreFactories {
   return {
     adProvider: () => new AdProvider(),
     themeModeProvider: () => new ThemeModeProvider(localStorage),
@@ -24,7 +29,7 @@ export function createStoreFactories(overlays: Overlays, localStorage: LocalStor
       new PredictionsProvider({
         network: serverNetwork,
         overlays,
-        favoritesOfDay: (day) => new LocalDbHelper().fetchFixtures(day),
+        favoritesOfDay: (day) => new LocalDbHelper(favoritesDb).fetchFixtures(day),
       }),
     appsProvider: () => new AppsProvider(),
   };

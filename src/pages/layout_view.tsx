@@ -1,11 +1,13 @@
 import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/react';
 import { appsOutline, football, star } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { settings } from '../app/settings';
+import type { FavoritesDatabase } from '../database/favorite';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { ProbingConnectivityWatcher } from '../platform/connectivity';
 import { LocalDbHelper } from '../utils/local_db_helper';
+import { FavoritesDbContext } from '../utils/local_db_helper_context';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { LayoutViewState } from './layout_view_state';
@@ -30,12 +32,12 @@ const TABS: readonly Tab[] = [
  */
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function createState(scope: AppScope): LayoutViewState {
+function createState(scope: AppScope, favoritesDb: FavoritesDatabase | undefined): LayoutViewState {
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
-    watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
+    watchFavorites: (listener) => new LocalDbHelper(favoritesDb).watchFavorites(listener),
     lifecycle: appLifecycle,
   });
 }
@@ -67,9 +69,10 @@ function FavoritesBadge({ count }: { count: number }) {
 /** The home screen: the selected tab screen above the bottom navigation bar. */
 export function LayoutView() {
   const scope = useAppScope();
+  const favoritesDb = useContext(FavoritesDbContext);
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
-  const [state] = useState(() => createState(scope));
+  const [state] = useState(() => createState(scope, favoritesDb));
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 

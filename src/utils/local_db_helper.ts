@@ -1,14 +1,13 @@
 import Dexie, { type ObservabilitySet } from 'dexie';
-import { FAVORITE_TABLE, FAVORITES_DB_NAME, FavoritesDatabase, type Favorite } from '../database/favorite';
+import { FAVORITE_TABLE, FavoritesDatabase, type Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
 import { readIsoDate, utcDayText } from './iso_date';
 
-/** The open databases by name; filled once by `createDbInstance`. */
-const openDatabases = new Map<string, FavoritesDatabase>();
-let opening: Promise<void> | undefined;
-
-/** The tail of the pending toggles of each fixture id (it never rejects). */
-const pendingToggles = new Map<string, Promise<void>>();
+/**
+ * The tail of the pending toggles of each fixture id (it never rejects), per database: every helper
+ * made for one database joins the same queue.
+ */
+const pendingToggles = new WeakMap<FavoritesDatabase, Map<string, Promise<void>>>();
 
 /**
  * The day a match is filed under: the date as written when the text carries no zone, the UTC date
@@ -22,19 +21,6 @@ function favoriteDay(matchDate: string): string {
   return utcDayText(date);
 }
 
-async function openFavoritesDatabase(): Promise<void> {
-  try {
-    const db = new FavoritesDatabase();
-    // An older tab that keeps its connection would hold start-up forever: give up instead.
-    db.on('blocked', () => db.close());
-    await db.open();
-    openDatabases.set(db.name, db);
-  } catch (error) {
-    // The app still starts without favourites; the star explains it when tapped.
-    console.error('The favourites database could not be opened', error);
-  }
-}
-
 function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
   const prefix = `idb://${dbName}/${FAVORITE_TABLE}/`;
   // "all": the page came back from the back/forward cache and may have missed other tabs' writes.
@@ -43,33 +29,51 @@ function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
   return Object.entries(parts).some(([part, range]) => part.startsWith(prefix) && range.d > 0);
 }
 
+function queueOf(db: FavoritesDatabase): Map<string, Promise<void>> {
+  let queue = pendingToggles.get(db);
+  if (queue === undefined) {
+    queue = new Map();
+    pendingToggles.set(db, queue);
+  }
+  return queue;
+}
+
 /** The operations on the favourites database. Make one per use. */
 export class LocalDbHelper {
-  db: FavoritesDatabase | undefined = openDatabases.get(FAVORITES_DB_NAME);
+  constructor(public db: FavoritesDatabase | undefined) {}
 
-  /** Opens the database once. A failure is logged and leaves no instance, so the app still starts. */
-  static createDbInstance(): Promise<void> {
-    opening ??= openFavoritesDatabase();
-    return opening;
+  /** Opens the database. A failure is logged and gives no instance, so the app still starts. */
+  static async createDbInstance(): Promise<FavoritesDatabase | undefined> {
+    try {
+      const db = new FavoritesDatabase();
+      // An older tab that keeps its connection would hold start-up forever: give up instead.
+      db.on('blocked', () => db.close());
+      await db.open();
+      return db;
+    } catch (error) {
+      // The app still starts without favourites; the star explains it when tapped.
+      console.error('The favourites database could not be opened', error);
+      return undefined;
+    }
+  }
+
+  get isAvailable(): boolean {
+    return this.db !== undefined;
   }
 
   /**
    * Calls `listener` after each committed write that changed the favourites, in this tab or another.
-   * Returns the unsubscribe, or undefined when no database is open. Subscribing happens only after
-   * the open, so the event Dexie fires when it first creates the database is never seen.
+   * Returns the unsubscribe, or undefined without a database. Subscribe only once the database is
+   * open, so that the event Dexie fires when it first creates the database is never seen.
    */
-  static watchFavorites(listener: () => void): (() => void) | undefined {
-    const db = openDatabases.get(FAVORITES_DB_NAME);
+  watchFavorites(listener: () => void): (() => void) | undefined {
+    const db = this.db;
     if (db === undefined) return undefined;
     const onMutated = (parts: ObservabilitySet): void => {
       if (changesFavorites(parts, db.name)) listener();
     };
     Dexie.on.storagemutated.subscribe(onMutated);
     return () => Dexie.on.storagemutated.unsubscribe(onMutated);
-  }
-
-  get isAvailable(): boolean {
-    return this.db !== undefined;
   }
 
   dateEqualTo(day: string) {
@@ -86,14 +90,16 @@ export class LocalDbHelper {
    */
   favoritePrediction(prediction: Prediction): Promise<1 | 2> {
     const fixtureId = String(prediction.id);
-    const previous = pendingToggles.get(fixtureId) ?? Promise.resolve();
+    if (this.db === undefined) return this.toggle(prediction, fixtureId);
+    const queue = queueOf(this.db);
+    const previous = queue.get(fixtureId) ?? Promise.resolve();
     const toggle = previous.then(() => this.toggle(prediction, fixtureId));
     const tail: Promise<void> = toggle
       .catch(() => undefined)
       .then(() => {
-        if (pendingToggles.get(fixtureId) === tail) pendingToggles.delete(fixtureId);
+        if (queue.get(fixtureId) === tail) queue.delete(fixtureId);
       });
-    pendingToggles.set(fixtureId, tail);
+    queue.set(fixtureId, tail);
     return toggle;
   }
 

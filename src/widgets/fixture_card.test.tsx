@@ -11,6 +11,7 @@ import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
 import { toggleFavorite } from '../utils/favorite_toggle';
+import { LocalDbHelper } from '../utils/local_db_helper';
 import { FixtureCard } from './fixture_card';
 
 vi.mock('../utils/favorite_toggle', () => ({ toggleFavorite: vi.fn(async () => {}) }));
@@ -99,7 +100,7 @@ describe('FixtureCard', () => {
     const card = renderCard(prediction);
     card.find('.fixture_card_star')?.click();
     expect(card.onOpen).not.toHaveBeenCalled();
-    expect(vi.mocked(toggleFavorite).mock.calls).toEqual([[prediction, overlays]]);
+    expect(vi.mocked(toggleFavorite).mock.calls).toEqual([[prediction, overlays, expect.any(LocalDbHelper)]]);
     card.find('.fixture_card_open')?.click();
     expect(card.onOpen).toHaveBeenCalledTimes(1);
     expect(root.host.querySelectorAll('button button, button a, button [tabindex]')).toHaveLength(0);
