@@ -29,7 +29,7 @@ export function createStoreFactories(
       new PredictionsProvider({
         network: serverNetwork,
         overlays,
-        favoritesOfDay: (day) => new LocalDbHelper(favoritesDb).fetchFixtures(day),
+        favoritesOfDay: (day, fixtureIds) => new LocalDbHelper(favoritesDb).fetchFavoritesOfDay(day, fixtureIds),
       }),
     appsProvider: () => new AppsProvider(),
   };

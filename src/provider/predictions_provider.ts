@@ -12,8 +12,11 @@ export interface PredictionsProviderDeps {
   /** A new client of the prediction server for each request. */
   readonly network: () => Network;
   readonly overlays: Overlays;
-  /** The favourites filed under a day, or undefined when no database is open. */
-  readonly favoritesOfDay: (day: string) => Promise<readonly Favorite[] | undefined>;
+  /**
+   * The favourites filed under a day or of one of the given fixture ids, or undefined when no
+   * database is open.
+   */
+  readonly favoritesOfDay: (day: string, fixtureIds: readonly string[]) => Promise<readonly Favorite[] | undefined>;
   readonly now?: () => Date;
 }
 
@@ -56,6 +59,8 @@ export class PredictionsProvider extends ChangeNotifier {
   private fetchGeneration = 0;
   private favoriteIdsGeneration = 0;
   private appliedDate: Date | undefined;
+  /** The day whose answer `predictions` holds, as the request named it. */
+  private listedDay: string | undefined;
 
   constructor(private readonly deps: PredictionsProviderDeps) {
     super();
@@ -82,6 +87,7 @@ export class PredictionsProvider extends ChangeNotifier {
       }
       this.predictions = readPredictionList(decoded);
       this.appliedDate = requestedDate;
+      this.listedDay = day;
       startWithoutWaiting(this.getFavoriteIds(day));
       startWithoutWaiting(this.fetchDates());
       this.notifyListeners();
@@ -108,16 +114,20 @@ export class PredictionsProvider extends ChangeNotifier {
 
   async getFavoriteIds(day: string): Promise<void> {
     const generation = ++this.favoriteIdsGeneration;
-    const favorites = (await this.deps.favoritesOfDay(day)) ?? [];
-    const ids: number[] = [];
+    // A match is filed under its UTC day, which may be the day before or after the list it is on:
+    // the day's listed fixtures find those favourites too.
+    const listed = day === this.listedDay ? this.predictions.map((prediction) => String(prediction.id)) : [];
+    const favorites = (await this.deps.favoritesOfDay(day, listed)) ?? [];
+    const ids = new Set<number>();
     for (const favorite of favorites) {
       if (!DECIMAL_INTEGER.test(favorite.fixtureId)) {
         throw new TypeError(`favourite ${String(favorite.id)} has a fixtureId that is not a decimal integer`);
       }
-      ids.push(Number(favorite.fixtureId));
+      // a favourite stored twice, or found both ways, counts once
+      ids.add(Number(favorite.fixtureId));
     }
     if (generation !== this.favoriteIdsGeneration) return;
-    this.favoriteIds = ids;
+    this.favoriteIds = [...ids];
     this.notifyListeners();
   }
 

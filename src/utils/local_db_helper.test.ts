@@ -146,6 +146,29 @@ describe('LocalDbHelper with the database open', () => {
     expect(await helper.fetchFixtures('2024-05-02')).toEqual([]);
   });
 
+  describe('fetchFavoritesOfDay', () => {
+    // listed on 1 May: filed under the next UTC day, the previous one, and the day itself
+    const listedOnMay1 = [
+      prediction(1, '2026-05-01T22:30:00-03:00'),
+      prediction(2, '2026-05-01T01:30:00+02:00'),
+      prediction(3, '2026-05-01T15:00:00'),
+    ];
+    const elsewhere = [prediction(4, '2026-05-02T12:00:00Z'), prediction(5, '2026-05-01T18:00:00Z')];
+
+    it.each([
+      [
+        ['1', '2', '3'],
+        ['1 2026-05-02', '2 2026-04-30', '3 2026-05-01', '5 2026-05-01'],
+      ],
+      [[], ['3 2026-05-01', '5 2026-05-01']],
+    ])('for 1 May listing %j finds %j, each record once', async (listed, found) => {
+      const helper = helperOf();
+      for (const favorite of [...listedOnMay1, ...elsewhere]) await helper.createPredictions(favorite);
+      const favorites = await helper.fetchFavoritesOfDay('2026-05-01', listed);
+      expect(favorites?.map(({ fixtureId, date }) => `${fixtureId} ${date}`).sort()).toEqual(found);
+    });
+  });
+
   it('filters by exact, case-sensitive text', async () => {
     const helper = helperOf();
     await helper.db?.favorites.bulkAdd([
@@ -259,6 +282,7 @@ describe('LocalDbHelper without a database', () => {
     expect(helper.isAvailable).toBe(false);
     expect(await helper.checkIfPredictionExist('42')).toBeUndefined();
     expect(await helper.fetchFixtures('2024-05-01')).toBeUndefined();
+    expect(await helper.fetchFavoritesOfDay('2024-05-01', ['42'])).toBeUndefined();
     expect(await helper.favoritePrediction(prediction(42))).toBe(2);
     await expect(helper.createPredictions(prediction(42))).resolves.toBeUndefined();
     expect(helper.watchFavorites(() => undefined)).toBeUndefined();

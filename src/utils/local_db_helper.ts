@@ -135,4 +135,20 @@ export class LocalDbHelper {
   async fetchFixtures(day: string): Promise<Favorite[] | undefined> {
     return this.dateEqualTo(day)?.toArray();
   }
+
+  /**
+   * The favourites filed under the day, and also those of the day's listed fixtures filed under
+   * another day: a match late in the evening west of UTC is filed under the next UTC day, yet it is
+   * listed, and starred, on its own day. Each record once; undefined without a database.
+   */
+  async fetchFavoritesOfDay(day: string, fixtureIds: readonly string[]): Promise<Favorite[] | undefined> {
+    const db = this.db;
+    if (db === undefined) return undefined;
+    return db.transaction('r', db.favorites, async () => {
+      const filed = await db.favorites.where('date').equals(day).toArray();
+      const listed = fixtureIds.length === 0 ? [] : await db.favorites.where('fixtureId').anyOf(fixtureIds).toArray();
+      const seen = new Set(filed.map((favorite) => favorite.id));
+      return [...filed, ...listed.filter((favorite) => !seen.has(favorite.id))];
+    });
+  }
 }
