@@ -10,6 +10,27 @@ async function openHome(page: Page) {
   await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
 }
 
+/** From now on, keeps the text of every toast the app puts on screen, in order. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            shown.push(String((node as HTMLIonToastElement).message));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
 async function starFirstCard(page: Page) {
   const teams = await firstCard(page)
     .getByRole('button', { name: /match details/ })
@@ -34,10 +55,13 @@ test('the star adds and removes a favourite with its toasts, and the badge follo
   await expect(firstCard(page)).toBeVisible();
 });
 
-test('two quick taps on one star never leave a duplicate', async ({ page }) => {
+test('two quick taps on one star add and remove it, and never leave a duplicate', async ({ page }) => {
   await openHome(page);
+  await recordToasts(page);
   const star = firstCard(page).getByRole('button', { name: /favorites/ });
   await star.dblclick();
+  // both taps registered, in order: the second found the record the first had stored
+  await expect.poll(() => shownToasts(page)).toEqual(['Added to favorites', 'Removed from favorites']);
   await expect(badge(page)).toHaveText('0');
   const stored = await page.evaluate(
     () =>
