@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { addDays, format, parseISO } from 'date-fns';
+import { predictionsOfDay } from '../demo-server/predictions';
+import { browserToday, expect, test } from './fixtures';
 
 const badge = (page: Page) => page.locator('.layout-view__badge');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
@@ -29,6 +31,21 @@ async function recordToasts(page: Page) {
 
 function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/** The stored favourites, read from the page's IndexedDB. */
+function storedFavorites(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ fixtureId: string; date: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('dbf-predictions');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('Favorite').objectStore('Favorite').getAll();
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
 }
 
 async function starFirstCard(page: Page) {
@@ -63,19 +80,41 @@ test('two quick taps on one star add and remove it, and never leave a duplicate'
   // both taps registered, in order: the second found the record the first had stored
   await expect.poll(() => shownToasts(page)).toEqual(['Added to favorites', 'Removed from favorites']);
   await expect(badge(page)).toHaveText('0');
-  const stored = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('dbf-predictions');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const count = request.result.transaction('Favorite').objectStore('Favorite').count();
-          count.onsuccess = () => resolve(count.result);
-        };
-      }),
-  );
-  expect(stored).toBe(0);
+  expect(await storedFavorites(page)).toEqual([]);
 });
+
+// A favourite is filed under the UTC day of a zoned match date, which may not be the day it is listed on.
+for (const { where, time, filed } of [
+  { where: 'late west of UTC', time: '22:30:00-03:00', filed: 1 },
+  { where: 'early east of UTC', time: '01:30:00+02:00', filed: -1 },
+]) {
+  test(`a match ${where}, filed under another UTC day, lights its star and is listed on its own day`, async ({
+    page,
+  }) => {
+    const today = await browserToday(page);
+    await page.route('http://localhost:8787/api/v2/predictions-by-date?*', async (route) => {
+      const { date } = route.request().postDataJSON() as { date: string };
+      const predictions = predictionsOfDay(date, new Date(), 'http://localhost:8787').map((prediction) => ({
+        ...prediction,
+        match_date: `${date}T${time}`,
+      }));
+      const origin = (await route.request().headerValue('origin')) ?? '*';
+      await route.fulfill({ json: { predictions }, headers: { 'Access-Control-Allow-Origin': origin } });
+    });
+    await openHome(page);
+    const teams = await starFirstCard(page);
+    await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(badge(page)).toHaveText('1');
+    expect((await storedFavorites(page)).map((favorite) => favorite.date)).toEqual([
+      format(addDays(parseISO(today), filed), 'yyyy-MM-dd'),
+    ]);
+
+    await tab(page, 'Favorites').click();
+    const cards = page.locator('.favorites_view .fixture_card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
+  });
+}
 
 test('the favourites tab lists the day’s favourites and empties when the last is removed', async ({ page }) => {
   await openHome(page);
