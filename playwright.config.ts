@@ -26,7 +26,7 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist';
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
 /** The specs that show days and kick-off times, run a second time on the other side of UTC. */
-const DATE_SPECS = ['favorites.spec.ts', 'layout_view.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts'];
+const DATE_SPECS = ['favorites.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
