@@ -25,12 +25,16 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
+/** The specs that show days and kick-off times, run a second time on the other side of UTC. */
+const DATE_SPECS = ['favorites.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   // every worker has its own demo server (e2e/fixtures.ts), so tests may run side by side
   fullyParallel: true,
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // a test that needs a second try is a fault to fix, not to hide
+  retries: 0,
   reporter: 'list',
   use: {
     baseURL: `http://localhost:${appPort}`,
@@ -52,7 +56,12 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
+  // Bogotá (UTC-5) and Kiritimati (UTC+14): for hours of every day the device's date differs from
+  // the demo server's, which keeps the machine's zone
+  projects: [
+    { name: 'bogota', use: { timezoneId: 'America/Bogota' } },
+    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_SPECS },
+  ],
   webServer: {
     // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
     // refuses to start while any other preview of this project is running.

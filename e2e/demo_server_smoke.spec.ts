@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayText } from '../demo-server/days';
 import { expect, test } from './fixtures';
 
 const appHeaders = { 'Content-type': 'application/json', Accept: 'application/json', Authorization: 'Bearer null' };
@@ -40,7 +41,8 @@ test.beforeEach(async ({ page }) => {
 test("the app page reaches the demo server across origins with the app's headers", async ({ page }) => {
   const day = await fetchFromPage(page, '/api/v2/predictions-by-date?type=velmo', {
     method: 'POST',
-    body: JSON.stringify({ date: new Date().toISOString().slice(0, 10) }),
+    // today on the server's clock, in the machine's zone
+    body: JSON.stringify({ date: dayText(new Date()) }),
     headers: { ...appHeaders, 'Content-type': 'application/json; charset=utf-8' },
   });
   expect(day.status).toBe(200);

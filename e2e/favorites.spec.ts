@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { addDays, format, parseISO } from 'date-fns';
+import { predictionsOfDay } from '../demo-server/predictions';
+import { browserToday, expect, test } from './fixtures';
 
 const badge = (page: Page) => page.locator('.layout-view__badge');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
@@ -8,6 +10,43 @@ const firstCard = (page: Page) => page.locator('.fixture_card').first();
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+}
+
+/** From now on, keeps the text of every toast the app puts on screen, in order. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const { message } = node as HTMLIonToastElement;
+            shown.push(typeof message === 'string' ? message : '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/** The stored favourites, read from the page's IndexedDB. */
+function storedFavorites(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ fixtureId: string; date: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('dbf-predictions');
+        request.onerror = () => reject(request.error ?? new Error('the database did not open'));
+        request.onsuccess = () => {
+          const all = request.result.transaction('Favorite').objectStore('Favorite').getAll();
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
 }
 
 async function starFirstCard(page: Page) {
@@ -34,24 +73,49 @@ test('the star adds and removes a favourite with its toasts, and the badge follo
   await expect(firstCard(page)).toBeVisible();
 });
 
-test('two quick taps on one star never leave a duplicate', async ({ page }) => {
+test('two quick taps on one star add and remove it, and never leave a duplicate', async ({ page }) => {
   await openHome(page);
+  await recordToasts(page);
   const star = firstCard(page).getByRole('button', { name: /favorites/ });
   await star.dblclick();
+  // both taps registered, in order: the second found the record the first had stored
+  await expect.poll(() => shownToasts(page)).toEqual(['Added to favorites', 'Removed from favorites']);
   await expect(badge(page)).toHaveText('0');
-  const stored = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('dbf-predictions');
-        request.onerror = () => reject(request.error ?? new Error('the database did not open'));
-        request.onsuccess = () => {
-          const count = request.result.transaction('Favorite').objectStore('Favorite').count();
-          count.onsuccess = () => resolve(count.result);
-        };
-      }),
-  );
-  expect(stored).toBe(0);
+  expect(await storedFavorites(page)).toEqual([]);
 });
+
+// A favourite is filed under the UTC day of a zoned match date, which may not be the day it is listed on.
+for (const { where, time, filed } of [
+  { where: 'late west of UTC', time: '22:30:00-03:00', filed: 1 },
+  { where: 'early east of UTC', time: '01:30:00+02:00', filed: -1 },
+]) {
+  test(`a match ${where}, filed under another UTC day, lights its star and is listed on its own day`, async ({
+    page,
+  }) => {
+    const today = await browserToday(page);
+    await page.route('http://localhost:8787/api/v2/predictions-by-date?*', async (route) => {
+      const { date } = route.request().postDataJSON() as { date: string };
+      const predictions = predictionsOfDay(date, new Date(), 'http://localhost:8787').map((prediction) => ({
+        ...prediction,
+        match_date: `${date}T${time}`,
+      }));
+      const origin = (await route.request().headerValue('origin')) ?? '*';
+      await route.fulfill({ json: { predictions }, headers: { 'Access-Control-Allow-Origin': origin } });
+    });
+    await openHome(page);
+    const teams = await starFirstCard(page);
+    await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(badge(page)).toHaveText('1');
+    expect((await storedFavorites(page)).map((favorite) => favorite.date)).toEqual([
+      format(addDays(parseISO(today), filed), 'yyyy-MM-dd'),
+    ]);
+
+    await tab(page, 'Favorites').click();
+    const cards = page.locator('.favorites_view .fixture_card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
+  });
+}
 
 test('the favourites tab lists the day’s favourites and empties when the last is removed', async ({ page }) => {
   await openHome(page);

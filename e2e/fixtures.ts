@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
 
 /** Where the built app looks for the prediction server. */
@@ -51,3 +51,15 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
 });
 
 export { expect };
+
+/**
+ * Today as "yyyy-MM-dd" on the browser's clock, in its zone: the day the app asks for first. It
+ * differs from the demo server's day (the machine's zone) for hours of the day in the test zones.
+ */
+export function browserToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}

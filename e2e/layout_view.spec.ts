@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { browserToday, expect, test } from './fixtures';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -8,13 +8,43 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const badge = (page: Page) => page.locator('.layout-view__badge');
 const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update App?' });
 
-/** Waits until the app has had the store's answer (and acted on it). */
-async function storeVersionAnswered(page: Page, load: () => Promise<unknown>) {
-  const answered = page.waitForResponse((response) => response.url().endsWith('/api/store-version'));
+/**
+ * From the next page load on, keeps the keys of the app's preference reads and writes, so that a
+ * test can tell when the update check has decided.
+ */
+async function recordPreferences(page: Page) {
+  await page.addInitScript(() => {
+    const used: { reads: string[]; writes: string[] } = { reads: [], writes: [] };
+    Object.assign(window, { preferencesUsed: used });
+    const { getItem, setItem } = Storage.prototype;
+    Storage.prototype.getItem = function (key) {
+      used.reads.push(key);
+      return getItem.call(this, key);
+    };
+    Storage.prototype.setItem = function (key, value) {
+      used.writes.push(key);
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+function preferencesUsed(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { preferencesUsed: { reads: string[]; writes: string[] } }).preferencesUsed,
+  );
+}
+
+/**
+ * Loads the page and waits until the update check has decided not to offer the store's version:
+ * it has read both of its stored values (what follows the reads runs before the page's next task)
+ * and written none of the values that a shown dialog stores.
+ */
+async function updateCheckDeclined(page: Page, load: () => Promise<unknown>) {
   await load();
-  await answered;
-  // the answer is followed by two preference reads before the dialog may open
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => (await preferencesUsed(page)).reads)
+    .toEqual(expect.arrayContaining(['CapacitorStorage.lastTimeAlerted', 'CapacitorStorage.userIgnoredVersion']));
+  expect((await preferencesUsed(page)).writes).not.toContain('CapacitorStorage.lastTimeAlerted');
 }
 
 /** A stored value of the update prompt, as the app's preferences keep it in the browser. */
@@ -131,25 +161,24 @@ test.describe('connection watch', () => {
       if (request.url().includes('/v2/predictions-by-date')) dayRequests.push(request.postData() ?? '');
     });
     await page.unroute(server);
+    // the fetch applies its answer before it asks for the day range: once that range has been
+    // answered, every request that the returned connection could start has been seen
+    const rangeAnswered = page.waitForResponse((response) => response.url().endsWith('/v1/prediction-dates'));
     // the network comes back: the device reports it and the watcher checks at once
     await context.setOffline(true);
     await context.setOffline(false);
 
     await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
-    await page.waitForTimeout(500);
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const two = (value: number) => String(value).padStart(2, '0');
-      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    });
-    expect(dayRequests).toEqual([JSON.stringify({ date: today })]);
+    await rangeAnswered;
+    expect(dayRequests).toEqual([JSON.stringify({ date: await browserToday(page) })]);
   });
 });
 
 test.describe('update prompt', () => {
   // the page is asked for too, so that its own reset of the server runs before this
-  test.beforeEach(async ({ page: _page, demo }) => {
+  test.beforeEach(async ({ page, demo }) => {
     demo.setScenario({ kind: 'store-update' });
+    await recordPreferences(page);
   });
 
   test('offers the newer version in a modal dialog with its release notes and three buttons', async ({ page }) => {
@@ -193,7 +222,7 @@ test.describe('update prompt', () => {
     await page.goto('/');
     await updateDialog(page).getByRole('button', { name: 'LATER' }).click();
 
-    await storeVersionAnswered(page, () => page.reload());
+    await updateCheckDeclined(page, () => page.reload());
     await expect(updateDialog(page)).toHaveCount(0);
 
     await setStoredValue(page, 'lastTimeAlerted', new Date(Date.now() - 3 * 24 * 3600 * 1000 - 1000).toISOString());
@@ -209,7 +238,7 @@ test.describe('update prompt', () => {
 
     // even once three days have passed
     await setStoredValue(page, 'lastTimeAlerted', '2000-01-01T00:00:00.000Z');
-    await storeVersionAnswered(page, () => page.reload());
+    await updateCheckDeclined(page, () => page.reload());
     await expect(updateDialog(page)).toHaveCount(0);
   });
 
@@ -228,14 +257,19 @@ test.describe('update prompt', () => {
 
   test('shows nothing when the store version cannot be looked up', async ({ page, demo }) => {
     demo.setScenario({ kind: 'html-error', endpoint: 'store-version' });
-    await storeVersionAnswered(page, () => page.goto('/'));
+    // the failed lookup ends the check before it reads anything: its error is the sign it is over
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('store version lookup answered 500'),
+    );
+    await page.goto('/');
+    await failed;
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(tabList(page)).toBeVisible();
   });
 
   test('shows nothing when the installed version is the newest', async ({ page, demo }) => {
     demo.setScenario(null);
-    await storeVersionAnswered(page, () => page.goto('/'));
+    await updateCheckDeclined(page, () => page.goto('/'));
     await expect(updateDialog(page)).toHaveCount(0);
     expect(await storedValue(page, 'lastTimeAlerted')).toBeNull();
   });

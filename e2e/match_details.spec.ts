@@ -1,13 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayText } from '../demo-server/days';
+import { dayText, parseDay } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { expect, test } from './fixtures';
+import { browserToday, expect, test } from './fixtures';
 
 const origin = 'http://localhost:8787';
 
-/** Today on the device's clock at the given time; every match of the day is played by 23:59. */
-function todayAt(hours: number, minutes: number): Date {
-  const moment = new Date();
+/**
+ * The moment, on the demo server's clock, of the given time on the day the browser opens on, so
+ * that the server's today is the day the app asks for; every match of the day is played by 23:59.
+ */
+async function todayAt(page: Page, hours: number, minutes: number): Promise<Date> {
+  const moment = parseDay(await browserToday(page));
+  if (moment === undefined) throw new Error('the browser has no readable today');
   moment.setHours(hours, minutes, 0, 0);
   return moment;
 }
@@ -94,7 +98,7 @@ function contrastOnHeader(element: Locator): Promise<number> {
 }
 
 test('a played match shows the server full record in its three tabs', async ({ page, demo }) => {
-  const moment = todayAt(23, 59);
+  const moment = await todayAt(page, 23, 59);
   demo.setClock(moment);
   const { listed, full } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
@@ -135,7 +139,7 @@ test('a played match shows the server full record in its three tabs', async ({ p
 });
 
 test('swipes switch the tabs and the header collapses and comes back with the scroll', async ({ page, demo }) => {
-  const moment = todayAt(23, 59);
+  const moment = await todayAt(page, 23, 59);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
@@ -168,7 +172,7 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
 });
 
 test('a coming match shows no score and the tabs say there is no information yet', async ({ page, demo }) => {
-  const moment = todayAt(0, 5);
+  const moment = await todayAt(page, 0, 5);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, coming);
   await openFromList(page, listed, listed.match_date.slice(11, 16));
@@ -185,7 +189,7 @@ test('a coming match shows no score and the tabs say there is no information yet
 });
 
 test('a refused details request keeps the card record on screen with the red toast', async ({ page, demo }) => {
-  const moment = todayAt(23, 59);
+  const moment = await todayAt(page, 23, 59);
   demo.setClock(moment);
   demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
   const { listed } = matchOfBetslip1(moment, played);
@@ -199,7 +203,7 @@ test('a refused details request keeps the card record on screen with the red toa
 });
 
 test('the star toggles the favourite, and the bottom bar badge follows', async ({ page, demo }) => {
-  const moment = todayAt(23, 59);
+  const moment = await todayAt(page, 23, 59);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
@@ -219,7 +223,7 @@ test('the star toggles the favourite, and the bottom bar badge follows', async (
 });
 
 test('back returns to the betslip the match was opened from', async ({ page, demo }) => {
-  const moment = todayAt(23, 59);
+  const moment = await todayAt(page, 23, 59);
   demo.setClock(moment);
   const secondSlip = predictionsOfDay(dayText(moment), moment, origin).find((p) => p.betslip === 2);
   if (secondSlip === undefined) throw new Error('the demo day has no betslip 2');

@@ -1,7 +1,8 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { addDays, differenceInCalendarMonths, format } from 'date-fns';
+import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } from 'date-fns';
+import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
-import { expect, test } from './fixtures';
+import { browserToday, expect, test } from './fixtures';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
@@ -12,13 +13,17 @@ function isDayAnswer(day: string) {
     (response.request().postDataJSON() as { date?: string } | null)?.date === day;
 }
 
-/** Opens the app on today and gives the server's answer that the screen shows. */
-async function openApp(page: Page): Promise<PredictionJson[]> {
-  const answer = page.waitForResponse(isDayAnswer(dayText(new Date())));
+/**
+ * Opens the app on the browser's today and gives that day (as midnight here, to count days and
+ * months from) and the server's answer that the screen shows.
+ */
+async function openApp(page: Page): Promise<{ today: Date; predictions: PredictionJson[] }> {
+  const today = await browserToday(page);
+  const answer = page.waitForResponse(isDayAnswer(today));
   await page.goto('/');
   const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
   await expect(cards(page).first()).toBeVisible();
-  return predictions;
+  return { today: parseISO(today), predictions };
 }
 
 const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
@@ -132,8 +137,8 @@ async function pickDay(page: Page, opensOn: Date, day: Date) {
 
 test.describe('predictions screen', () => {
   test("shows the day's first betslip with its statistics and a step to the next", async ({ page }) => {
-    const predictions = await openApp(page);
-    await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(new Date()));
+    const { today, predictions } = await openApp(page);
+    await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(today));
     await expectBetslipOnScreen(page, predictions, 1);
     await scrollToClosingItem(page);
     await expect(betslipButton(page, 2)).toBeVisible();
@@ -144,7 +149,7 @@ test.describe('predictions screen', () => {
   test('steps through the betslips and back, each time from the top of the list', async ({ page }) => {
     // a short screen, so that even a betslip of two cards scrolls
     await page.setViewportSize({ width: 412, height: 560 });
-    const predictions = await openApp(page);
+    const { predictions } = await openApp(page);
     const greatest = Math.max(...predictions.map((p) => p.betslip ?? 0));
     expect(greatest).toBeGreaterThanOrEqual(3);
 
@@ -169,7 +174,7 @@ test.describe('predictions screen', () => {
   test('a day picked in the calendar is fetched and shown from betslip 1, the same day too; a cancelled pick changes nothing', async ({
     page,
   }) => {
-    await openApp(page);
+    const { today } = await openApp(page);
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect(strip(page)).toHaveText('BETSLIP 2');
@@ -185,27 +190,29 @@ test.describe('predictions screen', () => {
     expect(requests).toEqual([]);
 
     // OK on the day already selected fetches it again
-    const today = dayText(new Date());
-    const again = page.waitForResponse(isDayAnswer(today));
+    const again = page.waitForResponse(isDayAnswer(dayText(today)));
     await page.getByRole('button', { name: 'Pick a date' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await again;
     await expect(strip(page)).toHaveText('BETSLIP 1');
 
-    const yesterday = addDays(new Date(), -1);
+    const yesterday = addDays(today, -1);
     const answer = page.waitForResponse(isDayAnswer(dayText(yesterday)));
-    await pickDay(page, new Date(), yesterday);
+    await pickDay(page, today, yesterday);
     const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
     await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(yesterday));
     await expectBetslipOnScreen(page, predictions, 1);
-    expect(requests).toEqual([JSON.stringify({ date: today }), JSON.stringify({ date: dayText(yesterday) })]);
+    expect(requests).toEqual([JSON.stringify({ date: dayText(today) }), JSON.stringify({ date: dayText(yesterday) })]);
   });
 
-  test('a day without predictions says so', async ({ page }) => {
-    await openApp(page);
-    const emptyDay = addDays(new Date(), 3);
+  test('a day without predictions says so', async ({ page, demo }) => {
+    // the server counts its empty day from its own today, which need not be the browser's
+    const serverNow = new Date();
+    demo.setClock(serverNow);
+    const { today } = await openApp(page);
+    const emptyDay = addDays(startOfDay(serverNow), emptyDayOffset);
     const answer = page.waitForResponse(isDayAnswer(dayText(emptyDay)));
-    await pickDay(page, new Date(), emptyDay);
+    await pickDay(page, today, emptyDay);
     await answer;
     await expect(page.getByText(`No predictions found for ${titleDay(emptyDay)}`, { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
@@ -213,7 +220,7 @@ test.describe('predictions screen', () => {
   });
 
   test('going offline shows the offline text; back online the list returns', async ({ page, context }) => {
-    const predictions = await openApp(page);
+    const { predictions } = await openApp(page);
     await context.setOffline(true);
     await expect(page.getByText('No internet connection!', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(cards(page)).toHaveCount(0);
@@ -235,7 +242,7 @@ test.describe('predictions screen', () => {
   });
 
   test('pulling the list down fetches the day again a second after the pull', async ({ page }) => {
-    await openApp(page);
+    const { today } = await openApp(page);
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -253,13 +260,13 @@ test.describe('predictions screen', () => {
     const released = Date.now();
     const request = await refetched;
     expect(Date.now() - released).toBeGreaterThanOrEqual(900);
-    expect(request.postDataJSON()).toEqual({ date: dayText(new Date()) });
+    expect(request.postDataJSON()).toEqual({ date: dayText(today) });
     await expect(page.locator('.predictions_view ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(strip(page)).toHaveText('BETSLIP 2');
   });
 
   test('a tap on a card opens its match; a tap on its star only toggles the favourite', async ({ page }) => {
-    const predictions = await openApp(page);
+    const { predictions } = await openApp(page);
     const first = betslipOf(predictions, 1)[0];
     if (first === undefined) throw new Error('betslip 1 is empty');
 

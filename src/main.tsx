@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const launchScreen = createLaunchScreen();
   startWithoutWaiting(adsSdk.initialize());
   await pushService.initialize();
-  await LocalDbHelper.createDbInstance();
+  const favoritesDb = await LocalDbHelper.createDbInstance();
 
   const settings = readSettings(import.meta.env);
   const services: AppServices = {
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       network.baseUrl = settings.apiBaseUrl;
       return network;
     },
-    favorites: () => new LocalDbHelper(),
+    favorites: () => new LocalDbHelper(favoritesDb),
     preferences: obtainPreferences,
     localStorage: new LocalStorage(obtainPreferences),
     lifecycle: new CapacitorAppLifecycle(),

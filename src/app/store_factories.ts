@@ -14,7 +14,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
       new PredictionsProvider({
         network: services.network,
         overlays: services.overlays,
-        favoritesOfDay: (day) => services.favorites().fetchFixtures(day),
+        favoritesOfDay: (day, fixtureIds) => services.favorites().fetchFavoritesOfDay(day, fixtureIds),
       }),
     appsProvider: () => new AppsProvider(),
   };

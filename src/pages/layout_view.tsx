@@ -2,7 +2,6 @@ import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/r
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
-import { LocalDbHelper } from '../utils/local_db_helper';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
@@ -34,7 +33,7 @@ function createState(scope: AppScope): LayoutViewState {
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: services.connectivity(),
-    watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
+    watchFavorites: (listener) => services.favorites().watchFavorites(listener),
     lifecycle: services.lifecycle,
   });
 }

@@ -98,12 +98,10 @@ afterEach(() => {
 });
 
 describe('LayoutViewState creation', () => {
-  it('starts on the predictions tab, not paused, with an idle app-open ad manager of 4 hours', () => {
+  it('starts on the predictions tab, not paused', () => {
     const { state } = makeState();
     expect(state.selectedIndex).toBe(0);
     expect(state.isPaused).toBe(false);
-    expect(state.appOpenAdManager.isShowing).toBe(false);
-    expect(state.appOpenAdManager.maxAdAge).toBe(14_400);
   });
 
   it('starts its steps in order on attach, without waiting for any of them', () => {

@@ -1,11 +1,15 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { IDBFactory } from 'fake-indexeddb';
 import type { ServerResponse } from 'node:http';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Favorite } from '../database/favorite';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_support/scripted_server';
 import { Network } from '../utils/api';
-import { PredictionsProvider } from './predictions_provider';
+import { LocalDbHelper } from '../utils/local_db_helper';
+import { PredictionsProvider, type PredictionsProviderDeps } from './predictions_provider';
 
 const CREATED = new Date(2024, 4, 10, 12, 0);
 const DATES = { last: '2024-05-20', fast: '2024-04-01' };
@@ -18,6 +22,7 @@ afterEach(async () => {
 
 interface Setup {
   favorites?: Record<string, Favorite[]>;
+  favoritesOfDay?: PredictionsProviderDeps['favoritesOfDay'];
   dates?: ScriptedHandler;
 }
 
@@ -32,7 +37,7 @@ async function setup(byDate: ScriptedHandler, options: Setup = {}) {
   const provider = new PredictionsProvider({
     network: () => Object.assign(new Network(), { baseUrl: server.baseUrl }),
     overlays,
-    favoritesOfDay: async (day) => options.favorites?.[day] ?? [],
+    favoritesOfDay: options.favoritesOfDay ?? (async (day) => options.favorites?.[day] ?? []),
     now: () => CREATED,
   });
   let notifications = 0;
@@ -188,6 +193,64 @@ describe('PredictionsProvider.getFavoriteIds', () => {
     await expect(provider.getFavoriteIds('2024-05-01')).rejects.toThrow(TypeError);
     expect(provider.favoriteIds).toEqual([9]);
     expect(notifications()).toBe(0);
+  });
+});
+
+describe('PredictionsProvider favourites of matches near midnight', () => {
+  // all listed on 1 May; a favourite is filed under the UTC day of a zoned match date
+  const eveningWest = { id: 1, match_date: '2026-05-01T22:30:00-03:00' }; // filed under 2 May
+  const morningEast = { id: 2, match_date: '2026-05-01T01:30:00+02:00' }; // filed under 30 April
+  const afternoon = { id: 3, match_date: '2026-05-01T15:00:00' };
+
+  async function favouritesDatabase() {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Dexie.dependencies.indexedDB = new IDBFactory();
+    const db = await LocalDbHelper.createDbInstance();
+    if (db === undefined) throw new Error('database not open');
+    for (const match of [eveningWest, morningEast]) await new LocalDbHelper(db).favoritePrediction(aPrediction(match));
+    // stored twice, as a toggle of an older build could leave it
+    await db.favorites.bulkAdd([
+      { fixtureId: '3', date: '2026-05-01' },
+      { fixtureId: '3', date: '2026-05-01' },
+    ]);
+    return db;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("finds them among the day's list, counts each once and notifies as often as before", async () => {
+    const db = await favouritesDatabase();
+    const { provider, notifications } = await setup(
+      dayList(predictionJson(eveningWest), predictionJson(morningEast), predictionJson(afternoon)),
+      { favoritesOfDay: (day, fixtureIds) => new LocalDbHelper(db).fetchFavoritesOfDay(day, fixtureIds) },
+    );
+    await provider.fetch('2026-05-01');
+    await settle(provider, notifications, 3);
+    expect([...provider.favoriteIds].sort()).toEqual([1, 2, 3]);
+    expect(provider.getFavorites().map((p) => p.id)).toEqual([1, 2, 3]);
+
+    // the star of the evening match taken off: the database watch reloads the day
+    expect(await new LocalDbHelper(db).favoritePrediction(aPrediction(eveningWest))).toBe(2);
+    await provider.getFavoriteIds('2026-05-01');
+    expect([...provider.favoriteIds].sort()).toEqual([2, 3]);
+    expect(notifications()).toBe(4);
+    db.close();
+  });
+
+  it('asks for the listed fixtures only with the day of the list', async () => {
+    const favoritesOfDay = vi.fn(async () => []);
+    const { provider, notifications } = await setup(dayList(predictionJson(eveningWest), predictionJson(afternoon)), {
+      favoritesOfDay,
+    });
+    await provider.fetch('2026-05-01');
+    await settle(provider, notifications, 3);
+    await provider.getFavoriteIds('2026-05-02');
+    expect(favoritesOfDay.mock.calls).toEqual([
+      ['2026-05-01', ['1', '3']],
+      ['2026-05-02', []],
+    ]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { parseISO } from 'date-fns';
 import type { Overlays } from '../utils/overlays';
 import type { Favorite } from '../database/favorite';
+import { isJsonObject } from '../models/json_fields';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
+import { deviceTime, readIsoDate } from '../utils/iso_date';
 import { ChangeNotifier } from '../utils/notifier';
 
 export const REQUEST_FAILED_TEXT = 'Could not complete request';
@@ -12,23 +13,26 @@ export interface PredictionsProviderDeps {
   /** A new client of the prediction server for each request. */
   readonly network: () => Network;
   readonly overlays: Overlays;
-  /** The favourites filed under a day, or undefined when no database is open. */
-  readonly favoritesOfDay: (day: string) => Promise<readonly Favorite[] | undefined>;
+  /**
+   * The favourites filed under a day or of one of the given fixture ids, or undefined when no
+   * database is open.
+   */
+  readonly favoritesOfDay: (day: string, fixtureIds: readonly string[]) => Promise<readonly Favorite[] | undefined>;
   readonly now?: () => Date;
 }
 
-function readIsoDate(value: unknown, key: string): Date {
+/** A date or date-time on the device's clock: a zone-less text in the device's zone. */
+function readDate(value: unknown, key: string): Date {
   if (typeof value !== 'string') {
     throw new TypeError(`expected a date text at "${key}", found ${JSON.stringify(value) ?? 'nothing'}`);
   }
-  const date = parseISO(value);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`"${key}" is not an ISO-8601 date: ${value}`);
-  return date;
+  const date = readIsoDate(value);
+  if (date === undefined) throw new TypeError(`"${key}" is not an ISO-8601 date: ${value}`);
+  return deviceTime(date);
 }
 
 function readPredictionList(decoded: unknown): Prediction[] {
-  const list =
-    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).predictions : undefined;
+  const list = isJsonObject(decoded) ? decoded.predictions : undefined;
   if (!Array.isArray(list)) throw new TypeError('expected a list at "predictions"');
   return list.map((item, index) => {
     try {
@@ -55,6 +59,8 @@ export class PredictionsProvider extends ChangeNotifier {
   private fetchGeneration = 0;
   private favoriteIdsGeneration = 0;
   private appliedDate: Date | undefined;
+  /** The day whose answer `predictions` holds, as the request named it. */
+  private listedDay: string | undefined;
 
   constructor(private readonly deps: PredictionsProviderDeps) {
     super();
@@ -66,7 +72,8 @@ export class PredictionsProvider extends ChangeNotifier {
 
   async fetch(day: string): Promise<void> {
     const generation = ++this.fetchGeneration;
-    const requestedDate = parseISO(day);
+    const read = readIsoDate(day);
+    const requestedDate = read === undefined ? new Date(Number.NaN) : deviceTime(read);
     this.selectedDate = requestedDate;
     this.deps.overlays.showLoading();
     try {
@@ -80,6 +87,7 @@ export class PredictionsProvider extends ChangeNotifier {
       }
       this.predictions = readPredictionList(decoded);
       this.appliedDate = requestedDate;
+      this.listedDay = day;
       startWithoutWaiting(this.getFavoriteIds(day));
       startWithoutWaiting(this.fetchDates());
       this.notifyListeners();
@@ -98,24 +106,28 @@ export class PredictionsProvider extends ChangeNotifier {
       this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
       return;
     }
-    const dates = (typeof decoded === 'object' && decoded !== null ? decoded : {}) as Record<string, unknown>;
-    this.lastDate = readIsoDate(dates.last, 'last');
-    this.firstDate = readIsoDate(dates.fast, 'fast');
+    const dates = isJsonObject(decoded) ? decoded : {};
+    this.lastDate = readDate(dates.last, 'last');
+    this.firstDate = readDate(dates.fast, 'fast');
     this.notifyListeners();
   }
 
   async getFavoriteIds(day: string): Promise<void> {
     const generation = ++this.favoriteIdsGeneration;
-    const favorites = (await this.deps.favoritesOfDay(day)) ?? [];
-    const ids: number[] = [];
+    // A match is filed under its UTC day, which may be the day before or after the list it is on:
+    // the day's listed fixtures find those favourites too.
+    const listed = day === this.listedDay ? this.predictions.map((prediction) => String(prediction.id)) : [];
+    const favorites = (await this.deps.favoritesOfDay(day, listed)) ?? [];
+    const ids = new Set<number>();
     for (const favorite of favorites) {
       if (!DECIMAL_INTEGER.test(favorite.fixtureId)) {
         throw new TypeError(`favourite ${String(favorite.id)} has a fixtureId that is not a decimal integer`);
       }
-      ids.push(Number(favorite.fixtureId));
+      // a favourite stored twice, or found both ways, counts once
+      ids.add(Number(favorite.fixtureId));
     }
     if (generation !== this.favoriteIdsGeneration) return;
-    this.favoriteIds = ids;
+    this.favoriteIds = [...ids];
     this.notifyListeners();
   }
 

@@ -17,7 +17,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     settings: readSettings({}),
     overlays: new OverlayService(),
     network: unused('the server client'),
-    favorites: () => new LocalDbHelper(),
+    favorites: () => new LocalDbHelper(undefined),
     preferences: obtain,
     localStorage: new LocalStorage(obtain),
     lifecycle: { listen: () => () => undefined },

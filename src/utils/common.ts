@@ -1,14 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid } from 'date-fns';
+import { readIsoDate } from './iso_date';
 
 /** The state text of a match whose date does not read. */
 export const UNKNOWN_KICK_OFF = '--:--';
-
-const ZONE_DESIGNATOR = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
-
-function hasZoneDesignator(text: string): boolean {
-  const time = text.split(/[T ]/)[1];
-  return time !== undefined && ZONE_DESIGNATOR.test(time);
-}
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -16,12 +10,10 @@ export const Common = {
   /**
    * The date and clock time a match date shows, held in the UTC fields of the result: as written
    * for a zone-less text, the UTC ones for a text with "Z" or an offset; never the device's zone.
-   * A zone-less text is read as UTC so that no local-time gap or overlap can move its clock time.
-   * Undefined when the text is not an ISO 8601 date-time.
+   * Undefined when the text is not an ISO 8601 date or date-time.
    */
   matchClockTime(text: string): Date | undefined {
-    const instant = parseISO(hasZoneDesignator(text) ? text : `${text}Z`);
-    return isValid(instant) ? instant : undefined;
+    return readIsoDate(text)?.utc;
   },
 
   /** "HH:mm" of a time from `matchClockTime`. */

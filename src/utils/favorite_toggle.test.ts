@@ -2,16 +2,18 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FavoritesDatabase } from '../database/favorite';
 import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
+import { toggleFavorite } from './favorite_toggle';
+import { LocalDbHelper } from './local_db_helper';
 
-type Modules = { toggle: typeof import('./favorite_toggle'); helper: typeof import('./local_db_helper') };
-
-/** Fresh modules (nothing registered yet) over an empty IndexedDB. */
-async function freshModules(): Promise<Modules> {
-  vi.resetModules();
+/** The database opened on an empty IndexedDB. */
+async function openDatabase(): Promise<FavoritesDatabase> {
   Dexie.dependencies.indexedDB = new IDBFactory();
-  return { toggle: await import('./favorite_toggle'), helper: await import('./local_db_helper') };
+  const db = await LocalDbHelper.createDbInstance();
+  if (db === undefined) throw new Error('database not open');
+  return db;
 }
 
 function prediction(match_date = '2024-05-01T19:00:00'): Prediction {
@@ -58,25 +60,24 @@ afterEach(() => {
 
 describe('toggleFavorite', () => {
   it('adds, then removes, with a green toast each time', async () => {
-    const { toggle, helper } = await freshModules();
-    await helper.LocalDbHelper.createDbInstance();
+    const db = await openDatabase();
     const overlays = fakeOverlays();
 
-    await toggle.toggleFavorite(prediction(), overlays);
-    expect(await new helper.LocalDbHelper().checkIfPredictionExist('42')).toBe(1);
-    await toggle.toggleFavorite(prediction(), overlays);
+    await toggleFavorite(prediction(), overlays, new LocalDbHelper(db));
+    expect(await new LocalDbHelper(db).checkIfPredictionExist('42')).toBe(1);
+    await toggleFavorite(prediction(), overlays, new LocalDbHelper(db));
 
     expect(overlays.showToast.mock.calls).toEqual([
       ['Added to favorites', 'success'],
       ['Removed from favorites', 'success'],
     ]);
-    expect(await new helper.LocalDbHelper().checkIfPredictionExist('42')).toBe(0);
+    expect(await new LocalDbHelper(db).checkIfPredictionExist('42')).toBe(0);
+    db.close();
   });
 
   it('explains in a red toast that favourites are unavailable when no database is open', async () => {
-    const { toggle } = await freshModules();
     const overlays = fakeOverlays();
-    await toggle.toggleFavorite(prediction(), overlays);
+    await toggleFavorite(prediction(), overlays, new LocalDbHelper(undefined));
     expect(overlays.showToast.mock.calls).toEqual([['Favorites are unavailable on this device', 'danger']]);
     expect(overlays.showLoading).not.toHaveBeenCalled();
   });
@@ -86,15 +87,13 @@ describe('toggleFavorite', () => {
     ['the database fails', '2024-05-01T19:00:00', (db) => db.close()],
   ])('logs the error and shows no toast when %s', async (_case, matchDate, breakDb) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { toggle, helper } = await freshModules();
-    await helper.LocalDbHelper.createDbInstance();
-    const db = new helper.LocalDbHelper().db;
-    if (db === undefined) throw new Error('database not open');
+    const db = await openDatabase();
     breakDb(db);
     const overlays = fakeOverlays();
 
-    await expect(toggle.toggleFavorite(prediction(matchDate), overlays)).resolves.toBeUndefined();
+    await expect(toggleFavorite(prediction(matchDate), overlays, new LocalDbHelper(db))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(overlays.showToast).not.toHaveBeenCalled();
+    db.close();
   });
 });

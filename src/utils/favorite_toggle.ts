@@ -1,6 +1,6 @@
 import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
-import { LocalDbHelper } from './local_db_helper';
+import type { LocalDbHelper } from './local_db_helper';
 
 export const FAVORITES_UNAVAILABLE = 'Favorites are unavailable on this device';
 export const FAVORITE_ADDED = 'Added to favorites';
@@ -10,8 +10,7 @@ export const FAVORITE_REMOVED = 'Removed from favorites';
  * The star's tap, on the fixture card and the match details screen. It leaves the stores alone:
  * the database watch reloads the favourite ids after the write.
  */
-export async function toggleFavorite(prediction: Prediction, overlays: Overlays): Promise<void> {
-  const helper = new LocalDbHelper();
+export async function toggleFavorite(prediction: Prediction, overlays: Overlays, helper: LocalDbHelper): Promise<void> {
   if (!helper.isAvailable) {
     overlays.showToast(FAVORITES_UNAVAILABLE, 'danger');
     return;

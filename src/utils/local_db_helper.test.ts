@@ -3,21 +3,14 @@ import Dexie, { RangeSet } from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FavoritesDatabase } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
+import { LocalDbHelper } from './local_db_helper';
 
-type HelperModule = typeof import('./local_db_helper');
-
-/** A fresh module (nothing registered) over an empty IndexedDB, as on a first start. */
-async function freshModule(factory: IDBFactory = new IDBFactory()): Promise<HelperModule> {
-  vi.resetModules();
+/** An empty IndexedDB, as on a first start. */
+function emptyIndexedDb(factory: IDBFactory = new IDBFactory()): IDBFactory {
   Dexie.dependencies.indexedDB = factory;
-  return import('./local_db_helper');
-}
-
-async function openedModule(): Promise<HelperModule> {
-  const module = await freshModule();
-  await module.LocalDbHelper.createDbInstance();
-  return module;
+  return factory;
 }
 
 function prediction(id: number, match_date = '2024-05-01T19:00:00'): Prediction {
@@ -84,21 +77,26 @@ afterEach(() => {
 });
 
 describe('LocalDbHelper with the database open', () => {
-  let LocalDbHelper: HelperModule['LocalDbHelper'];
+  let db: FavoritesDatabase;
+  /** A new helper on the open database, as each caller makes one. */
+  const helperOf = () => new LocalDbHelper(db);
 
   beforeEach(async () => {
-    ({ LocalDbHelper } = await openedModule());
+    emptyIndexedDb();
+    const opened = await LocalDbHelper.createDbInstance();
+    if (opened === undefined) throw new Error('database not open');
+    db = opened;
   });
 
-  afterEach(() => new LocalDbHelper().db?.close());
+  afterEach(() => db.close());
 
   it('toggles a favourite on and off', async () => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     expect(await helper.favoritePrediction(prediction(42))).toBe(1);
     expect(await helper.fetchFixtures('2024-05-01')).toEqual([
       { id: expect.any(Number), fixtureId: '42', date: '2024-05-01' },
     ]);
-    expect(await new LocalDbHelper().favoritePrediction(prediction(42))).toBe(2);
+    expect(await helperOf().favoritePrediction(prediction(42))).toBe(2);
     expect(await helper.checkIfPredictionExist('42')).toBe(0);
   });
 
@@ -120,7 +118,7 @@ describe('LocalDbHelper with the database open', () => {
       ['2024-03-01T00:30:00+01', '2024-02-29'],
       ['2024-12-31T23:00:00-01:00', '2025-01-01'],
     ])('files %s under %s', async (matchDate, day) => {
-      const helper = new LocalDbHelper();
+      const helper = helperOf();
       await helper.createPredictions(prediction(7, matchDate));
       expect(await helper.fetchFixtures(day)).toEqual([{ id: expect.any(Number), fixtureId: '7', date: day }]);
       expect(console.debug).toHaveBeenCalledWith(day);
@@ -137,19 +135,42 @@ describe('LocalDbHelper with the database open', () => {
     '2024-05-01T10:00:00+2',
     ' 2024-05-01T10:00:00',
   ])('stores nothing for the match date %j', async (matchDate) => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     await expect(helper.favoritePrediction(prediction(7, matchDate))).rejects.toThrow(RangeError);
     expect(await helper.db?.favorites.count()).toBe(0);
   });
 
   it('lists no favourites for a day without any', async () => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     await helper.createPredictions(prediction(1, '2024-05-01T19:00:00'));
     expect(await helper.fetchFixtures('2024-05-02')).toEqual([]);
   });
 
+  describe('fetchFavoritesOfDay', () => {
+    // listed on 1 May: filed under the next UTC day, the previous one, and the day itself
+    const listedOnMay1 = [
+      prediction(1, '2026-05-01T22:30:00-03:00'),
+      prediction(2, '2026-05-01T01:30:00+02:00'),
+      prediction(3, '2026-05-01T15:00:00'),
+    ];
+    const elsewhere = [prediction(4, '2026-05-02T12:00:00Z'), prediction(5, '2026-05-01T18:00:00Z')];
+
+    it.each([
+      [
+        ['1', '2', '3'],
+        ['1 2026-05-02', '2 2026-04-30', '3 2026-05-01', '5 2026-05-01'],
+      ],
+      [[], ['3 2026-05-01', '5 2026-05-01']],
+    ])('for 1 May listing %j finds %j, each record once', async (listed, found) => {
+      const helper = helperOf();
+      for (const favorite of [...listedOnMay1, ...elsewhere]) await helper.createPredictions(favorite);
+      const favorites = await helper.fetchFavoritesOfDay('2026-05-01', listed);
+      expect(favorites?.map(({ fixtureId, date }) => `${fixtureId} ${date}`).sort()).toEqual(found);
+    });
+  });
+
   it('filters by exact, case-sensitive text', async () => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     await helper.db?.favorites.bulkAdd([
       { fixtureId: '12', date: '2024-05-01' },
       { fixtureId: '012', date: '2024-05-01 ' },
@@ -160,7 +181,7 @@ describe('LocalDbHelper with the database open', () => {
   });
 
   it('removes every duplicate of a favourite in one toggle', async () => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     await helper.db?.favorites.bulkAdd([
       { fixtureId: '5', date: '2024-05-01' },
       { fixtureId: '5', date: '2024-05-01' },
@@ -173,14 +194,17 @@ describe('LocalDbHelper with the database open', () => {
   it.each([
     [2, [1, 2], 0],
     [3, [1, 2, 1], 1],
-  ])('serialises %i overlapping toggles of one prediction', async (taps, results, left) => {
-    const toggles = Array.from({ length: taps }, () => new LocalDbHelper().favoritePrediction(prediction(9)));
-    expect(await Promise.all(toggles)).toEqual(results);
-    expect(await new LocalDbHelper().checkIfPredictionExist('9')).toBe(left);
-  });
+  ])(
+    'serialises %i overlapping toggles of one prediction, each made by its own helper',
+    async (taps, results, left) => {
+      const toggles = Array.from({ length: taps }, () => helperOf().favoritePrediction(prediction(9)));
+      expect(await Promise.all(toggles)).toEqual(results);
+      expect(await helperOf().checkIfPredictionExist('9')).toBe(left);
+    },
+  );
 
   it('lets a toggle run after a failed one of the same prediction', async () => {
-    const helper = new LocalDbHelper();
+    const helper = helperOf();
     const failed = helper.favoritePrediction(prediction(9, 'garbage'));
     const next = helper.favoritePrediction(prediction(9));
     await expect(failed).rejects.toThrow(RangeError);
@@ -190,10 +214,10 @@ describe('LocalDbHelper with the database open', () => {
   describe('watchFavorites', () => {
     it('reports each committed change, only for this collection, until unsubscribed', async () => {
       const listener = vi.fn();
-      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      const unsubscribe = helperOf().watchFavorites(listener);
       expect(listener).not.toHaveBeenCalled(); // not even the event of the database's creation
 
-      const helper = new LocalDbHelper();
+      const helper = helperOf();
       await helper.favoritePrediction(prediction(3));
       expect(listener).toHaveBeenCalledTimes(1);
       expect(listener).toHaveBeenLastCalledWith();
@@ -214,7 +238,7 @@ describe('LocalDbHelper with the database open', () => {
 
     it('reports a change committed in another tab', async () => {
       const listener = vi.fn();
-      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      const unsubscribe = helperOf().watchFavorites(listener);
       const otherTab = new Worker(OTHER_TAB, { eval: true });
       try {
         const written = new Promise((resolve) => otherTab.once('message', resolve));
@@ -229,7 +253,7 @@ describe('LocalDbHelper with the database open', () => {
 
     it('reports a possible change when the page returns from the back/forward cache', () => {
       const listener = vi.fn();
-      const unsubscribe = LocalDbHelper.watchFavorites(listener);
+      const unsubscribe = helperOf().watchFavorites(listener);
       // what Dexie fires on a persisted pageshow
       Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) });
       expect(listener).toHaveBeenCalledTimes(1);
@@ -238,10 +262,7 @@ describe('LocalDbHelper with the database open', () => {
 
     it('reports nothing for an aborted transaction', async () => {
       const listener = vi.fn();
-      const unsubscribe = LocalDbHelper.watchFavorites(listener);
-      const db = new LocalDbHelper().db;
-      if (db === undefined) throw new Error('database not open');
-
+      const unsubscribe = helperOf().watchFavorites(listener);
       const aborted = db.transaction('rw', db.favorites, async () => {
         await db.favorites.add({ fixtureId: '1', date: '2024-05-01' });
         throw new Error('rolled back');
@@ -256,15 +277,15 @@ describe('LocalDbHelper with the database open', () => {
 
 describe('LocalDbHelper without a database', () => {
   it('answers absent, stores nothing and offers no watch', async () => {
-    const { LocalDbHelper } = await freshModule();
-    const helper = new LocalDbHelper();
+    const helper = new LocalDbHelper(undefined);
     expect(helper.db).toBeUndefined();
     expect(helper.isAvailable).toBe(false);
     expect(await helper.checkIfPredictionExist('42')).toBeUndefined();
     expect(await helper.fetchFixtures('2024-05-01')).toBeUndefined();
+    expect(await helper.fetchFavoritesOfDay('2024-05-01', ['42'])).toBeUndefined();
     expect(await helper.favoritePrediction(prediction(42))).toBe(2);
     await expect(helper.createPredictions(prediction(42))).resolves.toBeUndefined();
-    expect(LocalDbHelper.watchFavorites(() => undefined)).toBeUndefined();
+    expect(helper.watchFavorites(() => undefined)).toBeUndefined();
   });
 
   it.each<[string, (factory: IDBFactory) => Promise<() => void>]>([
@@ -301,25 +322,26 @@ describe('LocalDbHelper without a database', () => {
     ],
   ])('starts without favourites when %s', async (_cause, arrange) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const factory = new IDBFactory();
-    const { LocalDbHelper } = await freshModule(factory);
-    const release = await arrange(factory);
+    const release = await arrange(emptyIndexedDb());
 
-    await expect(LocalDbHelper.createDbInstance()).resolves.toBeUndefined();
+    const db = await LocalDbHelper.createDbInstance();
+    expect(db).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
-    expect(new LocalDbHelper().isAvailable).toBe(false);
-    expect(LocalDbHelper.watchFavorites(() => undefined)).toBeUndefined();
+    expect(new LocalDbHelper(db).isAvailable).toBe(false);
+    expect(new LocalDbHelper(db).watchFavorites(() => undefined)).toBeUndefined();
     release();
   });
+});
 
-  it('opens the database once for overlapping calls', async () => {
-    const factory = new IDBFactory();
-    const { LocalDbHelper } = await freshModule(factory);
+describe('LocalDbHelper.createDbInstance', () => {
+  it('opens "dbf-predictions" with one request and hands over the open database', async () => {
+    const factory = emptyIndexedDb();
     const open = vi.spyOn(factory, 'open');
-    await Promise.all([LocalDbHelper.createDbInstance(), LocalDbHelper.createDbInstance()]);
-    await LocalDbHelper.createDbInstance();
+    const db = await LocalDbHelper.createDbInstance();
     expect(open).toHaveBeenCalledTimes(1);
-    expect(new LocalDbHelper().db?.name).toBe('dbf-predictions');
-    new LocalDbHelper().db?.close();
+    expect(db?.name).toBe('dbf-predictions');
+    expect(db?.isOpen()).toBe(true);
+    expect(new LocalDbHelper(db).db).toBe(db);
+    db?.close();
   });
 });

@@ -1,74 +1,24 @@
 import Dexie, { type ObservabilitySet } from 'dexie';
-import { FAVORITE_TABLE, FAVORITES_DB_NAME, FavoritesDatabase, type Favorite } from '../database/favorite';
+import { FAVORITE_TABLE, FavoritesDatabase, type Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
+import { readIsoDate, utcDayText } from './iso_date';
 
-/** The open databases by name; filled once by `createDbInstance`. */
-const openDatabases = new Map<string, FavoritesDatabase>();
-let opening: Promise<void> | undefined;
-
-/** The tail of the pending toggles of each fixture id (it never rejects). */
-const pendingToggles = new Map<string, Promise<void>>();
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
+/**
+ * The tail of the pending toggles of each fixture id (it never rejects), per database: every helper
+ * made for one database joins the same queue.
+ */
+const pendingToggles = new WeakMap<FavoritesDatabase, Map<string, Promise<void>>>();
 
 /**
  * The day a match is filed under: the date as written when the text carries no zone, the UTC date
  * of the instant when it does. Never the device's zone, so a favourite is filed the same everywhere.
  */
 function favoriteDay(matchDate: string): string {
-  const match = ISO_DATE_TIME.exec(matchDate);
-  if (match === null) throw new RangeError(`Not an ISO-8601 date-time: ${JSON.stringify(matchDate)}`);
-  const field = (index: number): number => Number(match[index] ?? 0);
-  const year = field(1);
-  const month = field(2);
-  const day = field(3);
-  const hour = field(4);
-  const minute = field(5);
-  const offsetHours = field(9);
-  const offsetMinutes = field(10);
-  const valid =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    field(6) <= 59 &&
-    offsetHours <= 23 &&
-    offsetMinutes <= 59;
-  if (!valid) throw new RangeError(`Not a valid date-time: ${JSON.stringify(matchDate)}`);
-
-  const sign = match[8];
-  if (match[7] === undefined && sign === undefined) return matchDate.slice(0, 10);
-
-  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute - offset);
-  return `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1, 2)}-${pad(instant.getUTCDate(), 2)}`;
-}
-
-async function openFavoritesDatabase(): Promise<void> {
-  try {
-    const db = new FavoritesDatabase();
-    // An older tab that keeps its connection would hold start-up forever: give up instead.
-    db.on('blocked', () => db.close());
-    await db.open();
-    openDatabases.set(db.name, db);
-  } catch (error) {
-    // The app still starts without favourites; the star explains it when tapped.
-    console.error('The favourites database could not be opened', error);
+  const date = readIsoDate(matchDate);
+  if (date === undefined || !date.hasTime) {
+    throw new RangeError(`Not an ISO-8601 date-time: ${JSON.stringify(matchDate)}`);
   }
+  return utcDayText(date);
 }
 
 function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
@@ -79,33 +29,51 @@ function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
   return Object.entries(parts).some(([part, range]) => part.startsWith(prefix) && range.d > 0);
 }
 
+function queueOf(db: FavoritesDatabase): Map<string, Promise<void>> {
+  let queue = pendingToggles.get(db);
+  if (queue === undefined) {
+    queue = new Map();
+    pendingToggles.set(db, queue);
+  }
+  return queue;
+}
+
 /** The operations on the favourites database. Make one per use. */
 export class LocalDbHelper {
-  db: FavoritesDatabase | undefined = openDatabases.get(FAVORITES_DB_NAME);
+  constructor(public db: FavoritesDatabase | undefined) {}
 
-  /** Opens the database once. A failure is logged and leaves no instance, so the app still starts. */
-  static createDbInstance(): Promise<void> {
-    opening ??= openFavoritesDatabase();
-    return opening;
+  /** Opens the database. A failure is logged and gives no instance, so the app still starts. */
+  static async createDbInstance(): Promise<FavoritesDatabase | undefined> {
+    try {
+      const db = new FavoritesDatabase();
+      // An older tab that keeps its connection would hold start-up forever: give up instead.
+      db.on('blocked', () => db.close());
+      await db.open();
+      return db;
+    } catch (error) {
+      // The app still starts without favourites; the star explains it when tapped.
+      console.error('The favourites database could not be opened', error);
+      return undefined;
+    }
+  }
+
+  get isAvailable(): boolean {
+    return this.db !== undefined;
   }
 
   /**
    * Calls `listener` after each committed write that changed the favourites, in this tab or another.
-   * Returns the unsubscribe, or undefined when no database is open. Subscribing happens only after
-   * the open, so the event Dexie fires when it first creates the database is never seen.
+   * Returns the unsubscribe, or undefined without a database. Subscribe only once the database is
+   * open, so that the event Dexie fires when it first creates the database is never seen.
    */
-  static watchFavorites(listener: () => void): (() => void) | undefined {
-    const db = openDatabases.get(FAVORITES_DB_NAME);
+  watchFavorites(listener: () => void): (() => void) | undefined {
+    const db = this.db;
     if (db === undefined) return undefined;
     const onMutated = (parts: ObservabilitySet): void => {
       if (changesFavorites(parts, db.name)) listener();
     };
     Dexie.on.storagemutated.subscribe(onMutated);
     return () => Dexie.on.storagemutated.unsubscribe(onMutated);
-  }
-
-  get isAvailable(): boolean {
-    return this.db !== undefined;
   }
 
   dateEqualTo(day: string) {
@@ -122,14 +90,16 @@ export class LocalDbHelper {
    */
   favoritePrediction(prediction: Prediction): Promise<1 | 2> {
     const fixtureId = String(prediction.id);
-    const previous = pendingToggles.get(fixtureId) ?? Promise.resolve();
+    if (this.db === undefined) return this.toggle(prediction, fixtureId);
+    const queue = queueOf(this.db);
+    const previous = queue.get(fixtureId) ?? Promise.resolve();
     const toggle = previous.then(() => this.toggle(prediction, fixtureId));
     const tail: Promise<void> = toggle
       .catch(() => undefined)
       .then(() => {
-        if (pendingToggles.get(fixtureId) === tail) pendingToggles.delete(fixtureId);
+        if (queue.get(fixtureId) === tail) queue.delete(fixtureId);
       });
-    pendingToggles.set(fixtureId, tail);
+    queue.set(fixtureId, tail);
     return toggle;
   }
 
@@ -164,5 +134,21 @@ export class LocalDbHelper {
 
   async fetchFixtures(day: string): Promise<Favorite[] | undefined> {
     return this.dateEqualTo(day)?.toArray();
+  }
+
+  /**
+   * The favourites filed under the day, and also those of the day's listed fixtures filed under
+   * another day: a match late in the evening west of UTC is filed under the next UTC day, yet it is
+   * listed, and starred, on its own day. Each record once; undefined without a database.
+   */
+  async fetchFavoritesOfDay(day: string, fixtureIds: readonly string[]): Promise<Favorite[] | undefined> {
+    const db = this.db;
+    if (db === undefined) return undefined;
+    return db.transaction('r', db.favorites, async () => {
+      const filed = await db.favorites.where('date').equals(day).toArray();
+      const listed = fixtureIds.length === 0 ? [] : await db.favorites.where('fixtureId').anyOf(fixtureIds).toArray();
+      const seen = new Set(filed.map((favorite) => favorite.id));
+      return [...filed, ...listed.filter((favorite) => !seen.has(favorite.id))];
+    });
   }
 }

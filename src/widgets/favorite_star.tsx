@@ -13,13 +13,13 @@ interface FavoriteStarProps {
 
 /** Toggles the match's favourite; it changes its look only when the database watch reports. */
 export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStarProps) {
-  const { overlays } = useServices();
+  const { overlays, favorites } = useServices();
   return (
     <button
       type="button"
       className={className}
       aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays))}
+      onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays, favorites()))}
     >
       <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
     </button>
