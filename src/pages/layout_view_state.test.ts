@@ -181,17 +181,32 @@ describe('the connection watch', () => {
     if (fetches > 0) expect(provider.fetch).toHaveBeenCalledWith('2025-01-05');
   });
 
-  it('does not double the start-up fetch still in flight, and fetches again when it brought nothing', async () => {
+  it('neither doubles nor repeats a failed start-up fetch on the first connected report', async () => {
     const { state, provider, report } = makeState();
     const first = deferred();
     provider.fetch.mockReturnValueOnce(first.promise);
     state.attach();
+    report(true);
+    first.reject(new Error('timed out'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches once more when the connection really returns with nothing held, waiting for a fetch in flight', async () => {
+    const { state, provider, report } = makeState();
+    const first = deferred();
+    provider.fetch.mockReturnValueOnce(first.promise);
+    state.attach();
+    report(false);
     report(true);
     await Promise.resolve();
     expect(provider.fetch).toHaveBeenCalledTimes(1);
 
     first.reject(new Error('offline'));
     await vi.waitFor(() => expect(provider.fetch).toHaveBeenCalledTimes(2));
+    report(false);
+    report(true);
+    await vi.waitFor(() => expect(provider.fetch).toHaveBeenCalledTimes(3));
   });
 
   it('needs no second fetch when the start-up fetch in flight filled the list', async () => {

@@ -36,6 +36,12 @@ export class LayoutViewState extends ChangeNotifier {
   private lastStatus: boolean | undefined;
   /** The fetch started here that is still in flight, so a connection report never doubles it. */
   private pendingFetch: Promise<void> | undefined;
+  /**
+   * Whether the day was fetched since the connection was last reported lost. A connected report
+   * only fetches after a real return of the connection: repeating a failed start-up fetch on the
+   * watch's first report would keep the loading overlay up for a second time limit.
+   */
+  private fetchedSinceDisconnect = false;
 
   constructor(private readonly deps: LayoutViewStateDeps) {
     super();
@@ -141,7 +147,11 @@ export class LayoutViewState extends ChangeNotifier {
   private async onConnectionStatus(connected: boolean, isLive: () => boolean): Promise<void> {
     this.lastStatus = connected;
     this.deps.themeModeProvider.setConnection(connected);
-    if (!connected) return;
+    if (!connected) {
+      this.fetchedSinceDisconnect = false;
+      return;
+    }
+    if (this.fetchedSinceDisconnect) return;
     while (this.pendingFetch !== undefined) {
       // its failure is already logged where it was started
       await this.pendingFetch.catch(() => undefined);
@@ -151,6 +161,7 @@ export class LayoutViewState extends ChangeNotifier {
   }
 
   private fetchSelectedDay(): void {
+    this.fetchedSinceDisconnect = true;
     const fetch = this.deps.predictionsProvider.fetch(this.selectedDay);
     this.pendingFetch = fetch;
     void fetch.then(

@@ -126,4 +126,21 @@ describe('FixtureCard', () => {
     expect(awayAfter()?.tagName).toBe('SPAN');
     expect(awayAfter()?.textContent).toBe('MF');
   });
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'java\tscript:alert(1)',
+    ' \u0001javascript:alert(1)',
+    'data:image/svg+xml,<svg/>',
+    'vbscript:x',
+  ])('never makes %j an image source: the avatar stands in', (address) => {
+    renderCard(aPrediction({ league_logo: address, home_logo: address, away_logo: address }));
+    const sources = [...root.host.querySelectorAll('.logo_image')].map((image) => image.getAttribute('src'));
+    expect(sources).toEqual(
+      ['La Liga', 'Atlético Madrid', 'Malmö FF'].map((name) =>
+        Common.avatarUrl(name, scope.services.settings.avatarBaseUrl),
+      ),
+    );
+  });
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useServices } from '../app/app_scope';
 import { Common } from '../utils/common';
+import { webAddress } from '../utils/web_address';
 import './logo_image.css';
 
 interface LogoImageProps {
-  /** The logo's address; empty or absent goes straight to the avatar. */
+  /** The logo's address; empty, absent or not a web address goes straight to the avatar. */
   readonly src: string | null;
   /** The name beside the logo, from which the fallbacks are drawn. */
   readonly name: string;
@@ -18,7 +19,10 @@ interface LogoImageProps {
  */
 export function LogoImage({ src, name, size }: LogoImageProps) {
   const { avatarBaseUrl } = useServices().settings;
-  const sources = [src ?? '', Common.avatarUrl(name, avatarBaseUrl)].filter((url) => url !== '');
+  // only web addresses become an image source; anything else goes straight to the avatar
+  const sources = [webAddress(src ?? ''), webAddress(Common.avatarUrl(name, avatarBaseUrl))].filter(
+    (url) => url !== undefined,
+  );
   const key = sources.join('\n');
   const [failures, setFailures] = useState({ key, count: 0 });
   const failed = failures.key === key ? failures.count : 0;
