@@ -63,6 +63,7 @@ describe('the root state', () => {
 
   it('starts its creation steps once', async () => {
     const { state, scope, preferences, scripted } = makeApp(undefined, ADS_OFF);
+    const consentUpdate = vi.spyOn(scope.services.consent, 'requestConsentInfoUpdate');
     const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
     state.attach();
     state.detach();
@@ -70,6 +71,7 @@ describe('the root state', () => {
     expect(scope.has('adProvider') && scope.has('appsProvider')).toBe(true);
     // the root's own app-open ad and the store's
     expect(appOpenLoads).toHaveBeenCalledTimes(2);
+    expect(consentUpdate).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(preferences.values.get('theme')).toBe('light'));
   });
 });

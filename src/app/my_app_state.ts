@@ -7,6 +7,7 @@ import {
   type AppOpenAdSteps,
 } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
+import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import type { AppScope } from './app_scope';
 import { appOpenAdDeps } from './store_factories';
 
@@ -40,6 +41,7 @@ export class MyAppState implements AppOpenAdSlot {
     this.started = true;
     startWithoutWaiting(this.loadAds());
     startWithoutWaiting(this.getThemeMode());
+    startWithoutWaiting(this.initFCM());
     this.scope.get('adProvider').loadAppOpenAd();
     startWithoutWaiting(this.scope.get('appsProvider').fetch());
   }
@@ -65,6 +67,11 @@ export class MyAppState implements AppOpenAdSlot {
     const stored = await this.scope.services.localStorage.getThemeModeFromPrefs();
     if (!this.onScreen) return;
     await this.scope.get('themeModeProvider').toggleTheme(stored === 'dark' ? 'dark' : 'light');
+  }
+
+  async initFCM(): Promise<void> {
+    const { consent, logger } = this.scope.services;
+    await new GDPRInitializationHelper(consent, logger).initialize();
   }
 
   private releaseLaunchScreen(): void {
