@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
+import { ADS_OFF } from '../src/platform/ads_script';
+import { scriptAds } from './ads';
 
 /** Where the built app looks for the prediction server. */
 const appServerHost = 'localhost:8787';
@@ -46,6 +48,8 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
     await page.addInitScript(() => {
       Object.assign(window, { Ionic: { config: { animated: false } } });
     });
+    // no ad covers any page of the test unless it scripts its own (e2e/ads.ts)
+    await scriptAds(page.context(), ADS_OFF);
     await provide(page);
   },
 });

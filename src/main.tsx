@@ -7,12 +7,14 @@ import { MyAppState } from './app/my_app_state';
 import { OverlayService } from './app/overlays';
 import { readSettings } from './app/settings';
 import { createStoreFactories } from './app/store_factories';
-import { adsSdk } from './platform/ads_sdk';
+import { ADS_OFF, readWindowScript, type AdsScript } from './platform/ads_script';
 import { CapacitorAppLifecycle } from './platform/app_lifecycle';
 import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
 import { obtainPreferences } from './platform/preferences';
 import { pushService } from './platform/push_service';
+import { SimulatedAdsSdk } from './platform/simulated_ads_sdk';
+import { SimulatedConsentService } from './platform/simulated_consent_service';
 import { fetchStoreVersion, installedVersion } from './platform/store_version';
 import { Network } from './utils/api';
 import { AppTheme } from './utils/app_theme';
@@ -27,11 +29,14 @@ async function main(): Promise<void> {
   AppTheme.apply(document.documentElement);
   // the launch screen in index.html stays up until the root releases it
   const launchScreen = createLaunchScreen();
-  startWithoutWaiting(adsSdk.initialize());
+  const settings = readSettings(import.meta.env);
+  // only a build made for browser tests lets the page script the simulated ads and consent
+  const script: () => AdsScript = settings.adsScriptable ? readWindowScript : () => ({});
+  const ads = new SimulatedAdsSdk({ script: settings.ads === 'off' ? () => ADS_OFF : script });
+  startWithoutWaiting(ads.initialize());
   await pushService.initialize();
   const favoritesDb = await LocalDbHelper.createDbInstance();
 
-  const settings = readSettings(import.meta.env);
   const services: AppServices = {
     settings,
     overlays: new OverlayService(),
@@ -49,6 +54,13 @@ async function main(): Promise<void> {
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
     logger: consoleLogger,
+    ads,
+    consent: new SimulatedConsentService({
+      region: () => script().consentRegion ?? settings.consentRegion,
+      preferences: obtainPreferences,
+      isOnline: () => navigator.onLine,
+    }),
+    clock: () => new Date(),
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_RATING_KEY_PREFIX?: string;
   readonly VITE_CONNECTIVITY_PROBE_URLS?: string;
   readonly VITE_STORE_VERSION_URL?: string;
+  readonly VITE_ADS?: string;
+  readonly VITE_CONSENT_REGION?: string;
+  readonly VITE_ADS_SCRIPTABLE?: string;
 }
 
 /** The installed app's version, from package.json. */

@@ -1,5 +1,7 @@
+import type { AdsSdk } from '../platform/ads_sdk';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
+import type { ConsentService } from '../platform/consent_service';
 import type { LaunchScreen } from '../platform/launch_screen';
 import type { KeyValueStore } from '../platform/preferences';
 import type { StoreVersion } from '../platform/store_version';
@@ -26,4 +28,8 @@ export interface AppServices {
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
   readonly logger: Logger;
+  readonly ads: AdsSdk;
+  readonly consent: ConsentService;
+  /** The current local time. */
+  readonly clock: () => Date;
 }

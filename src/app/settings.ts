@@ -1,3 +1,4 @@
+import type { ConsentRegion } from '../platform/consent_service';
 import { DEFAULT_API_BASE_URL, DEFAULT_AVATAR_BASE_URL } from './setting_defaults';
 
 /** Build-time settings; every default points at the demo prediction server. */
@@ -13,6 +14,12 @@ export interface Settings {
   readonly ratingKeyPrefix: string;
   readonly connectivityProbeUrls: readonly string[];
   readonly storeVersionUrl: string;
+  /** 'off': every ad load fails at once. */
+  readonly ads: 'simulated' | 'off';
+  /** Whether the simulated consent service treats the user as under the privacy regulation. */
+  readonly consentRegion: ConsentRegion;
+  /** Lets browser tests script the simulated ads and consent (`window.__vantoroAdsScript`). */
+  readonly adsScriptable: boolean;
 }
 
 export type SettingsEnv = Partial<Record<string, string>>;
@@ -38,5 +45,8 @@ export function readSettings(env: SettingsEnv): Settings {
       .map((url) => url.trim())
       .filter((url) => url !== ''),
     storeVersionUrl: setting(env.VITE_STORE_VERSION_URL, `${apiBaseUrl}/store-version`),
+    ads: env.VITE_ADS === 'off' ? 'off' : 'simulated',
+    consentRegion: env.VITE_CONSENT_REGION === 'eea' ? 'eea' : 'other',
+    adsScriptable: env.VITE_ADS_SCRIPTABLE === 'true',
   };
 }

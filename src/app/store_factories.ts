@@ -2,13 +2,31 @@ import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
 import { PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
+import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
 import type { StoreFactories } from './app_scope';
 import type { AppServices } from './app_services';
+
+/** What every app-open ad holder loads and shows with. */
+export function appOpenAdDeps(services: AppServices): AppOpenAdDeps {
+  return {
+    ads: services.ads,
+    adUnitId: services.settings.adUnitAppOpen,
+    logger: services.logger,
+    launchScreen: services.launchScreen,
+    now: services.clock,
+  };
+}
 
 /** Wires each store to the app's services. */
 export function createStoreFactories(services: AppServices): StoreFactories {
   return {
-    adProvider: () => new AdProvider(),
+    adProvider: () =>
+      new AdProvider({
+        ads: services.ads,
+        interstitialAdUnit: services.settings.adUnitInterstitial,
+        logger: services.logger,
+        appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
+      }),
     themeModeProvider: () => new ThemeModeProvider(services.localStorage),
     predictionsProvider: () =>
       new PredictionsProvider({

@@ -2,6 +2,8 @@ import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/r
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
+import { appOpenAdDeps } from '../app/store_factories';
+import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
@@ -35,6 +37,7 @@ function createState(scope: AppScope): LayoutViewState {
     connectivity: services.connectivity(),
     watchFavorites: (listener) => services.favorites().watchFavorites(listener),
     lifecycle: services.lifecycle,
+    appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
   });
 }
 

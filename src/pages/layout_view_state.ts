@@ -3,7 +3,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
-import { AppOpenAdManager } from '../utils/app_open_ad_manager';
+import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
 import { ChangeNotifier } from '../utils/notifier';
 
@@ -19,7 +19,8 @@ export interface LayoutViewStateDeps {
   /** Calls the listener after each committed change of the favourites; undefined when no database is open. */
   readonly watchFavorites: (listener: () => void) => (() => void) | undefined;
   readonly lifecycle: AppLifecycle;
-  readonly appOpenAdManager?: AppOpenAdManager;
+  /** Shows an app-open ad on each return from the background. */
+  readonly appOpenAdManager: AppOpenAdManager;
   readonly askForRating?: () => Promise<void>;
   readonly subscribeToTopic?: () => Promise<void>;
 }
@@ -45,7 +46,7 @@ export class LayoutViewState extends ChangeNotifier {
 
   constructor(private readonly deps: LayoutViewStateDeps) {
     super();
-    this.appOpenAdManager = deps.appOpenAdManager ?? new AppOpenAdManager();
+    this.appOpenAdManager = deps.appOpenAdManager;
   }
 
   private get selectedDay(): string {

@@ -1,6 +1,9 @@
 import type { AppServices } from '../app/app_services';
 import { OverlayService } from '../app/overlays';
 import { readSettings } from '../app/settings';
+import { ADS_OFF } from '../platform/ads_script';
+import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
+import { SimulatedConsentService } from '../platform/simulated_consent_service';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
 import { MemoryPreferences } from './memory_preferences';
@@ -9,7 +12,10 @@ const unused = (what: string) => (): never => {
   throw new Error(`${what} is not used by this test`);
 };
 
-/** The app's services with the demo server's settings, in-memory preferences and no device behind them. */
+/**
+ * The app's services with the demo server's settings, in-memory preferences and no device behind
+ * them; no ad ever loads and the consent regulation does not apply.
+ */
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   const preferences = new MemoryPreferences();
   const obtain = async () => preferences;
@@ -26,6 +32,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     storeVersion: unused('the store lookup'),
     installedVersion: '1.0.0',
     logger: { debug: () => undefined },
+    ads: new SimulatedAdsSdk({ script: () => ADS_OFF }),
+    consent: new SimulatedConsentService({ region: () => 'other', preferences: obtain, isOnline: () => true }),
+    clock: () => new Date(),
     ...overrides,
   };
 }

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { ADS_OFF } from '../src/platform/ads_script';
+import { debugLines, scriptAds } from './ads';
+import { expect, test } from './fixtures';
+
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const firstCard = (page: Page) => page.getByRole('button', { name: /, match details$/ }).first();
+const strip = (page: Page) => page.locator('.predictions_view_betslip_strip');
+const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
+
+test('shows the app-open test ad over the launch screen at launch, and the app once it is closed', async ({ page }) => {
+  await scriptAds(page, { interstitial: ADS_OFF.interstitial, banner: ADS_OFF.banner });
+  await page.goto('/');
+  await expect(testAd(page)).toBeVisible();
+  await expect(testAd(page).getByText('Test ad', { exact: true })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toBeVisible();
+  await expect(page.locator('#launch-screen')).not.toHaveClass(/launch-screen--released/);
+
+  const close = page.getByRole('button', { name: 'Close ad' });
+  expect((await close.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  await close.click();
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(firstCard(page)).toBeVisible();
+});
+
+test('shows no interstitial at the first betslip step and one at the second', async ({ page }) => {
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, banner: ADS_OFF.banner });
+  const lines = debugLines(page);
+  await page.goto('/');
+  await expect(firstCard(page)).toBeVisible();
+  // the interstitial loaded at start-up is held before the first step
+  await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
+
+  await betslipButton(page, 2).click();
+  await expect(strip(page)).toHaveText('BETSLIP 2');
+  await expect(testAd(page)).toHaveCount(0);
+
+  await betslipButton(page, 1).click();
+  await expect(testAd(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(strip(page)).toHaveText('BETSLIP 1');
+  expect(lines.filter((line) => line === 'ad onAdShowedFullScreenContent.')).toHaveLength(1);
+});
+
+test('puts the banner under the list once it has loaded, without moving the cards', async ({ page }) => {
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial, banner: { delayMs: 1500 } });
+  await page.goto('/');
+  const banner = page.locator('.predictions_view .anchored-banner');
+  const list = page.locator('.predictions_view ion-content');
+  await expect(firstCard(page)).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  const cardBefore = await firstCard(page).boundingBox();
+  const listBefore = await list.boundingBox();
+
+  await expect(banner.getByRole('img', { name: 'Test ad' })).toBeVisible();
+  expect(await firstCard(page).boundingBox()).toEqual(cardBefore);
+  const box = await banner.locator('.banner-box').boundingBox();
+  const listAfter = await list.boundingBox();
+  const nav = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
+  // the anchored banner for a 412-wide screen, between the list and the navigation bar
+  expect(box).toMatchObject({ x: 0, width: 412, height: 62 });
+  expect(listAfter?.height).toBeCloseTo((listBefore?.height ?? 0) - 62, 0);
+  expect((listAfter?.y ?? 0) + (listAfter?.height ?? 0)).toBeCloseTo(box?.y ?? 0, 0);
+  expect((box?.y ?? 0) + 62).toBeCloseTo(nav?.y ?? 0, 0);
+
+  // the inline banner at the end of the list, 16 px in from each side
+  await list.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+  const inline = page.locator('.predictions_view .inline-banner .banner-box');
+  await expect(inline.getByRole('img', { name: 'Test ad' })).toBeVisible();
+  expect(await inline.boundingBox()).toMatchObject({ width: 380, height: 250 });
+});

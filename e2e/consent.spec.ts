@@ -1,0 +1,28 @@
+import { ADS_OFF } from '../src/platform/ads_script';
+import { scriptAds } from './ads';
+import { expect, test } from './fixtures';
+
+const gdprApplies = 'CapacitorStorage.IABTCF_gdprApplies';
+
+test('asks for consent at the first start in the EEA, and not at the next start after a choice', async ({ page }) => {
+  await scriptAds(page, { ...ADS_OFF, consentRegion: 'eea' });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Privacy choices' });
+  await expect(form).toBeVisible();
+  await expect(form).toBeFocused();
+  for (const name of ['Consent', 'Do not consent']) {
+    const button = form.getByRole('button', { name, exact: true });
+    expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  }
+  await form.getByRole('button', { name: 'Do not consent' }).click();
+  await expect(form).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), gdprApplies)).toBe('1');
+
+  // the next start's update writes the value again; by then the form would be on its way
+  await page.evaluate((key) => localStorage.removeItem(key), gdprApplies);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), gdprApplies)).toBe('1');
+  await page.waitForTimeout(500);
+  await expect(form).toHaveCount(0);
+});

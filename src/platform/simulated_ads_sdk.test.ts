@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedAds } from '../test_support/scripted_ads';
+import { PLAIN_REQUEST, type AdError, type BannerOptions, type FullScreenAd, type InterstitialAd } from './ads_sdk';
+import { ADS_OFF, type AdsScript } from './ads_script';
+import { SimulatedAdsSdk } from './simulated_ads_sdk';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function loadFullScreen(sdk: SimulatedAdsSdk, kind: 'interstitial' | 'appOpen') {
+  const onLoaded = vi.fn<(ad: FullScreenAd) => void>();
+  const onFailedToLoad = vi.fn<(error: AdError) => void>();
+  if (kind === 'interstitial') sdk.loadInterstitial('unit', PLAIN_REQUEST, { onLoaded, onFailedToLoad });
+  else sdk.loadAppOpen('unit', PLAIN_REQUEST, { onLoaded, onFailedToLoad });
+  return { onLoaded, onFailedToLoad };
+}
+
+async function loadedAd(sdk: SimulatedAdsSdk): Promise<FullScreenAd> {
+  const { onLoaded } = loadFullScreen(sdk, 'appOpen');
+  await vi.runAllTimersAsync();
+  const ad = onLoaded.mock.calls[0]?.[0];
+  if (ad === undefined) throw new Error('no ad loaded');
+  return ad;
+}
+
+function watchShow(ad: FullScreenAd) {
+  const events: string[] = [];
+  ad.fullScreenCallbacks = {
+    onShowed: () => events.push('showed'),
+    onDismissed: () => events.push('dismissed'),
+    onFailedToShow: (error) => events.push(`failed: ${error.message}`),
+  };
+  return events;
+}
+
+describe('the simulated full-screen ads', () => {
+  it.each<['interstitial' | 'appOpen', AdsScript, 'loaded' | 'failed', number]>([
+    ['interstitial', {}, 'loaded', 300],
+    ['appOpen', { appOpen: { delayMs: 1200 } }, 'loaded', 1200],
+    ['interstitial', { interstitial: { outcome: 'fails', delayMs: 50 } }, 'failed', 50],
+    ['appOpen', ADS_OFF, 'failed', 0],
+    ['interstitial', ADS_OFF, 'failed', 0],
+  ])('a %s load with %j is %s after %i ms, never before', async (kind, script, outcome, delayMs) => {
+    const { ads } = scriptedAds(script);
+    const { onLoaded, onFailedToLoad } = loadFullScreen(ads, kind);
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    if (delayMs > 0) {
+      await vi.advanceTimersByTimeAsync(delayMs - 1);
+      expect(onLoaded.mock.calls.length + onFailedToLoad.mock.calls.length).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect([onLoaded.mock.calls.length, onFailedToLoad.mock.calls.length]).toEqual(
+      outcome === 'loaded' ? [1, 0] : [0, 1],
+    );
+    if (outcome === 'failed')
+      expect(String(onFailedToLoad.mock.calls[0]?.[0])).toBe('LoadAdError(code: 3, message: No fill.)');
+  });
+
+  it('shows the test ad, reports it on screen, and dismissed once the user closes it', async () => {
+    const scripted = scriptedAds();
+    const ad = await loadedAd(scripted.ads);
+    const events = watchShow(ad);
+    await ad.show();
+    expect(events).toEqual(['showed']);
+    expect(scripted.open().map((shown) => shown.kind)).toEqual(['App open']);
+    scripted.shown[0]?.close();
+    expect(events).toEqual(['showed', 'dismissed']);
+    expect(scripted.open()).toEqual([]);
+  });
+
+  it.each<[string, AdsScript, (ad: FullScreenAd) => Promise<void>, string]>([
+    ['the script makes shows fail', { show: 'fails' }, async () => {}, 'The ad could not be shown.'],
+    ['the ad was disposed', {}, (ad) => ad.dispose(), 'The ad has been disposed.'],
+    ['the ad was shown already', {}, (ad) => ad.show(), 'The ad has already been shown.'],
+  ])('reports failed to show when %s', async (_, script, before, message) => {
+    const scripted = scriptedAds(script);
+    const ad = await loadedAd(scripted.ads);
+    await before(ad);
+    const events = watchShow(ad);
+    await ad.show();
+    await vi.runAllTimersAsync();
+    expect(events).toEqual([`failed: ${message}`]);
+  });
+
+  it('reports failed to show when the test ad cannot be drawn', async () => {
+    const ads = new SimulatedAdsSdk({ script: () => ({}), present: () => Promise.reject(new Error('chunk failed')) });
+    const ad = await loadedAd(ads);
+    const events = watchShow(ad);
+    await ad.show();
+    expect(events).toEqual(['failed: Error: chunk failed']);
+  });
+
+  it('marks an immersive interstitial as such', async () => {
+    const scripted = scriptedAds();
+    const onLoaded = vi.fn<(ad: InterstitialAd) => void>();
+    scripted.ads.loadInterstitial('unit', PLAIN_REQUEST, { onLoaded, onFailedToLoad: vi.fn() });
+    await vi.runAllTimersAsync();
+    const ad = onLoaded.mock.calls[0]?.[0];
+    await ad?.setImmersiveMode(true);
+    await ad?.show();
+    expect(scripted.shown.map((shown) => [shown.kind, shown.immersive])).toEqual([['Interstitial', true]]);
+  });
+});
+
+describe('the simulated banners', () => {
+  function banner(ads: SimulatedAdsSdk, height = 60) {
+    const onLoaded = vi.fn<BannerOptions['onLoaded']>();
+    const onFailedToLoad = vi.fn<BannerOptions['onFailedToLoad']>();
+    const created = ads.createBanner({
+      adUnitId: 'unit',
+      size: { width: 379, height },
+      request: PLAIN_REQUEST,
+      onLoaded,
+      onFailedToLoad,
+    });
+    return { banner: created, onLoaded, onFailedToLoad };
+  }
+
+  it.each<[string, AdsScript, number | undefined]>([
+    ['an anchored size for the width', {}, 57],
+    ['no anchored size when the script says none', { anchoredSize: 'none' }, undefined],
+  ])('answers later with %s', async (_, script, height) => {
+    const { ads } = scriptedAds(script);
+    const answer = ads.anchoredAdaptiveBannerSize('portrait', 379);
+    await vi.runAllTimersAsync();
+    expect(await answer).toEqual(height === undefined ? undefined : { width: 379, height });
+  });
+
+  it.each<[string, AdsScript, number, { width: number; height: number } | undefined]>([
+    ['an inline banner, its height known once loaded', {}, 0, { width: 379, height: 250 }],
+    ['an anchored banner, its own size', {}, 57, { width: 379, height: 57 }],
+    ['a banner whose platform size the script hides', { platformSize: 'none' }, 0, undefined],
+  ])('loads %s', async (_, script, height, platformSize) => {
+    const { ads } = scriptedAds(script);
+    const { banner: created, onLoaded } = banner(ads, height);
+    await created.load();
+    await vi.runAllTimersAsync();
+    expect(onLoaded).toHaveBeenCalledWith(created);
+    expect(String(created.responseInfo)).toMatch(/^ResponseInfo\(responseId: simulated-BannerAd#\d+/);
+    const size = created.platformAdSize();
+    await vi.runAllTimersAsync();
+    expect(await size).toEqual(platformSize);
+  });
+
+  it('reports a failed load with the banner, and nothing once the banner is disposed', async () => {
+    const { ads } = scriptedAds({ banner: { outcome: 'fails' } });
+    const failing = banner(ads);
+    await failing.banner.load();
+    await vi.runAllTimersAsync();
+    expect(failing.onFailedToLoad).toHaveBeenCalledWith(failing.banner, expect.objectContaining({ code: 3 }));
+
+    const disposed = banner(ads);
+    await disposed.banner.load();
+    await disposed.banner.dispose();
+    await vi.runAllTimersAsync();
+    expect(disposed.onFailedToLoad).not.toHaveBeenCalled();
+    expect(disposed.onLoaded).not.toHaveBeenCalled();
+  });
+});

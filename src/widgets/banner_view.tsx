@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { useNotifier } from '../app/app_scope';
+import type { BannerAd } from '../platform/ads_sdk';
+import {
+  PLACEMENT_SPACE,
+  type AdWidgetBuilderState,
+  type BannerView,
+  type InlineAdaptiveWidgetState,
+} from './banner_states';
+import { useScreenSize } from './use_screen_size';
+import './banner_view.css';
+
+/**
+ * Places a banner control: a load at the first placement and at every change of the screen's size,
+ * a new load when the space's orientation differs, and the banner handed back on removal.
+ */
+export function useBannerControl(state: AdWidgetBuilderState | InlineAdaptiveWidgetState): BannerView {
+  useNotifier(state);
+  const { width, height } = useScreenSize();
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.place({ width, height }), [state, width, height]);
+  const view = state.view(PLACEMENT_SPACE);
+  useEffect(() => {
+    if (view.kind === 'reorient') state.reorient(PLACEMENT_SPACE);
+  }, [state, view.kind]);
+  return view;
+}
+
+/** The SDK's view of a loaded banner, in a box of the given size. */
+export function BannerBox({ banner, width, height }: { banner: BannerAd; width: number; height: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    return element === null ? undefined : banner.mount(element);
+  }, [banner]);
+  return <div ref={box} className="banner-box" style={{ width, height }} />;
+}
