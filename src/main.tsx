@@ -13,7 +13,9 @@ import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
 import { obtainPreferences } from './platform/preferences';
 import { pushService } from './platform/push_service';
+import { PlatformShareSheet } from './platform/share_sheet';
 import { fetchStoreVersion, installedVersion } from './platform/store_version';
+import { PlatformUrlOpener } from './platform/url_opener';
 import { Network } from './utils/api';
 import { AppTheme } from './utils/app_theme';
 import { startWithoutWaiting } from './utils/background';
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
     logger: consoleLogger,
+    urlOpener: new PlatformUrlOpener(),
+    shareSheet: new PlatformShareSheet(),
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

@@ -2,7 +2,9 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { LaunchScreen } from '../platform/launch_screen';
 import type { KeyValueStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreVersion } from '../platform/store_version';
+import type { UrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
 import type { LocalDbHelper } from '../utils/local_db_helper';
 import type { LocalStorage } from '../utils/local_storage';
@@ -26,4 +28,6 @@ export interface AppServices {
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
   readonly logger: Logger;
+  readonly urlOpener: UrlOpener;
+  readonly shareSheet: ShareSheet;
 }

@@ -26,6 +26,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     storeVersion: unused('the store lookup'),
     installedVersion: '1.0.0',
     logger: { debug: () => undefined },
+    urlOpener: { open: unused('the URL opener'), openStorePage: unused('the URL opener') },
+    shareSheet: { share: unused('the share sheet') },
     ...overrides,
   };
 }
