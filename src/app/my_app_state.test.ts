@@ -26,7 +26,7 @@ function makeApp(stored?: string) {
           favoritesOfDay: async () => [],
         }),
     ),
-    appsProvider: vi.fn(() => new AppsProvider()),
+    appsProvider: vi.fn(() => new AppsProvider({ network: () => new Network(), overlays: new FakeOverlays() })),
   };
   const launchScreen = { release: vi.fn(async () => {}) };
   const scope = new AppScope(factories, testServices({ localStorage, launchScreen }));

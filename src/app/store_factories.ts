@@ -16,6 +16,6 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         overlays: services.overlays,
         favoritesOfDay: (day) => services.favorites().fetchFixtures(day),
       }),
-    appsProvider: () => new AppsProvider(),
+    appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
   };
 }
