@@ -12,7 +12,7 @@ import { CapacitorAppLifecycle } from './platform/app_lifecycle';
 import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
 import { obtainPreferences } from './platform/preferences';
-import { pushService } from './platform/push_service';
+import { SimulatedPushService } from './platform/push_service';
 import { PlatformShareSheet } from './platform/share_sheet';
 import { fetchStoreVersion, installedVersion } from './platform/store_version';
 import { PlatformUrlOpener } from './platform/url_opener';
@@ -30,7 +30,13 @@ async function main(): Promise<void> {
   // the launch screen in index.html stays up until the root releases it
   const launchScreen = createLaunchScreen();
   startWithoutWaiting(adsSdk.initialize());
-  await pushService.initialize();
+  const push = new SimulatedPushService(obtainPreferences);
+  await push.initialize();
+  if (import.meta.env.VITE_TEST_HOOKS === 'on') {
+    // left out of every other build
+    const { installPushTestHook } = await import('./platform/push_test_hook');
+    installPushTestHook(push.messaging());
+  }
   await LocalDbHelper.createDbInstance();
 
   const settings = readSettings(import.meta.env);
@@ -51,6 +57,7 @@ async function main(): Promise<void> {
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
     logger: consoleLogger,
+    push,
     urlOpener: new PlatformUrlOpener(),
     shareSheet: new PlatformShareSheet(),
   };

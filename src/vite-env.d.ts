@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_RATING_KEY_PREFIX?: string;
   readonly VITE_CONNECTIVITY_PROBE_URLS?: string;
   readonly VITE_STORE_VERSION_URL?: string;
+  /** "on" builds in the hooks that browser tests drive the simulated services with. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 /** The installed app's version, from package.json. */

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { LaunchScreen } from '../platform/launch_screen';
 import type { KeyValueStore } from '../platform/preferences';
+import type { PushService } from '../platform/push_service';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreVersion } from '../platform/store_version';
 import type { UrlOpener } from '../platform/url_opener';
@@ -28,6 +29,7 @@ export interface AppServices {
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
   readonly logger: Logger;
+  readonly push: PushService;
   readonly urlOpener: UrlOpener;
   readonly shareSheet: ShareSheet;
 }

@@ -3,6 +3,7 @@ import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { LocalDbHelper } from '../utils/local_db_helper';
+import { PUSH_TOPIC } from '../utils/messaging_service';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { LayoutViewState } from './layout_view_state';
@@ -35,6 +36,7 @@ function createState(scope: AppScope): LayoutViewState {
     connectivity: services.connectivity(),
     watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
     lifecycle: services.lifecycle,
+    subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
   });
 }
 

@@ -1,6 +1,7 @@
 import type { AppServices } from '../app/app_services';
 import { OverlayService } from '../app/overlays';
 import { readSettings } from '../app/settings';
+import { SimulatedPushService } from '../platform/push_service';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
 import { MemoryPreferences } from './memory_preferences';
@@ -13,6 +14,9 @@ const unused = (what: string) => (): never => {
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   const preferences = new MemoryPreferences();
   const obtain = async () => preferences;
+  const push = new SimulatedPushService(obtain);
+  // the simulation is ready as soon as this is called: no await comes before its flag is set
+  void push.initialize();
   return {
     settings: readSettings({}),
     overlays: new OverlayService(),
@@ -26,6 +30,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     storeVersion: unused('the store lookup'),
     installedVersion: '1.0.0',
     logger: { debug: () => undefined },
+    push,
     urlOpener: { open: unused('the URL opener'), openStorePage: unused('the URL opener') },
     shareSheet: { share: unused('the share sheet') },
     ...overrides,
