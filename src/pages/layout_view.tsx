@@ -4,6 +4,9 @@ import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } f
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { PUSH_TOPIC } from '../utils/messaging_service';
+import { RatingPrompt } from '../utils/rating_prompt';
+import { RatingDialogHost } from '../widgets/rating_dialog_host';
+import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { LayoutViewState } from './layout_view_state';
@@ -28,14 +31,23 @@ const TABS: readonly Tab[] = [
  */
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function createState(scope: AppScope): LayoutViewState {
+function createState(scope: AppScope, ratingDialog: RatingDialogRequests): LayoutViewState {
   const { services } = scope;
+  const { settings } = services;
+  const ratingPrompt = new RatingPrompt({
+    preferences: services.preferences,
+    now: () => new Date(),
+    urlOpener: services.urlOpener,
+    dialog: ratingDialog,
+    settings: { storeId: settings.storeId, feedbackEmail: settings.feedbackEmail, keyPrefix: settings.ratingKeyPrefix },
+  });
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: services.connectivity(),
     watchFavorites: (listener) => LocalDbHelper.watchFavorites(listener),
     lifecycle: services.lifecycle,
+    askForRating: () => ratingPrompt.askForRating(),
     subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
   });
 }
@@ -69,7 +81,8 @@ export function LayoutView() {
   const scope = useAppScope();
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
-  const [state] = useState(() => createState(scope));
+  const [ratingDialog] = useState(() => new RatingDialogRequests());
+  const [state] = useState(() => createState(scope, ratingDialog));
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 
@@ -131,6 +144,7 @@ export function LayoutView() {
           })}
         </div>
       </nav>
+      <RatingDialogHost requests={ratingDialog} />
     </IonPage>
   );
 }
