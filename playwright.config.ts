@@ -21,6 +21,7 @@ function chromiumPath(): string {
 
 // a second checkout (or helper) can serve its own build on its own port
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// the build with test hooks (`npm run build:e2e`)
 const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';

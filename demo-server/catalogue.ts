@@ -53,3 +53,36 @@ export function catalogue(origin: string): MyAppJson[] {
     })),
   }));
 }
+
+/**
+ * Entries that a careful client must survive: an address that would run script, one without an
+ * address, one without a name or pictures, and a picture that is not there. The usual catalogue follows.
+ */
+export function awkwardCatalogue(origin: string): MyAppJson[] {
+  const [first] = catalogue(origin);
+  return [
+    {
+      id: 90,
+      name: 'Free Tips Now',
+      url: 'javascript:alert(document.domain)',
+      description: null,
+      media: first?.media ?? null,
+    },
+    {
+      id: 91,
+      name: null,
+      url: 'https://play.google.com/store/apps/details?id=com.example.unnamed',
+      description: null,
+      media: null,
+    },
+    { id: 92, name: 'Coming Soon', url: null, description: 'Not in the store yet.', media: [] },
+    {
+      id: 93,
+      name: 'Broken Picture',
+      url: 'https://play.google.com/store/apps/details?id=com.example.broken',
+      description: null,
+      media: [{ id: 931, original_url: `${origin}/media/apps/missing.svg`, preview_url: null }],
+    },
+    ...catalogue(origin),
+  ];
+}

@@ -88,6 +88,27 @@ describe('fault scenarios as the client sees them', () => {
       (body) => expect((JSON.parse(body) as { id: unknown }[])[0]?.id).toBe('1'),
     ],
     [
+      'a catalogue with awkward entries first',
+      { kind: 'awkward-apps', endpoint: 'prediction-dates' },
+      () => get('/api/v2/my-apps?id=4'),
+      200,
+      'application/json',
+      (body) => {
+        const apps = JSON.parse(body) as { id: number; name: string | null; url: string | null; media: unknown }[];
+        expect(apps.slice(0, 4).map(({ name, url, media }) => [name, url?.split(':')[0] ?? null, media])).toEqual([
+          ['Free Tips Now', 'javascript', expect.any(Array)],
+          [null, 'https', null],
+          ['Coming Soon', null, []],
+          [
+            'Broken Picture',
+            'https',
+            [expect.objectContaining({ original_url: expect.stringMatching(/missing\.svg$/) })],
+          ],
+        ]);
+        expect(apps.slice(4).map((app) => app.name)).toContain('Goal Alerts');
+      },
+    ],
+    [
       'a newer store version',
       { kind: 'store-update' },
       () => get('/api/store-version'),

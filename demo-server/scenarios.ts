@@ -34,6 +34,7 @@ export const faultKinds = [
   'close',
   'latin1',
   'store-update',
+  'awkward-apps',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -83,6 +84,7 @@ export function parseScenario(value: unknown): Scenario {
 
 export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean {
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
+  if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }
 

@@ -1,6 +1,6 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { catalogue, appNameOfPicture } from './catalogue';
+import { awkwardCatalogue, catalogue, appNameOfPicture } from './catalogue';
 import { dayRange, parseDay } from './days';
 import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from './images';
 import { predictionById, predictionsOfDay } from './predictions';
@@ -112,7 +112,7 @@ function send(res: ServerResponse, reply: Reply, inLatin1: boolean): void {
 }
 
 /** The normal answer with the scenario's change applied. */
-function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply): Reply {
+function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, origin: string): Reply {
   switch (scenario?.kind) {
     case 'error-status': {
       const status = scenario.status ?? 404;
@@ -131,6 +131,8 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply):
       return reply.kind === 'json' && reply.status === 200 ? json(200, malformed(endpoint, reply.value)) : reply;
     case 'store-update':
       return json(200, newerStoreVersion);
+    case 'awkward-apps':
+      return json(200, awkwardCatalogue(origin));
     default:
       return reply;
   }
@@ -300,7 +302,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (active?.kind === 'slow') await delay(active.delayMs ?? defaultDelayMs);
 
     const reply =
-      body === undefined ? message(413, 'Body too large') : withFault(active, found.endpoint, found.reply(body));
+      body === undefined
+        ? message(413, 'Body too large')
+        : withFault(active, found.endpoint, found.reply(body), origin);
     if (method === 'HEAD') {
       if (!res.destroyed) res.writeHead(reply.status).end();
       return;

@@ -3,7 +3,7 @@ import { ADS_SCRIPT_GLOBAL, type AdsScript } from '../src/platform/ads_script';
 
 /**
  * Scripts the simulated ads and consent of a page, or of every page of a context; the build must
- * have been made with VITE_ADS_SCRIPTABLE=true (`npm run build:e2e`). A page's script runs after its
+ * have been made with VITE_TEST_HOOKS=on (`npm run build:e2e`). A page's script runs after its
  * context's, and a later script replaces an earlier one.
  */
 export async function scriptAds(target: Page | BrowserContext, script: AdsScript): Promise<void> {

@@ -12,10 +12,12 @@ import { CapacitorAppLifecycle } from './platform/app_lifecycle';
 import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
 import { obtainPreferences } from './platform/preferences';
-import { pushService } from './platform/push_service';
 import { SimulatedAdsSdk } from './platform/simulated_ads_sdk';
 import { SimulatedConsentService } from './platform/simulated_consent_service';
+import { SimulatedPushService } from './platform/push_service';
+import { PlatformShareSheet } from './platform/share_sheet';
 import { fetchStoreVersion, installedVersion } from './platform/store_version';
+import { PlatformUrlOpener } from './platform/url_opener';
 import { Network } from './utils/api';
 import { AppTheme } from './utils/app_theme';
 import { startWithoutWaiting } from './utils/background';
@@ -31,10 +33,16 @@ async function main(): Promise<void> {
   const launchScreen = createLaunchScreen();
   const settings = readSettings(import.meta.env);
   // only a build made for browser tests lets the page script the simulated ads and consent
-  const script: () => AdsScript = settings.adsScriptable ? readWindowScript : () => ({});
+  const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
   const ads = new SimulatedAdsSdk({ script: settings.ads === 'off' ? () => ADS_OFF : script });
   startWithoutWaiting(ads.initialize());
-  await pushService.initialize();
+  const push = new SimulatedPushService(obtainPreferences);
+  await push.initialize();
+  if (settings.testHooks) {
+    // left out of every other build
+    const { installPushTestHook } = await import('./platform/push_test_hook');
+    installPushTestHook(push.messaging());
+  }
   const favoritesDb = await LocalDbHelper.createDbInstance();
 
   const services: AppServices = {
@@ -61,6 +69,9 @@ async function main(): Promise<void> {
       isOnline: () => navigator.onLine,
     }),
     clock: () => new Date(),
+    push,
+    urlOpener: new PlatformUrlOpener(),
+    shareSheet: new PlatformShareSheet(),
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

@@ -14,7 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_VERSION_URL?: string;
   readonly VITE_ADS?: string;
   readonly VITE_CONSENT_REGION?: string;
-  readonly VITE_ADS_SCRIPTABLE?: string;
+  /** "on" builds in the hooks that browser tests drive the simulated services with. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 /** The installed app's version, from package.json. */

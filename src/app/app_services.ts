@@ -4,7 +4,10 @@ import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { ConsentService } from '../platform/consent_service';
 import type { LaunchScreen } from '../platform/launch_screen';
 import type { KeyValueStore } from '../platform/preferences';
+import type { PushService } from '../platform/push_service';
+import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreVersion } from '../platform/store_version';
+import type { UrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
 import type { LocalDbHelper } from '../utils/local_db_helper';
 import type { LocalStorage } from '../utils/local_storage';
@@ -32,4 +35,7 @@ export interface AppServices {
   readonly consent: ConsentService;
   /** The current local time. */
   readonly clock: () => Date;
+  readonly push: PushService;
+  readonly urlOpener: UrlOpener;
+  readonly shareSheet: ShareSheet;
 }

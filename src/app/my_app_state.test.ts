@@ -1,22 +1,58 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADS_OFF, type AdsScript } from '../platform/ads_script';
+import { SimulatedPushService, type AuthorizationStatus } from '../platform/push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
-import { LocalStorage } from '../utils/local_storage';
+import { answerJson, startScriptedServer } from '../test_support/scripted_server';
 import { testServices } from '../test_support/test_services';
+import { Network } from '../utils/api';
+import { LocalStorage } from '../utils/local_storage';
 import { AppScope, type StoreFactories } from './app_scope';
 import { MyAppState } from './my_app_state';
+import { OverlayService } from './overlays';
 import { createStoreFactories } from './store_factories';
 
-function makeApp(stored?: string, script?: AdsScript) {
+/** What the token endpoint answers in the running test. */
+let tokenAnswer: { status: number; body: string } = { status: 200, body: '{"success":true}' };
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((request, response) => {
+    if (request.url.endsWith('/v1/fcm-token')) {
+      response.writeHead(tokenAnswer.status, { 'Content-Type': 'application/json' }).end(tokenAnswer.body);
+    } else answerJson(response, 200, []);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  tokenAnswer = { status: 200, body: '{"success":true}' };
+});
+
+const tokenRequests = () => server.requests.filter((request) => request.url.endsWith('/v1/fcm-token'));
+
+interface AppOptions {
+  readonly stored?: string;
+  readonly script?: AdsScript;
+  readonly permission?: AuthorizationStatus;
+}
+
+async function makeApp(options: AppOptions = {}) {
   const preferences = new MemoryPreferences();
-  if (stored !== undefined) preferences.values.set('theme', stored);
-  const localStorage = new LocalStorage(async () => preferences);
+  if (options.stored !== undefined) preferences.values.set('theme', options.stored);
+  const obtain = async () => preferences;
+  const localStorage = new LocalStorage(obtain);
+  const overlays = new OverlayService();
+  const toasts: { text: string; color: string }[] = [];
+  vi.spyOn(overlays, 'showToast').mockImplementation((text, color) => void toasts.push({ text, color }));
+  const network = () => Object.assign(new Network(), { baseUrl: server.baseUrl });
   const launchScreen = { release: vi.fn(async () => {}) };
-  const scripted = scriptedAds(script);
+  const scripted = scriptedAds(options.script);
   const logger = recordingLogger();
-  const services = testServices({ localStorage, launchScreen, ads: scripted.ads, logger });
+  const push = new SimulatedPushService(obtain, options.permission);
+  await push.initialize();
+  const services = testServices({ localStorage, launchScreen, ads: scripted.ads, logger, network, overlays, push });
   const made = createStoreFactories(services);
   const factories: StoreFactories = {
     adProvider: vi.fn(made.adProvider),
@@ -26,12 +62,12 @@ function makeApp(stored?: string, script?: AdsScript) {
   };
   const scope = new AppScope(factories, services);
   const state = new MyAppState(scope);
-  return { preferences, scope, factories, state, launchScreen, scripted, logger };
+  return { preferences, scope, factories, state, launchScreen, scripted, logger, toasts, messaging: push.messaging() };
 }
 
 describe('the application scope', () => {
-  it('makes no store before it is asked, then always the same one', () => {
-    const { scope, factories } = makeApp();
+  it('makes no store before it is asked, then always the same one', async () => {
+    const { scope, factories } = await makeApp();
     expect(Object.values(factories).every((factory) => vi.mocked(factory).mock.calls.length === 0)).toBe(true);
     expect(scope.get('predictionsProvider')).toBe(scope.get('predictionsProvider'));
     expect(factories.predictionsProvider).toHaveBeenCalledTimes(1);
@@ -46,7 +82,7 @@ describe('the root state', () => {
     [undefined, 'light'],
     ['Dark', 'light'],
   ])('with %s stored, start-up stores %s', async (stored, expected) => {
-    const { state, scope, preferences } = makeApp(stored);
+    const { state, scope, preferences } = await makeApp({ stored });
     const themeListener = vi.fn();
     scope.get('themeModeProvider').addListener(themeListener);
     state.attach();
@@ -55,14 +91,14 @@ describe('the root state', () => {
   });
 
   it('leaves the theme store untouched when the root left before the stored text was read', async () => {
-    const { state, scope } = makeApp('dark');
+    const { state, scope } = await makeApp({ stored: 'dark' });
     state.detach();
     await state.getThemeMode();
     expect(scope.has('themeModeProvider')).toBe(false);
   });
 
   it('starts its creation steps once', async () => {
-    const { state, scope, preferences, scripted } = makeApp(undefined, ADS_OFF);
+    const { state, scope, preferences, scripted, messaging } = await makeApp({ script: ADS_OFF });
     const consentUpdate = vi.spyOn(scope.services.consent, 'requestConsentInfoUpdate');
     const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
     state.attach();
@@ -73,6 +109,9 @@ describe('the root state', () => {
     expect(appOpenLoads).toHaveBeenCalledTimes(2);
     expect(consentUpdate).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(preferences.values.get('theme')).toBe('light'));
+    await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    await vi.waitFor(() => expect(scope.get('appsProvider').version).toBe(1));
+    expect(messaging.permissionRequests).toHaveLength(1);
   });
 });
 
@@ -85,7 +124,7 @@ describe('the launch ad', () => {
   });
 
   it('is shown over the launch screen, which is released once the ad is dismissed', async () => {
-    const { state, launchScreen, scripted, logger } = makeApp();
+    const { state, launchScreen, scripted, logger } = await makeApp();
     const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
     state.attach();
     await vi.runAllTimersAsync();
@@ -111,7 +150,7 @@ describe('the launch ad', () => {
     ['fails to show', { show: 'fails' }, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: AdError\(code: 1/],
     ['never loads because ads are off', ADS_OFF, /^AppOpenAd failed to load: /],
   ])('releases the launch screen when the ad %s', async (_, script, logged) => {
-    const { state, launchScreen, scripted, logger } = makeApp(undefined, script);
+    const { state, launchScreen, scripted, logger } = await makeApp({ script });
     state.attach();
     await vi.runAllTimersAsync();
     expect(launchScreen.release).toHaveBeenCalled();
@@ -121,11 +160,79 @@ describe('the launch ad', () => {
   });
 
   it('asked to show before an ad is there, loads one and shows it as soon as it has loaded', async () => {
-    const { state, scripted, logger } = makeApp();
+    const { state, scripted, logger } = await makeApp();
     state.showAdIfAvailable();
     expect(logger.lines).toEqual(['Tried to show ad before available.']);
     await vi.runAllTimersAsync();
     expect(scripted.open().map((ad) => ad.kind)).toEqual(['App open']);
+  });
+});
+
+describe('push messages and the token', () => {
+  it('asks for the permission with fixed options and logs each message, never the token', async () => {
+    const { state, messaging, logger } = await makeApp();
+    await state.messagingService.init();
+    expect(messaging.permissionRequests).toEqual([
+      {
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      },
+    ]);
+    const message = { messageId: 'm1', data: { match: '42' }, notification: { title: 'Goal!' } };
+    messaging.deliverForeground(message);
+    messaging.deliverOpening({ messageId: 'm2', data: {} });
+    expect(logger.lines).toEqual([
+      'onMessage: {"messageId":"m1","data":{"match":"42"},"notification":{"title":"Goal!"}}',
+      'onMessageOpenedApp: {"messageId":"m2","data":{}}',
+    ]);
+
+    await state.initFCM();
+    await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    const token = await messaging.getToken();
+    expect(logger.lines.some((line) => line.includes(token))).toBe(false);
+  });
+
+  it('registers the kept token at every start with the keys "token" then "app", also when notifications are denied', async () => {
+    const { state, messaging, toasts, preferences } = await makeApp({ permission: 'denied' });
+    await state.messagingService.init();
+    await state.initFCM();
+    await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    const token = await messaging.getToken();
+    expect(token).toMatch(/^simulated:[0-9a-f]{64}$/);
+    expect(tokenRequests()[0]).toMatchObject({
+      method: 'POST',
+      body: `{"token":"${token}","app":"vantoro"}`,
+    });
+
+    // the next start: the same token, kept in the preferences, sent again
+    const push = new SimulatedPushService(async () => preferences);
+    await push.initialize();
+    expect(await push.messaging().getToken()).toBe(token);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, { status: number; body: string }, string[]]>([
+    ['a 200 answer shows nothing', { status: 200, body: '{"success":true}' }, []],
+    ['a 404 with a JSON body says so', { status: 404, body: '{"message":"Not found"}' }, ['Could not save token']],
+    ['a 500 with a JSON body says so', { status: 500, body: '{"message":"down"}' }, ['Could not save token']],
+  ])('%s', async (_, answer, expected) => {
+    tokenAnswer = answer;
+    const { state, toasts } = await makeApp();
+    await state.saveToken('t-1');
+    expect(toasts).toEqual(expected.map((text) => ({ text, color: 'danger' })));
+  });
+
+  it('sends JSON null when there is no token, and ends with an error, without a toast, on a body that is not JSON', async () => {
+    tokenAnswer = { status: 502, body: '<html>Bad gateway</html>' };
+    const { state, toasts } = await makeApp();
+    await expect(state.saveToken(null)).rejects.toThrow(SyntaxError);
+    expect(tokenRequests()[0]?.body).toBe('{"token":null,"app":"vantoro"}');
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ export function AppRoutes() {
       <Route exact path={ROUTES.predictions} component={PredictionsView} />
       <Route exact path={ROUTES.layout} component={LayoutView} />
       <Route exact path={ROUTES.matchDetails} component={MatchDetailsView} />
-      <Route exact path={ROUTES.moreApps} component={OtherAppsView} />
+      <Route exact path={ROUTES.moreApps} render={() => <OtherAppsView withBackButton />} />
       <Route exact path="/">
         <Redirect to={ROUTES.layout} />
       </Route>

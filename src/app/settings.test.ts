@@ -4,9 +4,9 @@ import { readSettings, type SettingsEnv } from './settings';
 describe('the ads and consent settings', () => {
   it.each<[SettingsEnv, string, string, boolean]>([
     [{}, 'simulated', 'other', false],
-    [{ VITE_ADS: 'off', VITE_CONSENT_REGION: 'eea', VITE_ADS_SCRIPTABLE: 'true' }, 'off', 'eea', true],
-    [{ VITE_ADS: 'Off', VITE_CONSENT_REGION: 'EEA', VITE_ADS_SCRIPTABLE: '1' }, 'simulated', 'other', false],
-  ])('%j gives ads %s, region %s, scriptable %s', (env, ads, consentRegion, adsScriptable) => {
-    expect(readSettings(env)).toMatchObject({ ads, consentRegion, adsScriptable });
+    [{ VITE_ADS: 'off', VITE_CONSENT_REGION: 'eea', VITE_TEST_HOOKS: 'on' }, 'off', 'eea', true],
+    [{ VITE_ADS: 'Off', VITE_CONSENT_REGION: 'EEA', VITE_TEST_HOOKS: '1' }, 'simulated', 'other', false],
+  ])('%j gives ads %s, region %s, test hooks %s', (env, ads, consentRegion, testHooks) => {
+    expect(readSettings(env)).toMatchObject({ ads, consentRegion, testHooks });
   });
 });

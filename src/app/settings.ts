@@ -19,7 +19,8 @@ export interface Settings {
   /** Whether the simulated consent service treats the user as under the privacy regulation. */
   readonly consentRegion: ConsentRegion;
   /** Lets browser tests script the simulated ads and consent (`window.__vantoroAdsScript`). */
-  readonly adsScriptable: boolean;
+  /** Only the browser tests' build lets the page drive the simulated services. */
+  readonly testHooks: boolean;
 }
 
 export type SettingsEnv = Partial<Record<string, string>>;
@@ -47,6 +48,6 @@ export function readSettings(env: SettingsEnv): Settings {
     storeVersionUrl: setting(env.VITE_STORE_VERSION_URL, `${apiBaseUrl}/store-version`),
     ads: env.VITE_ADS === 'off' ? 'off' : 'simulated',
     consentRegion: env.VITE_CONSENT_REGION === 'eea' ? 'eea' : 'other',
-    adsScriptable: env.VITE_ADS_SCRIPTABLE === 'true',
+    testHooks: env.VITE_TEST_HOOKS === 'on',
   };
 }

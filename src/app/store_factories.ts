@@ -34,6 +34,6 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         overlays: services.overlays,
         favoritesOfDay: (day, fixtureIds) => services.favorites().fetchFavoritesOfDay(day, fixtureIds),
       }),
-    appsProvider: () => new AppsProvider(),
+    appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
   };
 }

@@ -5,6 +5,10 @@ import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/a
 import { appOpenAdDeps } from '../app/store_factories';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { tabAfterKey } from '../widgets/tab_keys';
+import { PUSH_TOPIC } from '../utils/messaging_service';
+import { RatingPrompt } from '../utils/rating_prompt';
+import { RatingDialogHost } from '../widgets/rating_dialog_host';
+import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { LayoutViewState } from './layout_view_state';
@@ -29,8 +33,16 @@ const TABS: readonly Tab[] = [
  */
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function createState(scope: AppScope): LayoutViewState {
+function createState(scope: AppScope, ratingDialog: RatingDialogRequests): LayoutViewState {
   const { services } = scope;
+  const { settings } = services;
+  const ratingPrompt = new RatingPrompt({
+    preferences: services.preferences,
+    now: services.clock,
+    urlOpener: services.urlOpener,
+    dialog: ratingDialog,
+    settings: { storeId: settings.storeId, feedbackEmail: settings.feedbackEmail, keyPrefix: settings.ratingKeyPrefix },
+  });
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
@@ -38,6 +50,8 @@ function createState(scope: AppScope): LayoutViewState {
     watchFavorites: (listener) => services.favorites().watchFavorites(listener),
     lifecycle: services.lifecycle,
     appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
+    askForRating: () => ratingPrompt.askForRating(),
+    subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
   });
 }
 
@@ -54,7 +68,8 @@ export function LayoutView() {
   const scope = useAppScope();
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
-  const [state] = useState(() => createState(scope));
+  const [ratingDialog] = useState(() => new RatingDialogRequests());
+  const [state] = useState(() => createState(scope, ratingDialog));
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 
@@ -116,6 +131,7 @@ export function LayoutView() {
           })}
         </div>
       </nav>
+      <RatingDialogHost requests={ratingDialog} />
     </IonPage>
   );
 }

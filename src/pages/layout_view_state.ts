@@ -6,6 +6,7 @@ import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
 import { ChangeNotifier } from '../utils/notifier';
+import { encodeQueryParameters } from '../utils/rating_prompt';
 
 export const TAB_COUNT = 3;
 
@@ -123,7 +124,7 @@ export class LayoutViewState extends ChangeNotifier {
 
   /** The query text of a link: each key and value percent-encoded, joined by "=" and then by "&". */
   encodeQueryParameters(params: ReadonlyMap<string, string>): string {
-    return [...params].map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+    return encodeQueryParameters(params);
   }
 
   onLifecycleChange(state: LifecycleState): void {

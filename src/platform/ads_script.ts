@@ -35,7 +35,7 @@ export const ADS_OFF: AdsScript = {
 };
 
 /**
- * The scripting entry point for browser tests. A build made with `VITE_ADS_SCRIPTABLE=true` reads
+ * The scripting entry point for browser tests. A build made with `VITE_TEST_HOOKS=on` (`npm run build:e2e`) reads
  * `window.__vantoroAdsScript` (an `AdsScript`) afresh at every load, size answer, show and consent
  * update, so a test sets it before the app starts (Playwright's `page.addInitScript`) and may change
  * it later with `page.evaluate`. Any other build never reads it.

@@ -4,6 +4,7 @@ import { readSettings } from '../app/settings';
 import { ADS_OFF } from '../platform/ads_script';
 import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
 import { SimulatedConsentService } from '../platform/simulated_consent_service';
+import { SimulatedPushService } from '../platform/push_service';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
 import { MemoryPreferences } from './memory_preferences';
@@ -19,6 +20,9 @@ const unused = (what: string) => (): never => {
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   const preferences = new MemoryPreferences();
   const obtain = async () => preferences;
+  const push = new SimulatedPushService(obtain);
+  // the simulation is ready as soon as this is called: no await comes before its flag is set
+  void push.initialize();
   return {
     settings: readSettings({}),
     overlays: new OverlayService(),
@@ -35,6 +39,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     ads: new SimulatedAdsSdk({ script: () => ADS_OFF }),
     consent: new SimulatedConsentService({ region: () => 'other', preferences: obtain, isOnline: () => true }),
     clock: () => new Date(),
+    push,
+    urlOpener: { open: unused('the URL opener'), openStorePage: unused('the URL opener') },
+    shareSheet: { share: unused('the share sheet') },
     ...overrides,
   };
 }

@@ -1,14 +1,116 @@
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
+import { appsOutline, pencil, shareSocial, star } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useNotifier, useServices } from '../app/app_scope';
+import { ROUTES } from '../app/route_paths';
+import { startWithoutWaiting } from '../utils/background';
+import { GDPRInitializationHelper } from '../utils/gdpr_helper';
+import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
+import { TextWidget } from './text_widget';
+import './drawer_widget.css';
 
 export const DRAWER_MENU_ID = 'app-drawer';
 /** The id of the router outlet that the drawer slides over. */
 export const MAIN_CONTENT_ID = 'main';
 
-/** The side drawer that the list screens open from their title bars. */
-export function AppDrawer() {
+const LOGO_SOURCE = `${import.meta.env.BASE_URL}assets/logo.png`;
+
+const ENTRY_LOOK: Readonly<Record<DrawerEntry, { readonly icon: string; readonly title: string }>> = {
+  rate: { icon: star, title: 'Enjoying app? Rate 5-star' },
+  share: { icon: shareSocial, title: 'Share App' },
+  moreApps: { icon: appsOutline, title: 'More apps' },
+  adPreference: { icon: pencil, title: 'Ad preference' },
+};
+
+function DrawerContent({ openMoreApps }: { readonly openMoreApps: () => void }) {
+  const services = useServices();
+  const [state] = useState(
+    () =>
+      new AppDrawerState({
+        preferences: services.preferences,
+        urlOpener: services.urlOpener,
+        shareSheet: services.shareSheet,
+        overlays: services.overlays,
+        consent: new GDPRInitializationHelper(services.consent, services.logger),
+        storeUrl: services.settings.storeUrl,
+      }),
+  );
+  useNotifier(state);
+
+  useEffect(() => {
+    startWithoutWaiting(state.isUnderGdpr());
+    return () => state.dispose();
+  }, [state]);
+
+  const act = (entry: DrawerEntry): void => {
+    switch (entry) {
+      case 'rate':
+        return startWithoutWaiting(state.rateApp());
+      case 'share':
+        return startWithoutWaiting(state.shareApp());
+      case 'moreApps':
+        return openMoreApps();
+      case 'adPreference':
+        return startWithoutWaiting(state.changeAdPreference());
+    }
+  };
+
   return (
-    <IonMenu menuId={DRAWER_MENU_ID} contentId={MAIN_CONTENT_ID} className="app-drawer">
-      <IonContent className="ion-padding">Vantoro</IonContent>
+    <IonContent className="app_drawer_content">
+      <div className="app_drawer_header">
+        <img className="app_drawer_logo" src={LOGO_SOURCE} alt="Vantoro" width={480} height={480} />
+      </div>
+      <ul className="app_drawer_entries" aria-label="Menu">
+        {state.entries.map((entry) => (
+          <li key={entry}>
+            <button type="button" className="app_drawer_entry" onClick={() => act(entry)}>
+              <IonIcon icon={ENTRY_LOOK[entry].icon} aria-hidden="true" />
+              <TextWidget text={ENTRY_LOOK[entry].title} size={15} isBold />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </IonContent>
+  );
+}
+
+/**
+ * The side drawer that the list screens open from their title bars. Its content exists only while
+ * it is open. A screen opened from it covers it, and the drawer is open again on the way back.
+ */
+export function AppDrawer() {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [open, setOpen] = useState(false);
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const returnTo = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (returnTo.current !== pathname) return;
+    returnTo.current = undefined;
+    void menu.current?.open(false);
+  }, [pathname]);
+
+  const openMoreApps = (): void => {
+    returnTo.current = pathname;
+    router.push(ROUTES.moreApps);
+    // the drawer would otherwise lie above the new screen
+    void menu.current?.close(false);
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      contentId={MAIN_CONTENT_ID}
+      className="app-drawer"
+      // screens pushed above the home have no drawer, and the match screen swipes between its tabs
+      swipeGesture={pathname === ROUTES.layout}
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+    >
+      {open && <DrawerContent openMoreApps={openMoreApps} />}
     </IonMenu>
   );
 }

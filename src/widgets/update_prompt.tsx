@@ -6,6 +6,7 @@ import type { AppServices } from '../app/app_services';
 import { APP_TITLE } from '../app/app_title';
 import type { StoreVersion } from '../platform/store_version';
 import { startWithoutWaiting } from '../utils/background';
+import { launchUrl } from '../utils/launch_url';
 import {
   alertedValues,
   LAST_TIME_ALERTED_KEY,
@@ -93,7 +94,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   };
 
   const updateNow = (): void => {
-    window.open(services.settings.storeUrl, '_blank', 'noopener');
+    startWithoutWaiting(launchUrl(services.urlOpener, services.settings.storeUrl));
     close();
   };
 

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
+
+const drawer = (page: Page) => page.locator('ion-menu');
+const entries = (page: Page) => drawer(page).getByRole('list', { name: 'Menu' }).getByRole('button');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(entries(page).first()).toBeVisible();
+}
+
+/** A tap beside the drawer, on the dimmed screen. */
+async function closeDrawer(page: Page) {
+  await page.mouse.click(395, 450);
+  await expect(entries(page)).toHaveCount(0);
+}
+
+async function setGdprApplies(page: Page, value: string) {
+  await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.IABTCF_gdprApplies', stored), value);
+}
+
+test.describe('the side drawer', () => {
+  test('opens from the predictions and the favourites screens under the logo, with three entries', async ({ page }) => {
+    await page.goto('/');
+    await openDrawer(page);
+    const logo = drawer(page).getByRole('img', { name: 'Vantoro' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+    await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps']);
+    await closeDrawer(page);
+
+    await page.getByRole('tab', { name: /Favorites/ }).click();
+    await openDrawer(page);
+    await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps']);
+  });
+
+  test('offers "Ad preference" only while "IABTCF_gdprApplies" is 1, read again at each opening', async ({ page }) => {
+    await page.goto('/');
+    await setGdprApplies(page, '1');
+    await openDrawer(page);
+    await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps', 'Ad preference']);
+    await closeDrawer(page);
+
+    await setGdprApplies(page, '0');
+    await openDrawer(page);
+    await expect(entries(page)).toHaveCount(3);
+    await expect(drawer(page).getByRole('button', { name: 'Ad preference' })).toHaveCount(0);
+  });
+
+  test('"Enjoying app? Rate 5-star" opens the store listing and the drawer stays open', async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await page.goto('/');
+    await openDrawer(page);
+    const opening = context.waitForEvent('page');
+    await entries(page).filter({ hasText: 'Rate 5-star' }).click();
+    const store = await opening;
+    await store.waitForLoadState();
+    expect(store.url()).toBe(STORE_URL);
+    await expect(entries(page)).toHaveCount(3);
+  });
+
+  test('"Share App" copies the text to the clipboard where the browser has no share sheet', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await openDrawer(page);
+    await entries(page).filter({ hasText: 'Share App' }).click();
+    await expect(page.locator('ion-toast.app-toast--success')).toContainText('Link copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Check out this super football prediction app ${STORE_URL}`,
+    );
+    await expect(entries(page)).toHaveCount(3);
+  });
+
+  test('"More apps" shows the other apps screen above the drawer, and going back shows the drawer open', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openDrawer(page);
+    await entries(page).filter({ hasText: 'More apps' }).click();
+    await expect(page).toHaveURL(/\/more_apps_view$/);
+    const screen = page.locator('.other_apps_view').filter({ has: page.getByRole('button', { name: 'Back' }) });
+    await expect(screen.getByText('Goal Alerts')).toBeVisible();
+    await expect(entries(page)).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/layout$/);
+    await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps']);
+    await closeDrawer(page);
+    await expect(page.getByRole('tab', { name: 'Predictions' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

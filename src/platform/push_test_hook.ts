@@ -1,0 +1,25 @@
+import type { NotificationPermissionOptions, PushMessage, SimulatedMessaging } from './push_service';
+
+/** What a browser test can do with the simulated push service. Only builds with VITE_TEST_HOOKS=on have it. */
+export interface PushTestHook {
+  deliverForeground(message: PushMessage): void;
+  deliverOpening(message: PushMessage): void;
+  permissionRequests(): readonly NotificationPermissionOptions[];
+}
+
+declare global {
+  interface Window {
+    vantoroTestHooks?: { push?: PushTestHook };
+  }
+}
+
+export function installPushTestHook(messaging: SimulatedMessaging): void {
+  window.vantoroTestHooks = {
+    ...window.vantoroTestHooks,
+    push: {
+      deliverForeground: (message) => messaging.deliverForeground(message),
+      deliverOpening: (message) => messaging.deliverOpening(message),
+      permissionRequests: () => [...messaging.permissionRequests],
+    },
+  };
+}

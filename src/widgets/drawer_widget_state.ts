@@ -1,0 +1,73 @@
+import type { KeyValueStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { UrlOpener } from '../platform/url_opener';
+import { launchUrl } from '../utils/launch_url';
+import { ChangeNotifier } from '../utils/notifier';
+import type { Overlays } from '../utils/overlays';
+
+/** Written by the consent service in the IAB form: "1" when the privacy regulation applies. */
+const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
+const SHARE_TEXT = 'Check out this super football prediction app ';
+const SHARE_COPIED_TEXT = 'Link copied to the clipboard';
+const SHARE_FAILED_TEXT = 'Could not share the app';
+
+/** The part of the consent flow that the drawer offers again. */
+export interface ConsentPreferences {
+  changePreferences(): Promise<void>;
+}
+
+export interface AppDrawerStateDeps {
+  readonly preferences: () => Promise<KeyValueStore>;
+  readonly urlOpener: UrlOpener;
+  readonly shareSheet: ShareSheet;
+  readonly overlays: Overlays;
+  readonly consent: ConsentPreferences;
+  /** The store listing page of this app. */
+  readonly storeUrl: string;
+}
+
+export type DrawerEntry = 'rate' | 'share' | 'moreApps' | 'adPreference';
+
+/** The drawer's state; it lives while the drawer is open, so each opening reads the consent value afresh. */
+export class AppDrawerState extends ChangeNotifier {
+  underGdpr = false;
+  private disposed = false;
+
+  constructor(private readonly deps: AppDrawerStateDeps) {
+    super();
+  }
+
+  get entries(): readonly DrawerEntry[] {
+    return this.underGdpr ? ['rate', 'share', 'moreApps', 'adPreference'] : ['rate', 'share', 'moreApps'];
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async isUnderGdpr(): Promise<void> {
+    const preferences = await this.deps.preferences();
+    const stored = await preferences.get(GDPR_APPLIES_KEY);
+    if (this.disposed) return;
+    this.underGdpr = stored === '1';
+    this.notifyListeners();
+  }
+
+  rateApp(): Promise<void> {
+    return launchUrl(this.deps.urlOpener, this.deps.storeUrl);
+  }
+
+  async shareApp(): Promise<void> {
+    try {
+      const outcome = await this.deps.shareSheet.share(SHARE_TEXT + this.deps.storeUrl);
+      if (outcome === 'copied') this.deps.overlays.showToast(SHARE_COPIED_TEXT, 'success');
+    } catch (error) {
+      this.deps.overlays.showToast(SHARE_FAILED_TEXT, 'danger');
+      throw error;
+    }
+  }
+
+  changeAdPreference(): Promise<void> {
+    return this.deps.consent.changePreferences();
+  }
+}

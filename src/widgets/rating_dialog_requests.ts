@@ -1,0 +1,27 @@
+import { ChangeNotifier } from '../utils/notifier';
+import type { RatingChoice, RatingDialog } from '../utils/rating_prompt';
+
+/** Carries the rating prompt's request for its dialog to the screen that draws it, and the answer back. */
+export class RatingDialogRequests extends ChangeNotifier implements RatingDialog {
+  private answer: ((choice: RatingChoice) => void) | undefined;
+
+  get isOpen(): boolean {
+    return this.answer !== undefined;
+  }
+
+  show(): Promise<RatingChoice> {
+    if (this.answer !== undefined) return Promise.reject(new Error('The rating dialog is already open'));
+    return new Promise((resolve) => {
+      this.answer = resolve;
+      this.notifyListeners();
+    });
+  }
+
+  close(choice: RatingChoice): void {
+    const answer = this.answer;
+    if (answer === undefined) return;
+    this.answer = undefined;
+    this.notifyListeners();
+    answer(choice);
+  }
+}
