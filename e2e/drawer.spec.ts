@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { ADS_OFF } from '../src/platform/ads_script';
+import { scriptAds } from './ads';
 import { expect, test } from './fixtures';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
@@ -35,13 +37,22 @@ test.describe('the side drawer', () => {
     await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps']);
   });
 
-  test('offers "Ad preference" only while "IABTCF_gdprApplies" is 1, read again at each opening', async ({ page }) => {
+  test('offers "Ad preference" only while the privacy regulation applies, read again at each opening; it opens the consent form', async ({
+    page,
+  }) => {
+    await scriptAds(page, { ...ADS_OFF, consentRegion: 'eea' });
     await page.goto('/');
-    await setGdprApplies(page, '1');
+    const form = page.getByRole('dialog', { name: 'Privacy choices' });
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toBeHidden();
     await openDrawer(page);
     await expect(entries(page)).toHaveText(['Enjoying app? Rate 5-star', 'Share App', 'More apps', 'Ad preference']);
+    await entries(page).filter({ hasText: 'Ad preference' }).click();
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toBeHidden();
     await closeDrawer(page);
 
+    // the consent service's own value, changed behind the app's back, is read at the next opening
     await setGdprApplies(page, '0');
     await openDrawer(page);
     await expect(entries(page)).toHaveCount(3);
