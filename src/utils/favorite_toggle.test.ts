@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritesDatabase } from '../database/favorite';
 import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
+import { aPrediction } from '../test_support/prediction_fixture';
 import { toggleFavorite } from './favorite_toggle';
 import { LocalDbHelper } from './local_db_helper';
 
@@ -17,33 +18,7 @@ async function openDatabase(): Promise<FavoritesDatabase> {
 }
 
 function prediction(match_date = '2024-05-01T19:00:00'): Prediction {
-  return {
-    home: 'Arsenal',
-    away: 'Chelsea',
-    venue: 'Emirates',
-    league: 'Premier League',
-    id: 42,
-    country: 'England',
-    bet: 'Home',
-    odds: '1.85',
-    postponed: 0,
-    betslip: 1,
-    stats: null,
-    events: null,
-    match_date,
-    home_logo: '',
-    league_logo: null,
-    away_logo: '',
-    is_correct: null,
-    is_top: 0,
-    match_prediction: '1',
-    home_score: null,
-    away_score: null,
-    home_team_id: null,
-    away_team_id: null,
-    penalty_score: null,
-    extratime_score: null,
-  };
+  return aPrediction({ id: 42, match_date });
 }
 
 function fakeOverlays() {

@@ -5,6 +5,7 @@ import { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritesDatabase } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
+import { aPrediction } from '../test_support/prediction_fixture';
 import { LocalDbHelper } from './local_db_helper';
 
 /** An empty IndexedDB, as on a first start. */
@@ -14,33 +15,7 @@ function emptyIndexedDb(factory: IDBFactory = new IDBFactory()): IDBFactory {
 }
 
 function prediction(id: number, match_date = '2024-05-01T19:00:00'): Prediction {
-  return {
-    home: 'Arsenal',
-    away: 'Chelsea',
-    venue: 'Emirates',
-    league: 'Premier League',
-    id,
-    country: 'England',
-    bet: 'Home',
-    odds: '1.85',
-    postponed: 0,
-    betslip: 1,
-    stats: null,
-    events: null,
-    match_date,
-    home_logo: '',
-    league_logo: null,
-    away_logo: '',
-    is_correct: null,
-    is_top: 0,
-    match_prediction: '1',
-    home_score: null,
-    away_score: null,
-    home_team_id: null,
-    away_team_id: null,
-    penalty_score: null,
-    extratime_score: null,
-  };
+  return aPrediction({ id, match_date });
 }
 
 /**
