@@ -78,12 +78,13 @@ export interface ProbeWindow {
   const longTasks: LongTask[] = [];
   const cardWaiters: ((ms: number) => void)[] = [];
 
-  const nameOf = (element: Element): string => [element.tagName.toLowerCase(), ...element.classList].join('.');
-  /** tag.class, and for an element without a class the nearest one around it that has one. */
+  const nameOf = (element: Element): string =>
+    `${element.tagName.toLowerCase()}${element.id === '' ? '' : `#${element.id}`}${[...element.classList].map((name) => `.${name}`).join('')}`;
+  /** tag#id.class, and for an element without either the nearest one around it that has one. */
   const describe = (node: Node | null | undefined): string => {
     // an entry read after its element left the page has none
     if (!(node instanceof Element)) return node?.nodeName ?? '(an element since removed)';
-    const around = node.classList.length === 0 ? node.parentElement?.closest('[class]') : null;
+    const around = node.classList.length === 0 && node.id === '' ? node.parentElement?.closest('[class], [id]') : null;
     return around ? `${nameOf(node)} in ${nameOf(around)}` : nameOf(node);
   };
 
