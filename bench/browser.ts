@@ -36,7 +36,8 @@ export async function launchBrowser(demoServerAddress: string): Promise<Browser>
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--host-resolver-rules=MAP ${APP_SERVER_HOST} ${demoServerAddress}`,
+      // the app's server is the bench's; no other name resolves, so nothing leaves this machine
+      `--host-resolver-rules=MAP ${APP_SERVER_HOST} ${demoServerAddress}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
     ],
   });
 }
