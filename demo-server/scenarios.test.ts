@@ -141,6 +141,23 @@ describe('fault scenarios as the client sees them', () => {
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
   });
 
+  it('repeats the day up to 1,000 predictions in betslip 1, each under an id of its own', async () => {
+    type Listed = { id: number; betslip: number | null };
+    const listOf = async (response: Promise<Response>) =>
+      ((await (await response).json()) as { predictions: Listed[] }).predictions;
+    const usual = await listOf(predictionsOf());
+    running.server.setScenario({ kind: 'large-day' });
+    const large = await listOf(predictionsOf());
+    const withoutIds = (list: Listed[]) => list.map((p) => ({ ...p, id: 0, betslip: 0 }));
+    expect(withoutIds(large)).toEqual(withoutIds(large.map((_, i) => usual[i % usual.length] as Listed)));
+    expect(new Set(large.map((p) => p.betslip))).toEqual(new Set([1]));
+    expect(new Set(large.map((p) => p.id)).size).toBe(1000);
+    expect(new Set(large.map((p) => Math.floor(p.id / 10_000)))).toEqual(new Set([20260609]));
+    expect(await listOf(postDay(running.baseUrl, '2026-06-13'))).toEqual([]);
+    expect((await get(`/api/v1/predictions/${large[0]?.id}`)).status).toBe(404);
+    expect((await get('/api/v1/prediction-dates')).status).toBe(200);
+  });
+
   it('delays a slow answer and then sends the usual one', async () => {
     const usual = await (await predictionsOf()).text();
     running.server.setScenario({ kind: 'slow', delayMs: 300 });

@@ -35,6 +35,7 @@ export const faultKinds = [
   'latin1',
   'store-update',
   'awkward-apps',
+  'large-day',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -85,6 +86,7 @@ export function parseScenario(value: unknown): Scenario {
 export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean {
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
   if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
+  if (scenario.kind === 'large-day') return endpoint === 'predictions-by-date';
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }
 
@@ -118,6 +120,23 @@ export function malformed(endpoint: Endpoint, answer: Json): Json {
     default:
       return answer;
   }
+}
+
+/** How many predictions the large day has, all of them in betslip 1. */
+export const largeDayCount = 1000;
+
+/**
+ * The day's list repeated up to `largeDayCount` predictions in betslip 1, for measuring a long list.
+ * Ids are the day followed by four digits, so no other day has them (and no details are served).
+ */
+export function largeDay(answer: Json): Json {
+  const list = (answer as { predictions: { id: number }[] }).predictions;
+  if (list.length === 0) return answer;
+  const predictions = Array.from({ length: largeDayCount }, (_, i) => {
+    const copied = list[i % list.length] as { id: number };
+    return { ...copied, id: Math.floor(copied.id / 100) * 10_000 + i + 1, betslip: 1 };
+  });
+  return { predictions };
 }
 
 /** JSON text as ISO-8859-1 bytes; characters outside that set travel as \u escapes, so nothing is lost. */

@@ -4,7 +4,15 @@ import { awkwardCatalogue, catalogue, appNameOfPicture } from './catalogue';
 import { dayRange, parseDay } from './days';
 import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from './images';
 import { predictionById, predictionsOfDay } from './predictions';
-import { latin1Json, malformed, parseScenario, scenarioApplies, type Endpoint, type Scenario } from './scenarios';
+import {
+  largeDay,
+  latin1Json,
+  malformed,
+  parseScenario,
+  scenarioApplies,
+  type Endpoint,
+  type Scenario,
+} from './scenarios';
 import { leagues, teams } from './world';
 import { isJsonObject } from '../src/models/json_fields';
 
@@ -133,6 +141,8 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, 
       return json(200, newerStoreVersion);
     case 'awkward-apps':
       return json(200, awkwardCatalogue(origin));
+    case 'large-day':
+      return reply.kind === 'json' && reply.status === 200 ? json(200, largeDay(reply.value)) : reply;
     default:
       return reply;
   }

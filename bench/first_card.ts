@@ -1,0 +1,131 @@
+import type { Browser, BrowserContext } from '@playwright/test';
+import { phoneContext, throttledPage } from './browser';
+import type { LayoutShift, ProbeReport, ProbeWindow, TimedEntry } from './page_probe';
+
+export type Target = 'app' | 'bare';
+
+/** A script or style sheet loaded before the first card, with its bytes on the wire. */
+export interface LoadedFile {
+  readonly file: string;
+  readonly bytes: number;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+/** What one visit measured; times in ms since navigation start. */
+export interface VisitFigures {
+  readonly firstCardMs: number | null;
+  readonly htmlResponseEndMs: number;
+  readonly firstRenderMs: number | null;
+  readonly dayRequest: { readonly startMs: number; readonly endMs: number } | null;
+  readonly scriptsBeforeCard: readonly LoadedFile[];
+  readonly scriptBytesBeforeCard: number;
+  readonly styleBytesBeforeCard: number;
+  /** Every script the visit loaded, before the card or after it. */
+  readonly scriptBytesInAll: number;
+  readonly largestContentfulPaintMs: number | null;
+  readonly largestContentfulPaintElement: string | null;
+  readonly layoutShift: number;
+  readonly layoutShifts: readonly LayoutShift[];
+  /** Main-thread tasks of 50 ms or more before the first card: their sum and the longest. */
+  readonly longTasksBeforeCardMs: number;
+  readonly longestTaskBeforeCardMs: number;
+}
+
+export interface StartupRun {
+  readonly target: Target;
+  readonly cold: VisitFigures;
+  readonly warm: VisitFigures;
+}
+
+const CARD_TIMEOUT_MS = 30_000;
+/** How long the app's cold visit goes on after its first card, so that late paints and shifts are seen. */
+export const SETTLE_MS = 3000;
+
+const isOwn = (entry: TimedEntry, extension: string, origin: string): boolean => {
+  const url = new URL(entry.name);
+  return url.origin === origin && url.pathname.endsWith(extension);
+};
+
+function loadedFile(entry: TimedEntry): LoadedFile {
+  return {
+    file: new URL(entry.name).pathname.split('/').at(-1) ?? entry.name,
+    bytes: entry.encodedBodySize,
+    startMs: entry.startTime,
+    endMs: entry.responseEnd,
+  };
+}
+
+export function figuresOf(report: ProbeReport, origin: string): VisitFigures {
+  const card = report.firstCardMs ?? Number.POSITIVE_INFINITY;
+  const before = report.resources.filter((entry) => entry.responseEnd <= card);
+  const scripts = report.resources.filter((entry) => isOwn(entry, '.js', origin));
+  const scriptsBeforeCard = before.filter((entry) => isOwn(entry, '.js', origin)).map(loadedFile);
+  const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+  const day = report.resources.find((entry) => entry.name.includes('/v2/predictions-by-date'));
+  const tasksBefore = report.longTasks.filter((task) => task.startTime < card);
+  return {
+    firstCardMs: report.firstCardMs,
+    htmlResponseEndMs: report.htmlResponseEnd,
+    firstRenderMs: report.firstRenderMs,
+    dayRequest: day === undefined ? null : { startMs: day.startTime, endMs: day.responseEnd },
+    scriptsBeforeCard,
+    scriptBytesBeforeCard: sum(scriptsBeforeCard.map((file) => file.bytes)),
+    styleBytesBeforeCard: sum(before.filter((entry) => isOwn(entry, '.css', origin)).map((e) => e.encodedBodySize)),
+    scriptBytesInAll: sum(scripts.map((entry) => entry.encodedBodySize)),
+    largestContentfulPaintMs: report.largestContentfulPaint?.ms ?? null,
+    largestContentfulPaintElement: report.largestContentfulPaint?.element ?? null,
+    layoutShift: sum(report.layoutShifts.map((shift) => shift.value)),
+    layoutShifts: report.layoutShifts,
+    longTasksBeforeCardMs: sum(tasksBefore.map((task) => task.duration)),
+    longestTaskBeforeCardMs: Math.max(0, ...tasksBefore.map((task) => task.duration)),
+  };
+}
+
+/** One visit in a new page of the context, under the whole mobile profile. */
+async function visit(context: BrowserContext, url: string, settleMs: number): Promise<VisitFigures> {
+  const { page } = await throttledPage(context, 'profile');
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const first = await page.evaluate(
+      (timeoutMs) => (window as unknown as ProbeWindow).vantoroBench.firstCard(timeoutMs),
+      CARD_TIMEOUT_MS,
+    );
+    if (first !== null && settleMs > 0) await page.waitForTimeout(settleMs);
+    const report = await page.evaluate(() => (window as unknown as ProbeWindow).vantoroBench.report());
+    return figuresOf(report, new URL(url).origin);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Cold and warm visits of the app and of the bare page, `runs` times each, one after the other:
+ * a cold visit in a fresh context (empty cache and storage), then a second visit in that context.
+ */
+export async function measureStartup(
+  browser: Browser,
+  probe: string,
+  urls: Readonly<Record<Target, string>>,
+  runs: number,
+  progress: (line: string) => void,
+): Promise<StartupRun[]> {
+  const results: StartupRun[] = [];
+  for (let run = 1; run <= runs; run++) {
+    for (const target of ['app', 'bare'] as const) {
+      const context = await phoneContext(browser, probe);
+      try {
+        // the app's late paints and shifts are measured; the bare page has none to wait for
+        const cold = await visit(context, urls[target], target === 'app' ? SETTLE_MS : 0);
+        const warm = await visit(context, urls[target], 0);
+        results.push({ target, cold, warm });
+        progress(
+          `start-up ${run}/${runs} ${target}: cold ${cold.firstCardMs?.toFixed(0)} ms, warm ${warm.firstCardMs?.toFixed(0)} ms`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return results;
+}
