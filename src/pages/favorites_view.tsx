@@ -6,8 +6,11 @@ import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
+import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
+import { listBody } from '../widgets/list_body';
+import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { useOpenMatchDetails } from './use_open_match_details';
 
@@ -26,7 +29,7 @@ export function FavoritesView() {
   };
 
   const favorites = predictionsProvider.getFavorites();
-  const body = !themeModeProvider.isConnected ? 'offline' : favorites.length > 0 ? 'list' : 'empty';
+  const body = listBody(themeModeProvider.isConnected, favorites.length, predictionsProvider.loadState);
 
   return (
     <IonPage className="favorites_view">
@@ -41,6 +44,8 @@ export function FavoritesView() {
             size={15}
           />
         )}
+        {body === 'loading' && <LoadingCards />}
+        {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
         {body === 'list' && scrollParent !== undefined && (
           <Virtuoso
             customScrollParent={scrollParent}

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { dayText } from '../demo-server/days';
+import { expect, test } from './fixtures';
+
+const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
+const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
+const placeholder = (page: Page) => page.locator('.loading_cards');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+/** Nothing on either list screen may claim that the day has no tips. */
+async function expectNoClaim(page: Page) {
+  await expect(page.getByText(/^No (predictions|favorites) found for/)).toHaveCount(0);
+  await expect(page.getByText(/^Could not load the tips/)).toHaveCount(0);
+}
+
+test.describe('list screens before and after the day has been loaded', () => {
+  test('while the first answer is awaited, the screen shows only placeholder cards announced as loading', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date' });
+    await page.goto('/');
+    await expect(placeholder(page)).toBeVisible();
+    // the loading overlay hides the screen from screen readers meanwhile; once it is gone the
+    // placeholder still says no more than this
+    await expect(placeholder(page)).toHaveAttribute('role', 'status');
+    await expect(placeholder(page)).toHaveText('Loading');
+    // the placeholder cards are for the eye only
+    await expect(placeholder(page).locator('[aria-hidden="true"] .loading_card')).toHaveCount(3);
+    await expectNoClaim(page);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('placeholders take the shape of the cards that replace them', async ({ page, demo }) => {
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 2000 });
+    await page.goto('/');
+    const first = page.locator('.loading_card').first();
+    await expect(first).toBeVisible();
+    const shape = await first.boundingBox();
+    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    const card = await page.locator('.fixture_card').first().boundingBox();
+    expect(shape?.x).toBe(card?.x);
+    expect(shape?.width).toBe(card?.width);
+    expect(Math.abs((shape?.height ?? 0) - (card?.height ?? 0))).toBeLessThanOrEqual(12);
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+
+  test('a first fetch that fails says the tips could not be loaded, and "Try again" fetches the day again', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'html-error', endpoint: 'predictions-by-date' });
+    const failed = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+    await page.goto('/');
+    expect((await failed).status()).toBe(500);
+    const failure = `Could not load the tips for ${titleDay(new Date())}`;
+    await expect(page.getByText(failure, { exact: true })).toBeVisible();
+    await expect(page.getByText(/^No predictions found/)).toHaveCount(0);
+    await expect(placeholder(page)).toHaveCount(0);
+
+    demo.setScenario(null);
+    const again = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await again).postDataJSON()).toEqual({ date: dayText(new Date()) });
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByText(failure)).toHaveCount(0);
+  });
+
+  test('the favourites screen says the same after a refused request, and its "Try again" loads the day', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'error-status', endpoint: 'predictions-by-date', status: 503 });
+    await page.goto('/');
+    await expect(page.getByText('Could not complete request')).toBeVisible();
+    await tab(page, 'Favorites').click();
+    const favorites = page.locator('.favorites_view');
+    await expect(favorites.getByText(`Could not load the tips for ${titleDay(new Date())}`)).toBeVisible();
+
+    // a retry that is held shows the placeholder again, not the old failure
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    await favorites.getByRole('button', { name: 'Try again' }).click();
+    await expect(favorites.locator('.loading_cards')).toBeVisible();
+    await expect(favorites.getByText(/^Could not load/)).toHaveCount(0);
+    await expect(favorites.getByText(`No favorites found for ${titleDay(new Date())}`)).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
+  test('a day whose answer holds no tips says so, and only once that answer has come', async ({ page, demo }) => {
+    // the server's empty day is three days after its own today: today on the device
+    demo.setClock(addDays(new Date(), -3));
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+    await page.goto('/');
+    await expect(placeholder(page)).toBeVisible();
+    await expectNoClaim(page);
+    await answer;
+    await expect(page.getByText(`No predictions found for ${titleDay(new Date())}`, { exact: true })).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+});
