@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
+import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import { expect, test } from './fixtures';
 
+const origin = 'http://localhost:8787';
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
 const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const placeholder = (page: Page) => page.locator('.loading_cards');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+function todayAt(hours: number, minutes: number): Date {
+  const moment = new Date();
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
+}
 
 /** Nothing on either list screen may claim that the day has no tips. */
 async function expectNoClaim(page: Page) {
@@ -99,5 +107,39 @@ test.describe('list screens before and after the day has been loaded', () => {
     await answer;
     await expect(page.getByText(`No predictions found for ${titleDay(new Date())}`, { exact: true })).toBeVisible();
     await expect(placeholder(page)).toHaveCount(0);
+  });
+});
+
+test.describe('match details while its full record is fetched', () => {
+  const moment = todayAt(23, 59);
+  const listed = predictionsOfDay(dayText(moment), moment, origin).find((p) => p.betslip === 1);
+
+  test('a thin progress bar under the header stays until the answer, then goes', async ({ page, demo }) => {
+    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    demo.setClock(moment);
+    demo.setScenario({ kind: 'slow', endpoint: 'prediction', delayMs: 2000 });
+    await page.goto('/');
+    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    const bar = page.getByRole('progressbar', { name: 'Loading match details' });
+    await expect(bar).toBeVisible();
+    // under the header, over the top of the tab panel
+    const header = await page.locator('.match-details-header').boundingBox();
+    const barBox = await bar.boundingBox();
+    expect(barBox?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
+    expect(barBox?.height).toBeLessThanOrEqual(4);
+
+    const full = predictionById(listed.id, moment, origin);
+    await expect(page.locator('.match_summary_line')).toHaveCount(full?.events?.length ?? 0, { timeout: 10_000 });
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('the bar goes when the request is refused, too', async ({ page, demo }) => {
+    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    demo.setClock(moment);
+    demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
+    await page.goto('/');
+    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await expect(page.getByText('Could not complete request')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });

@@ -163,14 +163,11 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
     '--match-details-rows': `${heights.rows}px`,
   } as CSSProperties;
 
+  // the header comes before the tab panel in the page, so screen readers meet it first
   return (
     <IonPage className="match-details" style={sizes}>
-      <IonContent
-        className="match-details-content"
-        scrollEvents
-        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
-      >
-        <header ref={header} slot="fixed" className="match-details-header">
+      <div className="match-details-top">
+        <header ref={header} className="match-details-header">
           <div className="match-details-rows">
             <div className="match-details-toolbar">
               <div className="match-details-toolbar-start">
@@ -198,6 +195,15 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
           </div>
           <TabBar selected={state.selectedTab} onSelect={(index) => state.selectTab(index)} />
         </header>
+        {state.awaitingFullRecord && (
+          <div className="match-details-progress" role="progressbar" aria-label="Loading match details" />
+        )}
+      </div>
+      <IonContent
+        className="match-details-content"
+        scrollEvents
+        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+      >
         <div className="match-details-header-space" aria-hidden="true" />
         <div
           id={PANEL_ID}

@@ -181,8 +181,11 @@ describe('MatchDetailsViewState.fetch', () => {
   it('replaces the shown record with the server full record and notifies once', async () => {
     handle = (_, response) => answerJson(response, 200, fullRecord);
     const { state, overlays, notifications } = shownState();
+    expect(state.awaitingFullRecord).toBe(true);
 
     await state.fetch();
+
+    expect(state.awaitingFullRecord).toBe(false);
 
     expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /api/v1/predictions/101']);
     expect(state.prediction).toEqual(predictionFromJson(fullRecord));
@@ -197,7 +200,9 @@ describe('MatchDetailsViewState.fetch', () => {
     await state.fetch();
 
     expect(state.prediction).toBe(given);
-    expect(notifications()).toBe(0);
+    // the one notification ends the wait for the full record
+    expect(state.awaitingFullRecord).toBe(false);
+    expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([{ text: REQUEST_FAILED_TEXT, color: 'danger' }]);
   });
 
@@ -219,7 +224,8 @@ describe('MatchDetailsViewState.fetch', () => {
     await expect(state.fetch()).rejects.toThrow();
 
     expect(state.prediction).toBe(given);
-    expect(notifications()).toBe(0);
+    expect(state.awaitingFullRecord).toBe(false);
+    expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([]);
   });
 

@@ -109,6 +109,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   prediction: Prediction | undefined;
   isInitialized = false;
   selectedTab: MatchTabIndex = 0;
+  /** From the shown record until its full record's fetch has been answered or has failed. */
+  awaitingFullRecord = false;
 
   /** How far the header is collapsed, in CSS pixels. */
   headerCollapse = 0;
@@ -126,6 +128,7 @@ export class MatchDetailsViewState extends ChangeNotifier {
     if (this.isInitialized) return;
     this.prediction = prediction;
     this.isInitialized = true;
+    this.awaitingFullRecord = true;
   }
 
   /** The screen is on display: the full record is fetched once per opening. */
@@ -163,14 +166,21 @@ export class MatchDetailsViewState extends ChangeNotifier {
   async fetch(): Promise<void> {
     const shown = this.prediction;
     if (shown === undefined) return;
-    const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
-    if (this.closed) return;
-    const decoded: unknown = JSON.parse(answer.body);
-    if (answer.statusCode !== 200) {
-      this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
-      return;
+    try {
+      const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
+      if (this.closed) return;
+      const decoded: unknown = JSON.parse(answer.body);
+      if (answer.statusCode !== 200) {
+        this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
+        return;
+      }
+      this.prediction = predictionFromJson(decoded);
+    } finally {
+      // one notification either way: the new record, or the end of the wait without one
+      if (!this.closed) {
+        this.awaitingFullRecord = false;
+        this.notifyListeners();
+      }
     }
-    this.prediction = predictionFromJson(decoded);
-    this.notifyListeners();
   }
 }
