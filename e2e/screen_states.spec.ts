@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
-import { predictionById, predictionsOfDay } from '../demo-server/predictions';
+import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { expect, test } from './fixtures';
 
 const origin = 'http://localhost:8787';
@@ -142,4 +142,32 @@ test.describe('match details while its full record is fetched', () => {
     await expect(page.getByText('Could not complete request')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
+});
+
+test('a won or lost tip carries a white mark beside its odds, besides its colour', async ({ page }) => {
+  // betslip 1 with a won, a lost and an open tip
+  await page.route('**/v2/predictions-by-date*', async (route) => {
+    const answer = await route.fetch();
+    const { predictions } = (await answer.json()) as { predictions: PredictionJson[] };
+    const outcomes = [1, 0, null];
+    const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
+    await route.fulfill({ response: answer, json: { predictions: settled } });
+  });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const shown = await page.locator('.fixture_card_odds').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const mark = node.querySelector('ion-icon');
+      return {
+        outcome: /tip (\w+)$/.exec(node.getAttribute('aria-label') ?? '')?.[1],
+        mark: mark === null ? null : { icon: mark.getAttribute('icon'), colour: getComputedStyle(mark).color },
+      };
+    }),
+  );
+  expect(shown.slice(0, 3).map(({ outcome }) => outcome)).toEqual(['won', 'lost', 'open']);
+  const [won, lost, open] = shown.map(({ mark }) => mark);
+  expect(won?.colour).toBe('rgb(255, 255, 255)');
+  expect(lost?.colour).toBe('rgb(255, 255, 255)');
+  expect(won?.icon).not.toBe(lost?.icon);
+  expect(open).toBeNull();
 });
