@@ -120,7 +120,9 @@ export function PredictionsView() {
       <IonHeader>
         <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} />
         <div className="predictions_view_betslip_strip">
-          <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
+          <h2 className="predictions_view_betslip_title">
+            <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
+          </h2>
         </div>
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={(event) => state.scrollListener(event.detail.scrollTop)}>
