@@ -9,6 +9,7 @@ import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
+import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
@@ -23,6 +24,7 @@ export function FavoritesView() {
 
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
+  useKeptScrollOffset(content, scrollParent);
 
   const onDateSelected = (day: string): void => {
     if (themeModeProvider.isConnected) startWithoutWaiting(predictionsProvider.fetch(day));

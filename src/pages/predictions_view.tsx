@@ -10,6 +10,7 @@ import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
 import { InlineAdaptiveWidget } from '../widgets/inline_adaptive_banner_widget';
+import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
@@ -101,6 +102,7 @@ export function PredictionsView() {
 
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
+  useKeptScrollOffset(content, scrollParent);
   useEffect(() => () => state.dispose(), [state]);
 
   const predictions = predictionsProvider.getAllPredictions(state.currentBetslip);
