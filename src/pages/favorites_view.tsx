@@ -14,6 +14,7 @@ import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { useOpenMatchDetails } from './use_open_match_details';
+import './favorites_view.css';
 
 /** The selected day's favourites, of every betslip. */
 export function FavoritesView() {
@@ -50,6 +51,7 @@ export function FavoritesView() {
         {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
         {body === 'list' && scrollParent !== undefined && (
           <Virtuoso
+            className="favorites_view_list"
             customScrollParent={scrollParent}
             data={favorites}
             computeItemKey={(_, prediction) => prediction.id}

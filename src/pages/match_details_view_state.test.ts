@@ -30,6 +30,10 @@ describe('headerHeights', () => {
   ])('%s v %s → %i high, rows %i', (home, away, expanded, rows) => {
     expect(headerHeights({ home, away })).toEqual({ expanded, rows });
   });
+
+  it('gives a short landscape screen one compact height whatever the names', () => {
+    expect(headerHeights({ home: 'Werder Bremen', away: 'Arsenal' }, true)).toEqual({ expanded: 160, rows: 112 });
+  });
 });
 
 describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the device in %s', (zone) => {
@@ -107,6 +111,14 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(state.scrolled(50)).toEqual({ collapse: 50, progress: 50 / maxCollapse });
     expect(state.scrolled(900)).toEqual({ collapse: maxCollapse, progress: 1 });
     expect(state.scrolled(880)).toEqual({ collapse: maxCollapse - 20, progress: (maxCollapse - 20) / maxCollapse });
+  });
+
+  it('collapses the compact header only by its teams row, also after a turn of the screen', () => {
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
+    expect(state.scrolled(900)).toEqual({ collapse: 136, progress: 1 });
+    state.setCompact(true);
+    expect(state.scrolled(900)).toEqual({ collapse: 56, progress: 1 });
   });
 });
 

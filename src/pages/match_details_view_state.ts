@@ -57,8 +57,12 @@ export function readMatchArgument(routeState: unknown): Prediction | undefined {
   return routeState.prediction;
 }
 
-/** 210 when both names have at most 12 characters, 240 otherwise. */
-export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>): HeaderHeights {
+/**
+ * 210 when both names have at most 12 characters, 240 otherwise. On a short landscape screen the
+ * teams row takes one line beside the logos, so the tabs keep most of the height.
+ */
+export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>, compact = false): HeaderHeights {
+  if (compact) return { expanded: 160, rows: 112 };
   const short =
     characterCount(prediction.home) <= SHORT_NAME_LENGTH && characterCount(prediction.away) <= SHORT_NAME_LENGTH;
   return short ? { expanded: 210, rows: 190 } : { expanded: 240, rows: 205 };
@@ -111,6 +115,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   selectedTab: MatchTabIndex = 0;
   /** From the shown record until its full record's fetch has been answered or has failed. */
   awaitingFullRecord = false;
+  /** The short landscape header, whose teams row collapses less. */
+  compact = false;
 
   /** How far the header is collapsed, in CSS pixels. */
   headerCollapse = 0;
@@ -150,9 +156,15 @@ export class MatchDetailsViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The header's size, which the screen follows on its own; the next scroll report fits the collapse to it. */
+  setCompact(compact: boolean): void {
+    this.compact = compact;
+  }
+
   /** Follows the content's scroll position: the header's collapse, and how far along it is (0 to 1). */
   scrolled(scrollTop: number): { readonly collapse: number; readonly progress: number } {
-    const maxCollapse = this.prediction === undefined ? 0 : headerHeights(this.prediction).expanded - COLLAPSED_HEIGHT;
+    const maxCollapse =
+      this.prediction === undefined ? 0 : headerHeights(this.prediction, this.compact).expanded - COLLAPSED_HEIGHT;
     this.headerCollapse = nextCollapse(this.headerCollapse, this.scrollTop, scrollTop, maxCollapse);
     this.scrollTop = scrollTop;
     return { collapse: this.headerCollapse, progress: maxCollapse > 0 ? this.headerCollapse / maxCollapse : 0 };
