@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { checkmark, close, star, starOutline } from 'ionicons/icons';
+import { checkmark, closeOutline, star, starOutline } from 'ionicons/icons';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
@@ -79,7 +79,7 @@ describe('FixtureCard', () => {
 
   it.each([
     { isCorrect: 1, outcome: 'won', mark: checkmark },
-    { isCorrect: 0, outcome: 'lost', mark: close },
+    { isCorrect: 0, outcome: 'lost', mark: closeOutline },
     { isCorrect: null, outcome: 'open', mark: undefined },
     { isCorrect: 2, outcome: 'open', mark: undefined },
   ])(

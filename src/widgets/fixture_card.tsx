@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark, closeOutline } from 'ionicons/icons';
 import { useReadStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
@@ -64,7 +64,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
           {outcome !== 'open' && (
             <IonIcon
               className="fixture_card_odds_mark"
-              icon={outcome === 'won' ? checkmark : close}
+              icon={outcome === 'won' ? checkmark : closeOutline}
               aria-hidden="true"
             />
           )}
