@@ -145,6 +145,14 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await expectAccessible(page);
   });
 
+  test('the loading overlay over the placeholder cards', async ({ page, demo }) => {
+    demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date' });
+    await page.goto('/');
+    await expect(page.locator('.loading_cards')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('the failure state with its "Try again" button', async ({ page, demo }) => {
     demo.setScenario({ kind: 'html-error', endpoint: 'predictions-by-date' });
     await page.goto('/');
