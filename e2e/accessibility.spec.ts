@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { dayText } from '../demo-server/days';
+import type { MatchEventJson } from '../demo-server/match_result';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { expect, test } from './fixtures';
 
@@ -211,13 +212,17 @@ test('the favourites tab reads its count once, in the right number', async ({ pa
 test.describe('match details for screen readers', () => {
   const moment = todayAt(23, 59);
 
-  /** A played match of betslip 1 whose events include one of each side with a player. */
+  const isGoal = (event: MatchEventJson) =>
+    event.type === 'Goal' && event.details === 'Normal Goal' && event.player !== null;
+
+  /** A played match of betslip 1 with a goal, and events of each side with a player. */
   function playedMatch(): PredictionJson {
     for (const listed of predictionsOfDay(dayText(moment), moment, origin)) {
       const full = predictionById(listed.id, moment, origin);
       const events = full?.events ?? [];
       const side = (teamId: number | null) => events.some((e) => e.team_id === teamId && e.player !== null);
-      if (listed.betslip === 1 && full !== undefined && side(full.home_team_id) && side(full.away_team_id)) return full;
+      const fits = full !== undefined && events.some(isGoal) && side(full.home_team_id) && side(full.away_team_id);
+      if (listed.betslip === 1 && fits) return full;
     }
     throw new Error('the demo day has no such match in betslip 1');
   }
@@ -237,20 +242,20 @@ test.describe('match details for screen readers', () => {
     expect(back).toBeLessThan(tabs);
     expect(tabs).toBeLessThan(panel);
 
-    const events = page.getByRole('list', { name: 'Match events' }).getByRole('listitem');
-    const names = await events.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-    const goal = match.events?.find((e) => e.type === 'Goal' && e.details === 'Normal Goal' && e.player !== null);
-    if (goal !== undefined) {
-      const team = goal.team_id === match.home_team_id ? match.home : match.away;
-      const assist = goal.assist_player === null ? '' : `, assist ${goal.assist_player}`;
-      expect(names).toContain(`${goal.time}', goal, ${goal.player}${assist}, ${team}`);
-    }
-    for (const event of match.events ?? []) {
-      const team =
-        event.team_id === match.home_team_id ? match.home : event.team_id === match.away_team_id ? match.away : null;
-      if (team !== null)
-        expect(names.some((name) => name?.startsWith(`${event.time}'`) && name.endsWith(team))).toBe(true);
-    }
+    const lines = page.getByRole('list', { name: 'Match events' }).getByRole('listitem');
+    const names = await lines.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    const events = match.events ?? [];
+    const teamOf = (teamId: number | null) =>
+      teamId === match.home_team_id ? match.home : teamId === match.away_team_id ? match.away : null;
+    const goal = events.find(isGoal);
+    const assist = goal?.assist_player == null ? '' : `, assist ${goal.assist_player}`;
+    expect(names).toContain(`${goal?.time}', goal, ${goal?.player}${assist}, ${teamOf(goal?.team_id ?? null)}`);
+    // every line of a known side ends with that side's name
+    const sided = events.flatMap((event) => {
+      const team = teamOf(event.team_id);
+      return team === null ? [] : [team];
+    });
+    expect(names.filter((name) => sided.some((team) => name?.endsWith(`, ${team}`))).length).toBe(sided.length);
   });
 
   test('the prediction chip draws dark text, without a shadow, at 4.5:1 or more on its amber', async ({
