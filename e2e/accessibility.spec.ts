@@ -110,6 +110,8 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await page.getByRole('button', { name: 'Pick a date' }).click();
     await expect(page.locator('ion-modal.date_picker_modal ion-datetime')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
+    // the picked day is told as the current one, which a button may say
+    await expect(page.locator('ion-datetime [part~="calendar-day"][aria-current="true"]')).toHaveCount(1);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.date_picker_modal')).toBeHidden();
