@@ -212,7 +212,7 @@ test('the star toggles the favourite, and the bottom bar badge follows', async (
   await expect(page.getByText('Added to favorites')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('img', { name: '1 favorites' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '1 favorite', exact: true })).toBeVisible();
 
   await card(page, listed).click();
   await page.getByRole('button', { name: 'Remove from favorites' }).click();

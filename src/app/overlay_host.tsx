@@ -29,5 +29,5 @@ export function OverlayHost({ service }: { service: OverlayService }) {
     };
   }, [toast, service, presentToast, dismissToast]);
 
-  return <IonLoading isOpen={service.isLoading} />;
+  return <IonLoading isOpen={service.isLoading} aria-label="Loading" />;
 }

@@ -6,10 +6,15 @@ import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
+import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
+import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
+import { listBody } from '../widgets/list_body';
+import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { useOpenMatchDetails } from './use_open_match_details';
+import './favorites_view.css';
 
 /** The selected day's favourites, of every betslip. */
 export function FavoritesView() {
@@ -20,13 +25,14 @@ export function FavoritesView() {
 
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
+  useKeptScrollOffset(content, scrollParent);
 
   const onDateSelected = (day: string): void => {
     if (themeModeProvider.isConnected) startWithoutWaiting(predictionsProvider.fetch(day));
   };
 
   const favorites = predictionsProvider.getFavorites();
-  const body = !themeModeProvider.isConnected ? 'offline' : favorites.length > 0 ? 'list' : 'empty';
+  const body = listBody(themeModeProvider.isConnected, favorites.length, predictionsProvider.loadState);
 
   return (
     <IonPage className="favorites_view">
@@ -41,8 +47,11 @@ export function FavoritesView() {
             size={15}
           />
         )}
+        {body === 'loading' && <LoadingCards />}
+        {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
         {body === 'list' && scrollParent !== undefined && (
           <Virtuoso
+            className="favorites_view_list"
             customScrollParent={scrollParent}
             data={favorites}
             computeItemKey={(_, prediction) => prediction.id}

@@ -55,9 +55,14 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
   });
 }
 
+/** "1 favorite", "3 favorites": what the badge's number says. */
+function favoritesCountText(count: number): string {
+  return `${count} ${count === 1 ? 'favorite' : 'favorites'}`;
+}
+
 function FavoritesBadge({ count }: { count: number }) {
   return (
-    <span className="layout-view__badge" role="img" aria-label={`${count} favorites`}>
+    <span className="layout-view__badge" role="img" aria-label={favoritesCountText(count)}>
       {count}
     </span>
   );
@@ -118,6 +123,8 @@ export function LayoutView() {
                 aria-selected={selected}
                 tabIndex={selected ? 0 : -1}
                 aria-controls="layout-view-tabpanel"
+                // the badge's count follows the label, rather than "3 favorites Favorites"
+                aria-label={index === 1 ? `${tab.label}, ${favoritesCountText(favoriteCount)}` : undefined}
                 className={`layout-view__tab${selected ? ' layout-view__tab--selected' : ''}`}
                 onClick={() => state.select(index)}
               >

@@ -1,6 +1,14 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type TouchEvent,
+} from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useNotifier, useServices, useWatchStore } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
@@ -10,6 +18,7 @@ import { FavoriteStar } from '../widgets/favorite_star';
 import { LogoImage } from '../widgets/logo_image';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { TextWidget } from '../widgets/text_widget';
+import { useMediaQuery } from '../widgets/use_media_query';
 import { MatchPrediction } from './match/match_prediction';
 import { MatchStats } from './match/match_stats';
 import { MatchSummary } from './match/match_summary';
@@ -30,11 +39,19 @@ import './match_details_view.css';
 
 const tabId = (index: number): string => `match-details-tab-${index}`;
 const PANEL_ID = 'match-details-panel';
+/** A phone on its side: the header's teams row shrinks to one line. */
+const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 500px)';
 
-function TeamBox({ name, logo }: { readonly name: string; readonly logo: string }) {
+interface TeamBoxProps {
+  readonly name: string;
+  readonly logo: string;
+  readonly compact: boolean;
+}
+
+function TeamBox({ name, logo, compact }: TeamBoxProps) {
   return (
     <div className="match-details-box match-details-team">
-      <LogoImage src={logo} name={name} size={50} />
+      <LogoImage src={logo} name={name} size={compact ? 32 : 50} />
       <span className="match-details-team-name">{name}</span>
     </div>
   );
@@ -129,22 +146,33 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
     return () => state.dispose();
   }, [state]);
 
+  const compact = useMediaQuery(SHORT_LANDSCAPE);
+  useEffect(() => state.setCompact(compact), [state, compact]);
+
   const header = useRef<HTMLElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const prediction = state.prediction ?? given;
-  const heights = headerHeights(prediction);
+  const heights = headerHeights(prediction, compact);
   const isFavorite = predictionsProvider.favoriteIds.includes(prediction.id);
 
   const close = (): void => {
     if (router.canGoBack()) router.goBack();
     else router.push(ROUTES.layout, 'back', 'replace');
   };
-  const onScroll = (scrollTop: number): void => {
-    const { collapse, progress } = state.scrolled(scrollTop);
-    header.current?.style.setProperty('--match-details-collapse', `${collapse}px`);
-    header.current?.style.setProperty('--match-details-progress', String(progress));
-  };
+  const onScroll = useCallback(
+    (scrollTop: number): void => {
+      const { collapse, progress } = state.scrolled(scrollTop);
+      header.current?.style.setProperty('--match-details-collapse', `${collapse}px`);
+      header.current?.style.setProperty('--match-details-progress', String(progress));
+    },
+    [state],
+  );
+  // a turn of the screen changes how far the header can collapse
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => onScroll(element.scrollTop));
+  }, [compact, onScroll]);
   const onTouchStart = (event: TouchEvent): void => {
     const touch = event.touches[0];
     swipeStart.current =
@@ -163,14 +191,11 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
     '--match-details-rows': `${heights.rows}px`,
   } as CSSProperties;
 
+  // the header comes before the tab panel in the page, so screen readers meet it first
   return (
-    <IonPage className="match-details" style={sizes}>
-      <IonContent
-        className="match-details-content"
-        scrollEvents
-        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
-      >
-        <header ref={header} slot="fixed" className="match-details-header">
+    <IonPage className={`match-details${compact ? ' match-details-compact' : ''}`} style={sizes}>
+      <div className="match-details-top">
+        <header ref={header} className="match-details-header">
           <div className="match-details-rows">
             <div className="match-details-toolbar">
               <div className="match-details-toolbar-start">
@@ -191,13 +216,23 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
               />
             </div>
             <div className="match-details-teams">
-              <TeamBox name={prediction.home} logo={prediction.home_logo} />
+              <TeamBox name={prediction.home} logo={prediction.home_logo} compact={compact} />
               <MiddleBox prediction={prediction} />
-              <TeamBox name={prediction.away} logo={prediction.away_logo} />
+              <TeamBox name={prediction.away} logo={prediction.away_logo} compact={compact} />
             </div>
           </div>
           <TabBar selected={state.selectedTab} onSelect={(index) => state.selectTab(index)} />
         </header>
+        {state.awaitingFullRecord && (
+          <div className="match-details-progress" role="progressbar" aria-label="Loading match details" />
+        )}
+      </div>
+      <IonContent
+        ref={content}
+        className="match-details-content"
+        scrollEvents
+        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+      >
         <div className="match-details-header-space" aria-hidden="true" />
         <div
           id={PANEL_ID}

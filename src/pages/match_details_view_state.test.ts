@@ -30,6 +30,10 @@ describe('headerHeights', () => {
   ])('%s v %s → %i high, rows %i', (home, away, expanded, rows) => {
     expect(headerHeights({ home, away })).toEqual({ expanded, rows });
   });
+
+  it('gives a short landscape screen one compact height whatever the names', () => {
+    expect(headerHeights({ home: 'Werder Bremen', away: 'Arsenal' }, true)).toEqual({ expanded: 160, rows: 112 });
+  });
 });
 
 describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the device in %s', (zone) => {
@@ -108,6 +112,14 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(state.scrolled(900)).toEqual({ collapse: maxCollapse, progress: 1 });
     expect(state.scrolled(880)).toEqual({ collapse: maxCollapse - 20, progress: (maxCollapse - 20) / maxCollapse });
   });
+
+  it('collapses the compact header only by its teams row, also after a turn of the screen', () => {
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
+    expect(state.scrolled(900)).toEqual({ collapse: 136, progress: 1 });
+    state.setCompact(true);
+    expect(state.scrolled(900)).toEqual({ collapse: 56, progress: 1 });
+  });
 });
 
 describe('swipeTarget', () => {
@@ -181,8 +193,11 @@ describe('MatchDetailsViewState.fetch', () => {
   it('replaces the shown record with the server full record and notifies once', async () => {
     handle = (_, response) => answerJson(response, 200, fullRecord);
     const { state, overlays, notifications } = shownState();
+    expect(state.awaitingFullRecord).toBe(true);
 
     await state.fetch();
+
+    expect(state.awaitingFullRecord).toBe(false);
 
     expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /api/v1/predictions/101']);
     expect(state.prediction).toEqual(predictionFromJson(fullRecord));
@@ -197,7 +212,9 @@ describe('MatchDetailsViewState.fetch', () => {
     await state.fetch();
 
     expect(state.prediction).toBe(given);
-    expect(notifications()).toBe(0);
+    // the one notification ends the wait for the full record
+    expect(state.awaitingFullRecord).toBe(false);
+    expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([{ text: REQUEST_FAILED_TEXT, color: 'danger' }]);
   });
 
@@ -219,7 +236,8 @@ describe('MatchDetailsViewState.fetch', () => {
     await expect(state.fetch()).rejects.toThrow();
 
     expect(state.prediction).toBe(given);
-    expect(notifications()).toBe(0);
+    expect(state.awaitingFullRecord).toBe(false);
+    expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([]);
   });
 

@@ -57,8 +57,12 @@ export function readMatchArgument(routeState: unknown): Prediction | undefined {
   return routeState.prediction;
 }
 
-/** 210 when both names have at most 12 characters, 240 otherwise. */
-export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>): HeaderHeights {
+/**
+ * 210 when both names have at most 12 characters, 240 otherwise. On a short landscape screen the
+ * teams row takes one line beside the logos, so the tabs keep most of the height.
+ */
+export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>, compact = false): HeaderHeights {
+  if (compact) return { expanded: 160, rows: 112 };
   const short =
     characterCount(prediction.home) <= SHORT_NAME_LENGTH && characterCount(prediction.away) <= SHORT_NAME_LENGTH;
   return short ? { expanded: 210, rows: 190 } : { expanded: 240, rows: 205 };
@@ -109,6 +113,10 @@ export class MatchDetailsViewState extends ChangeNotifier {
   prediction: Prediction | undefined;
   isInitialized = false;
   selectedTab: MatchTabIndex = 0;
+  /** From the shown record until its full record's fetch has been answered or has failed. */
+  awaitingFullRecord = false;
+  /** The short landscape header, whose teams row collapses less. */
+  compact = false;
 
   /** How far the header is collapsed, in CSS pixels. */
   headerCollapse = 0;
@@ -126,6 +134,7 @@ export class MatchDetailsViewState extends ChangeNotifier {
     if (this.isInitialized) return;
     this.prediction = prediction;
     this.isInitialized = true;
+    this.awaitingFullRecord = true;
   }
 
   /** The screen is on display: the full record is fetched once per opening. */
@@ -147,9 +156,15 @@ export class MatchDetailsViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The header's size, which the screen follows on its own; the next scroll report fits the collapse to it. */
+  setCompact(compact: boolean): void {
+    this.compact = compact;
+  }
+
   /** Follows the content's scroll position: the header's collapse, and how far along it is (0 to 1). */
   scrolled(scrollTop: number): { readonly collapse: number; readonly progress: number } {
-    const maxCollapse = this.prediction === undefined ? 0 : headerHeights(this.prediction).expanded - COLLAPSED_HEIGHT;
+    const maxCollapse =
+      this.prediction === undefined ? 0 : headerHeights(this.prediction, this.compact).expanded - COLLAPSED_HEIGHT;
     this.headerCollapse = nextCollapse(this.headerCollapse, this.scrollTop, scrollTop, maxCollapse);
     this.scrollTop = scrollTop;
     return { collapse: this.headerCollapse, progress: maxCollapse > 0 ? this.headerCollapse / maxCollapse : 0 };
@@ -163,14 +178,21 @@ export class MatchDetailsViewState extends ChangeNotifier {
   async fetch(): Promise<void> {
     const shown = this.prediction;
     if (shown === undefined) return;
-    const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
-    if (this.closed) return;
-    const decoded: unknown = JSON.parse(answer.body);
-    if (answer.statusCode !== 200) {
-      this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
-      return;
+    try {
+      const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
+      if (this.closed) return;
+      const decoded: unknown = JSON.parse(answer.body);
+      if (answer.statusCode !== 200) {
+        this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
+        return;
+      }
+      this.prediction = predictionFromJson(decoded);
+    } finally {
+      // one notification either way: the new record, or the end of the wait without one
+      if (!this.closed) {
+        this.awaitingFullRecord = false;
+        this.notifyListeners();
+      }
     }
-    this.prediction = predictionFromJson(decoded);
-    this.notifyListeners();
   }
 }

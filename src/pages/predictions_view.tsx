@@ -6,9 +6,13 @@ import type { Prediction } from '../models/prediction';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
+import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
 import { FixtureCard } from '../widgets/fixture_card';
 import { InlineAdaptiveWidget } from '../widgets/inline_adaptive_banner_widget';
+import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
+import { listBody } from '../widgets/list_body';
+import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
@@ -98,10 +102,11 @@ export function PredictionsView() {
 
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
+  useKeptScrollOffset(content, scrollParent);
   useEffect(() => () => state.dispose(), [state]);
 
   const predictions = predictionsProvider.getAllPredictions(state.currentBetslip);
-  const body = !themeModeProvider.isConnected ? 'offline' : predictions.length > 0 ? 'list' : 'empty';
+  const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
   useEffect(() => {
     const element = content.current;
@@ -117,12 +122,16 @@ export function PredictionsView() {
       <IonHeader>
         <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} />
         <div className="predictions_view_betslip_strip">
-          <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
+          <h2 className="predictions_view_betslip_title">
+            <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
+          </h2>
         </div>
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={(event) => state.scrollListener(event.detail.scrollTop)}>
         {body === 'offline' && <CentredMessage text="No internet connection!" size={16} />}
         {body === 'empty' && <CentredMessage text={`No predictions found for ${day}`} size={15} />}
+        {body === 'loading' && <LoadingCards />}
+        {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
         {body === 'list' && (
           <IonRefresher
             slot="fixed"

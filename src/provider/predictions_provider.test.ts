@@ -121,9 +121,11 @@ describe('PredictionsProvider.fetch', () => {
       expect(provider.predictions).toBe(held);
       expect(overlays.toasts).toEqual(toast === undefined ? [] : [{ text: toast, color: 'danger' }]);
       expect(overlays.loading).toBe(0);
-      expect(notifications()).toBe(0);
-      // nothing applied yet: the requested day stays, for the connection watch to fetch again
+      // nothing applied yet: the requested day stays, for the connection watch to fetch again, and
+      // the one notification tells the screens that it could not be loaded
       expect(provider.selectedDate).toEqual(new Date(2024, 4, 3));
+      expect(provider.loadState).toBe('failed');
+      expect(notifications()).toBe(1);
     },
   );
 
@@ -138,7 +140,56 @@ describe('PredictionsProvider.fetch', () => {
     await provider.fetch('2024-05-04');
     expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
     expect(provider.predictions).toHaveLength(1);
+    expect(provider.loadState).toBe('loaded');
     expect(notifications()).toBe(4);
+  });
+
+  it('tells an awaited day from a loaded one and from one that failed with nothing applied', async () => {
+    const pending: ServerResponse[] = [];
+    const { provider, notifications } = await setup((_, res) => pending.push(res));
+    expect(provider.loadState).toBe('loading');
+
+    const failing = provider.fetch('2024-05-01');
+    await expect.poll(() => pending.length).toBe(1);
+    expect(provider.loadState).toBe('loading');
+    answerJson(pending[0]!, 500, { message: 'down' });
+    await failing;
+    expect(provider.loadState).toBe('failed');
+    expect(notifications()).toBe(1);
+
+    // trying again leaves the failure at once, with a notification for the screens
+    const again = provider.fetch('2024-05-01');
+    expect(provider.loadState).toBe('loading');
+    expect(notifications()).toBe(2);
+    await expect.poll(() => pending.length).toBe(2);
+    answerJson(pending[1]!, 200, { predictions: [] });
+    await again;
+    expect(provider.loadState).toBe('loaded');
+
+    // another day is awaited while the loaded day's list is still held
+    const next = provider.fetch('2024-05-02');
+    expect(provider.loadState).toBe('loading');
+    await expect.poll(() => pending.length).toBe(3);
+    pending[2]!.socket?.destroy();
+    await expect(next).rejects.toThrow();
+    expect(provider.loadState).toBe('loaded');
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
+  });
+
+  it('ignores the failure of a fetch that a newer one has replaced', async () => {
+    const pending = new Map<string, ServerResponse>();
+    const { provider } = await setup((request, res) =>
+      pending.set((JSON.parse(request.body) as { date: string }).date, res),
+    );
+    const older = provider.fetch('2024-05-01');
+    const newer = provider.fetch('2024-05-02');
+    await expect.poll(() => pending.size).toBe(2);
+    answerJson(pending.get('2024-05-01')!, 500, { message: 'down' });
+    await older;
+    expect(provider.loadState).toBe('loading');
+    answerJson(pending.get('2024-05-02')!, 200, { predictions: [] });
+    await newer;
+    expect(provider.loadState).toBe('loaded');
   });
 
   it('drops the answer of an older fetch that arrives after a newer one', async () => {

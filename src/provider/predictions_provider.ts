@@ -47,6 +47,12 @@ function readPredictionList(decoded: unknown): Prediction[] {
 
 const DECIMAL_INTEGER = /^-?\d+$/;
 
+/**
+ * What the screens may say about the chosen day: its answer has been applied ('loaded'), it is
+ * still awaited ('loading'), or it failed while no answer had been applied ('failed').
+ */
+export type DayLoadState = 'loaded' | 'loading' | 'failed';
+
 /** The chosen day's predictions, its favourite ids and the range of days that have predictions. */
 export class PredictionsProvider extends ChangeNotifier {
   predictions: readonly Prediction[] = [];
@@ -61,6 +67,7 @@ export class PredictionsProvider extends ChangeNotifier {
   private appliedDate: Date | undefined;
   /** The day whose answer `predictions` holds, as the request named it. */
   private listedDay: string | undefined;
+  private failedWithNothingApplied = false;
 
   constructor(private readonly deps: PredictionsProviderDeps) {
     super();
@@ -70,19 +77,29 @@ export class PredictionsProvider extends ChangeNotifier {
     this.firstDate = now;
   }
 
+  get loadState(): DayLoadState {
+    if (this.appliedDate?.getTime() === this.selectedDate.getTime()) return 'loaded';
+    return this.failedWithNothingApplied ? 'failed' : 'loading';
+  }
+
   async fetch(day: string): Promise<void> {
     const generation = ++this.fetchGeneration;
     const read = readIsoDate(day);
     const requestedDate = read === undefined ? new Date(Number.NaN) : deviceTime(read);
     this.selectedDate = requestedDate;
     this.deps.overlays.showLoading();
+    if (this.failedWithNothingApplied) {
+      // the screens trade their failure text for the placeholder while the day is asked for again
+      this.failedWithNothingApplied = false;
+      this.notifyListeners();
+    }
     try {
       const answer = await this.deps.network().postWithData({ date: day }, '/v2/predictions-by-date?type=velmo');
       if (generation !== this.fetchGeneration) return;
       const decoded: unknown = JSON.parse(answer.body);
       if (answer.statusCode !== 200) {
         this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
-        this.returnToAppliedDate();
+        this.fetchFailed();
         return;
       }
       this.predictions = readPredictionList(decoded);
@@ -92,7 +109,7 @@ export class PredictionsProvider extends ChangeNotifier {
       startWithoutWaiting(this.fetchDates());
       this.notifyListeners();
     } catch (error) {
-      if (generation === this.fetchGeneration) this.returnToAppliedDate();
+      if (generation === this.fetchGeneration) this.fetchFailed();
       throw error;
     } finally {
       this.deps.overlays.dismissLoading();
@@ -147,9 +164,17 @@ export class PredictionsProvider extends ChangeNotifier {
     );
   }
 
-  /** After a failed fetch the title goes back to the day whose tips are on screen. */
-  private returnToAppliedDate(): void {
-    if (this.appliedDate === undefined || this.appliedDate.getTime() === this.selectedDate.getTime()) return;
+  /**
+   * After a failed fetch the title goes back to the day whose tips are on screen; with none applied
+   * yet, the screens learn that the day could not be loaded.
+   */
+  private fetchFailed(): void {
+    if (this.appliedDate === undefined) {
+      this.failedWithNothingApplied = true;
+      this.notifyListeners();
+      return;
+    }
+    if (this.appliedDate.getTime() === this.selectedDate.getTime()) return;
     this.selectedDate = this.appliedDate;
     this.notifyListeners();
   }

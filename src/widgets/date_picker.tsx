@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useReadStore } from '../app/app_scope';
 import { startWithoutWaiting } from '../utils/background';
+import { markPickedDay } from './calendar_picked_day';
 import { calendarRange, pickedDay, settlePick, type CalendarRange } from './date_picker_rules';
 import './date_picker.css';
 
@@ -24,6 +25,7 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
   const modal = useRef<HTMLIonModalElement>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const settle = useRef<((day: string | undefined) => void) | undefined>(undefined);
+  const stopMarking = useRef<(() => void) | undefined>(undefined);
 
   // The dialog keeps the values of the moment the button was pressed.
   const pickerDialog = async (): Promise<void> => {
@@ -42,7 +44,13 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
     await modal.current?.dismiss(pickedDay(calendar.value), CONFIRMED);
   };
 
+  const onDidPresent = (): void => {
+    if (datetime.current !== null) stopMarking.current = markPickedDay(datetime.current);
+  };
+
   const onDidDismiss = (event: CustomEvent<{ readonly data?: unknown; readonly role?: string }>): void => {
+    stopMarking.current?.();
+    stopMarking.current = undefined;
     setShown(undefined);
     const { data, role } = event.detail;
     settle.current?.(role === CONFIRMED && typeof data === 'string' ? data : undefined);
@@ -59,7 +67,14 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
       >
         <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
       </IonButton>
-      <IonModal ref={modal} className="date_picker_modal" isOpen={shown !== undefined} onDidDismiss={onDidDismiss}>
+      <IonModal
+        ref={modal}
+        className="date_picker_modal"
+        aria-label="Pick a date"
+        isOpen={shown !== undefined}
+        onDidPresent={onDidPresent}
+        onDidDismiss={onDidDismiss}
+      >
         {shown !== undefined && (
           <IonDatetime
             ref={datetime}

@@ -19,7 +19,9 @@ export function DayTitleBar({ store, onDateSelected }: DayTitleBarProps) {
         <IonMenuButton menu={DRAWER_MENU_ID} aria-label="Open menu" />
       </IonButtons>
       <IonTitle className="day_title_bar_title">
-        <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
+        <h1 className="day_title_bar_heading">
+          <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
+        </h1>
       </IonTitle>
       <IonButtons slot="end">
         <DatePicker

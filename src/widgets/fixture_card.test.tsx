@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { star, starOutline } from 'ionicons/icons';
+import { checkmark, closeOutline, star, starOutline } from 'ionicons/icons';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
@@ -78,16 +78,21 @@ describe('FixtureCard', () => {
   });
 
   it.each([
-    { isCorrect: 1, outcome: 'won' },
-    { isCorrect: 0, outcome: 'lost' },
-    { isCorrect: null, outcome: 'open' },
-    { isCorrect: 2, outcome: 'open' },
-  ])('colours and names the odds box for is_correct $isCorrect: tip $outcome', ({ isCorrect, outcome }) => {
-    const card = renderCard(aPrediction({ is_correct: isCorrect, odds: '2.10' }));
-    const odds = card.find('[role="img"].fixture_card_odds');
-    expect(odds?.className).toBe(`fixture_card_odds fixture_card_odds_${outcome}`);
-    expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
-  });
+    { isCorrect: 1, outcome: 'won', mark: checkmark },
+    { isCorrect: 0, outcome: 'lost', mark: closeOutline },
+    { isCorrect: null, outcome: 'open', mark: undefined },
+    { isCorrect: 2, outcome: 'open', mark: undefined },
+  ])(
+    'colours, marks and names the odds box for is_correct $isCorrect: tip $outcome',
+    ({ isCorrect, outcome, mark }) => {
+      const card = renderCard(aPrediction({ is_correct: isCorrect, odds: '2.10' }));
+      const odds = card.find('[role="img"].fixture_card_odds');
+      expect(odds?.className).toBe(`fixture_card_odds fixture_card_odds_${outcome}`);
+      expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
+      expect(odds?.textContent).toBe('2.10');
+      expect(odds?.querySelector('ion-icon')?.getAttribute('icon')).toBe(mark);
+    },
+  );
 
   it('opens the match from anywhere but the star, whose tap toggles the favourite', async () => {
     const prediction = aPrediction();

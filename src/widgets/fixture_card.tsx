@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, closeOutline } from 'ionicons/icons';
 import { useReadStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
@@ -59,6 +61,13 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
           aria-label={oddsLabel(prediction.odds, outcome)}
         >
           <TextWidget text={prediction.odds} size={14} isBold />
+          {outcome !== 'open' && (
+            <IonIcon
+              className="fixture_card_odds_mark"
+              icon={outcome === 'won' ? checkmark : closeOutline}
+              aria-hidden="true"
+            />
+          )}
         </div>
       </div>
     </div>

@@ -101,7 +101,13 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <IonModal isOpen={offer !== undefined} backdropDismiss={false} className="update-prompt" onDidDismiss={close}>
+      <IonModal
+        isOpen={offer !== undefined}
+        backdropDismiss={false}
+        className="update-prompt"
+        aria-label="Update App?"
+        onDidDismiss={close}
+      >
         {offer !== undefined && (
           <div
             className="update-prompt__dialog"

@@ -7,6 +7,8 @@ import { eventIcon } from './event_icon';
 import { MatchSummary } from './match_summary';
 
 const HOME = 10;
+const AWAY = 20;
+const SIDES = { home: 'Arsenal', away: 'Chelsea', home_team_id: HOME, away_team_id: AWAY };
 
 function event(fields: Partial<MatchEvent>): MatchEvent {
   return {
@@ -48,10 +50,10 @@ describe('MatchSummary', () => {
     root.render(
       <MatchSummary
         prediction={{
-          home_team_id: HOME,
+          ...SIDES,
           events: [
             event(goal),
-            event({ ...goal, team_id: 20 }),
+            event({ ...goal, team_id: AWAY }),
             event({ time: '60', type: 'Card', details: 'Yellow Card', team_id: null }),
             event({ time: null, type: 'subst', player: 'Rice', team_id: HOME }),
           ],
@@ -64,10 +66,20 @@ describe('MatchSummary', () => {
       { side: 'away', parts: ['[Yellow card]', "60'"] },
       { side: 'home', parts: ['[Substitution]', 'Rice'] },
     ]);
+    // the lines are a list that screen readers read one sentence per event
+    expect(
+      [...root.host.querySelectorAll('ul[aria-label="Match events"] > li')].map((li) => li.getAttribute('aria-label')),
+    ).toEqual([
+      "23', goal, Kane, assist Son, Arsenal",
+      "23', goal, Kane, assist Son, Chelsea",
+      "60', yellow card",
+      'substitution, Rice, Arsenal',
+    ]);
+    expect(root.host.querySelectorAll('li > :not([aria-hidden="true"]):not(.match_summary_gap)')).toHaveLength(0);
   });
 
   it('counts events of an unknown team as home events when the home team is unknown too', () => {
-    root.render(<MatchSummary prediction={{ home_team_id: null, events: [event({ team_id: null })] }} />);
+    root.render(<MatchSummary prediction={{ ...SIDES, home_team_id: null, events: [event({ team_id: null })] }} />);
     expect(lines().map((line) => line.side)).toEqual(['home']);
   });
 
@@ -75,7 +87,7 @@ describe('MatchSummary', () => {
     { events: [], shows: 'the empty-list text', text: 'No match information available' },
     { events: null, shows: 'nothing', text: '' },
   ])('shows $shows when the events are $events', ({ events, text }) => {
-    root.render(<MatchSummary prediction={{ home_team_id: HOME, events }} />);
+    root.render(<MatchSummary prediction={{ ...SIDES, events }} />);
     expect(root.host.textContent).toBe(text);
     expect(lines()).toEqual([]);
   });

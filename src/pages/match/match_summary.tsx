@@ -1,36 +1,62 @@
 import type { MatchEvent } from '../../models/match_event';
 import type { Prediction } from '../../models/prediction';
 import { eventIcon } from './event_icon';
-import { eventLineParts, isHomeEvent, type EventLinePart } from './match_summary_lines';
+import { eventLineLabel, eventLineParts, eventTeam, isHomeEvent, type EventLinePart } from './match_summary_lines';
 import { NoMatchInformation } from './no_match_information';
 import './match_summary.css';
 
 interface MatchSummaryProps {
-  readonly prediction: Pick<Prediction, 'events' | 'home_team_id'>;
+  readonly prediction: Pick<Prediction, 'events' | 'home' | 'away' | 'home_team_id' | 'away_team_id'>;
 }
 
+// the line's own label tells all of it, so its parts are left to the eye
 function LinePart({ part, event }: { readonly part: EventLinePart; readonly event: MatchEvent }) {
   switch (part.kind) {
     case 'minute':
-      return <span className="match_summary_minute">{part.text}</span>;
+      return (
+        <span className="match_summary_minute" aria-hidden="true">
+          {part.text}
+        </span>
+      );
     case 'gap':
       return <span className="match_summary_gap" />;
     case 'icon':
-      return <span className="match_summary_icon_box">{eventIcon(event.type, event.details)}</span>;
+      return (
+        <span className="match_summary_icon_box" aria-hidden="true">
+          {eventIcon(event.type, event.details)}
+        </span>
+      );
     case 'player':
-      return <span className="match_summary_player">{part.text}</span>;
+      return (
+        <span className="match_summary_player" aria-hidden="true">
+          {part.text}
+        </span>
+      );
     case 'assist':
-      return <span className="match_summary_assist">{part.text}</span>;
+      return (
+        <span className="match_summary_assist" aria-hidden="true">
+          {part.text}
+        </span>
+      );
   }
 }
 
-function EventLine({ event, isHome }: { readonly event: MatchEvent; readonly isHome: boolean }) {
+interface EventLineProps {
+  readonly event: MatchEvent;
+  readonly isHome: boolean;
+  readonly team: string | null;
+}
+
+function EventLine({ event, isHome, team }: EventLineProps) {
   return (
-    <div className={`match_summary_line ${isHome ? 'match_summary_home' : 'match_summary_away'}`}>
+    <li
+      className={`match_summary_line ${isHome ? 'match_summary_home' : 'match_summary_away'}`}
+      aria-label={eventLineLabel(event, team)}
+    >
       {eventLineParts(event, isHome).map((part, index) => (
         <LinePart key={index} part={part} event={event} />
       ))}
-    </div>
+    </li>
   );
 }
 
@@ -42,10 +68,15 @@ export function MatchSummary({ prediction }: MatchSummaryProps) {
   const { events } = prediction;
   if (events?.length === 0) return <NoMatchInformation />;
   return (
-    <div className="match_summary">
+    <ul className="match_summary" aria-label="Match events">
       {(events ?? []).map((event, index) => (
-        <EventLine key={index} event={event} isHome={isHomeEvent(event, prediction.home_team_id)} />
+        <EventLine
+          key={index}
+          event={event}
+          isHome={isHomeEvent(event, prediction.home_team_id)}
+          team={eventTeam(event, prediction)}
+        />
       ))}
-    </div>
+    </ul>
   );
 }

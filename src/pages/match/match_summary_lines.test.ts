@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchEvent } from '../../models/match_event';
-import { eventLineParts, type EventLinePart } from './match_summary_lines';
+import { eventLineLabel, eventLineParts, eventTeam, type EventLinePart } from './match_summary_lines';
 
 function event(fields: Partial<MatchEvent>): MatchEvent {
   return {
@@ -36,5 +36,39 @@ describe('eventLineParts', () => {
     ['an event without time', { time: null, player: 'Kane' }, true, '| [] | Kane |'],
   ])('%s', (_, fields, isHome, expected) => {
     expect(sketch(eventLineParts(event(fields), isHome))).toBe(expected);
+  });
+});
+
+describe('eventLineLabel', () => {
+  it.each<[Partial<MatchEvent>, string | null, string]>([
+    [{ player: 'J. Duque' }, 'Atlético Nacional', "23', goal, J. Duque, Atlético Nacional"],
+    [{ player: 'Kane', assist_player: 'Son' }, 'Spurs', "23', goal, Kane, assist Son, Spurs"],
+    [{ details: 'Own Goal', player: 'Walker' }, 'City', "23', goal, Own Goal, Walker, City"],
+    [{ details: 'Missed Penalty', player: 'Kane' }, 'Spurs', "23', missed penalty, Kane, Spurs"],
+    [{ time: '64', type: 'Card', details: 'Yellow Card', player: 'Benali' }, null, "64', yellow card, Benali"],
+    [{ time: null, type: 'Var', details: null }, 'Spurs', 'video review, Spurs'],
+    [{ type: 'goal' }, 'Spurs', "23', event, Spurs"],
+  ])('%j of %s reads "%s"', (fields, team, expected) => {
+    expect(eventLineLabel(event(fields), team)).toBe(expected);
+  });
+});
+
+describe('eventTeam', () => {
+  const sides: Parameters<typeof eventTeam>[1] = {
+    home: 'Arsenal',
+    away: 'Chelsea',
+    home_team_id: 10,
+    away_team_id: 20,
+  };
+
+  it.each<[number | null, Partial<typeof sides>, string | null]>([
+    [10, {}, 'Arsenal'],
+    [20, {}, 'Chelsea'],
+    [30, {}, null],
+    [null, {}, null],
+    // two absent ids count as the same side, the home side first
+    [null, { home_team_id: null, away_team_id: null }, 'Arsenal'],
+  ])('team %s of %j is %s', (teamId, override, expected) => {
+    expect(eventTeam({ team_id: teamId }, { ...sides, ...override })).toBe(expected);
   });
 });

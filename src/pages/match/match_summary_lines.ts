@@ -1,4 +1,6 @@
 import type { MatchEvent } from '../../models/match_event';
+import type { Prediction } from '../../models/prediction';
+import { eventIconDescriptor } from './event_icon_descriptor';
 
 /** One element of an event's line; every gap is 8 px wide. */
 export type EventLinePart =
@@ -28,4 +30,35 @@ export function eventLineParts(
   parts.push({ kind: 'gap' });
   if (event.assist_player !== null) parts.push({ kind: 'assist', text: `(${event.assist_player})` });
   return isHome ? parts : parts.reverse();
+}
+
+/** The side an event belongs to, by name; none for an event of neither side's team. */
+export function eventTeam(
+  event: Pick<MatchEvent, 'team_id'>,
+  prediction: Pick<Prediction, 'home' | 'away' | 'home_team_id' | 'away_team_id'>,
+): string | null {
+  if (isHomeEvent(event, prediction.home_team_id)) return prediction.home;
+  return event.team_id === prediction.away_team_id ? prediction.away : null;
+}
+
+/**
+ * The line as one sentence, since the icon and the side of the screen tell the kind and the team
+ * only to the eye: "23', goal, J. Duque, Atlético Nacional".
+ */
+export function eventLineLabel(
+  event: Pick<MatchEvent, 'time' | 'type' | 'details' | 'player' | 'assist_player'>,
+  team: string | null,
+): string {
+  const icon = eventIconDescriptor(event.type, event.details);
+  const kind = icon.label.toLowerCase();
+  const details = icon.kind === 'glyph' ? icon.text : null;
+  const parts = [
+    event.time === null ? null : `${event.time}'`,
+    kind,
+    details === null || details === '' || details.toLowerCase() === kind ? null : details,
+    event.player,
+    event.assist_player === null ? null : `assist ${event.assist_player}`,
+    team,
+  ];
+  return parts.filter((part) => part !== null).join(', ');
 }

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { dayText } from '../demo-server/days';
+import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
+import { expect, test } from './fixtures';
+
+const origin = 'http://localhost:8787';
+const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
+const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
+const placeholder = (page: Page) => page.locator('.loading_cards');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+function todayAt(hours: number, minutes: number): Date {
+  const moment = new Date();
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
+}
+
+/** Nothing on either list screen may claim that the day has no tips. */
+async function expectNoClaim(page: Page) {
+  await expect(page.getByText(/^No (predictions|favorites) found for/)).toHaveCount(0);
+  await expect(page.getByText(/^Could not load the tips/)).toHaveCount(0);
+}
+
+test.describe('list screens before and after the day has been loaded', () => {
+  test('while the first answer is awaited, the screen shows only placeholder cards announced as loading', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date' });
+    await page.goto('/');
+    await expect(placeholder(page)).toBeVisible();
+    // the loading overlay hides the screen from screen readers meanwhile; once it is gone the
+    // placeholder still says no more than this
+    await expect(placeholder(page)).toHaveAttribute('role', 'status');
+    await expect(placeholder(page)).toHaveText('Loading');
+    // the placeholder cards are for the eye only
+    await expect(placeholder(page).locator('[aria-hidden="true"] .loading_card')).toHaveCount(3);
+    await expectNoClaim(page);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('placeholders take the shape of the cards that replace them', async ({ page, demo }) => {
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 2000 });
+    await page.goto('/');
+    const first = page.locator('.loading_card').first();
+    await expect(first).toBeVisible();
+    const shape = await first.boundingBox();
+    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    const card = await page.locator('.fixture_card').first().boundingBox();
+    expect(shape?.x).toBe(card?.x);
+    expect(shape?.width).toBe(card?.width);
+    expect(Math.abs((shape?.height ?? 0) - (card?.height ?? 0))).toBeLessThanOrEqual(12);
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+
+  test('a first fetch that fails says the tips could not be loaded, and "Try again" fetches the day again', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'html-error', endpoint: 'predictions-by-date' });
+    const failed = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+    await page.goto('/');
+    expect((await failed).status()).toBe(500);
+    const failure = `Could not load the tips for ${titleDay(new Date())}`;
+    await expect(page.getByText(failure, { exact: true })).toBeVisible();
+    await expect(page.getByText(/^No predictions found/)).toHaveCount(0);
+    await expect(placeholder(page)).toHaveCount(0);
+
+    demo.setScenario(null);
+    const again = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await again).postDataJSON()).toEqual({ date: dayText(new Date()) });
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByText(failure)).toHaveCount(0);
+  });
+
+  test('the favourites screen says the same after a refused request, and its "Try again" loads the day', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'error-status', endpoint: 'predictions-by-date', status: 503 });
+    await page.goto('/');
+    await expect(page.getByText('Could not complete request')).toBeVisible();
+    await tab(page, 'Favorites').click();
+    const favorites = page.locator('.favorites_view');
+    await expect(favorites.getByText(`Could not load the tips for ${titleDay(new Date())}`)).toBeVisible();
+
+    // a retry that is held shows the placeholder again, not the old failure
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    await favorites.getByRole('button', { name: 'Try again' }).click();
+    await expect(favorites.locator('.loading_cards')).toBeVisible();
+    await expect(favorites.getByText(/^Could not load/)).toHaveCount(0);
+    await expect(favorites.getByText(`No favorites found for ${titleDay(new Date())}`)).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
+  test('a day whose answer holds no tips says so, and only once that answer has come', async ({ page, demo }) => {
+    // the server's empty day is three days after its own today: today on the device
+    demo.setClock(addDays(new Date(), -3));
+    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+    await page.goto('/');
+    await expect(placeholder(page)).toBeVisible();
+    await expectNoClaim(page);
+    await answer;
+    await expect(page.getByText(`No predictions found for ${titleDay(new Date())}`, { exact: true })).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+});
+
+test.describe('match details while its full record is fetched', () => {
+  const moment = todayAt(23, 59);
+  const listed = predictionsOfDay(dayText(moment), moment, origin).find((p) => p.betslip === 1);
+
+  test('a thin progress bar under the header stays until the answer, then goes', async ({ page, demo }) => {
+    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    demo.setClock(moment);
+    demo.setScenario({ kind: 'slow', endpoint: 'prediction', delayMs: 2000 });
+    await page.goto('/');
+    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    const bar = page.getByRole('progressbar', { name: 'Loading match details' });
+    await expect(bar).toBeVisible();
+    // under the header, over the top of the tab panel
+    const header = await page.locator('.match-details-header').boundingBox();
+    const barBox = await bar.boundingBox();
+    expect(barBox?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
+    expect(barBox?.height).toBeLessThanOrEqual(4);
+
+    const full = predictionById(listed.id, moment, origin);
+    await expect(page.locator('.match_summary_line')).toHaveCount(full?.events?.length ?? 0, { timeout: 10_000 });
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('the bar goes when the request is refused, too', async ({ page, demo }) => {
+    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    demo.setClock(moment);
+    demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
+    await page.goto('/');
+    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await expect(page.getByText('Could not complete request')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+test('a won or lost tip carries a white mark beside its odds, besides its colour', async ({ page }) => {
+  // betslip 1 with a won, a lost and an open tip
+  await page.route('**/v2/predictions-by-date*', async (route) => {
+    const answer = await route.fetch();
+    const { predictions } = (await answer.json()) as { predictions: PredictionJson[] };
+    const outcomes = [1, 0, null];
+    const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
+    await route.fulfill({ response: answer, json: { predictions: settled } });
+  });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const shown = await page.locator('.fixture_card_odds').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const mark = node.querySelector('ion-icon');
+      return {
+        outcome: /tip (\w+)$/.exec(node.getAttribute('aria-label') ?? '')?.[1],
+        mark: mark === null ? null : { icon: mark.getAttribute('icon'), colour: getComputedStyle(mark).color },
+      };
+    }),
+  );
+  expect(shown.slice(0, 3).map(({ outcome }) => outcome)).toEqual(['won', 'lost', 'open']);
+  const [won, lost, open] = shown.map(({ mark }) => mark);
+  expect(won?.colour).toBe('rgb(255, 255, 255)');
+  expect(lost?.colour).toBe('rgb(255, 255, 255)');
+  expect(won?.icon).not.toBe(lost?.icon);
+  expect(open).toBeNull();
+});

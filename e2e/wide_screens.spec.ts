@@ -1,0 +1,115 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const COLUMN = 600;
+
+function todayAt(hours: number, minutes: number): Date {
+  const moment = new Date();
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+/** Left and right margins of a box, and its width. */
+async function placement(locator: Locator, viewportWidth: number) {
+  const { x, width } = await box(locator);
+  return { left: Math.round(x), right: Math.round(viewportWidth - x - width), width: Math.round(width) };
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('.fixture_card').first()).toBeVisible();
+}
+
+test.describe('the content keeps to a centred column of 600 px at most', () => {
+  for (const [width, height] of [
+    [820, 1180],
+    [915, 412],
+  ] as const) {
+    test(`at ${width}×${height}, with full-width bars`, async ({ page, demo }) => {
+      demo.setClock(todayAt(23, 59));
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      const side = Math.round((width - COLUMN) / 2);
+      // a card keeps its 8 px margins inside the column
+      expect(await placement(page.locator('.fixture_card').first(), width)).toEqual({
+        left: side + 8,
+        right: side + 8,
+        width: COLUMN - 16,
+      });
+      // the end of the list keeps to it too
+      expect((await placement(page.locator('.predictions_view_list'), width)).width).toBe(COLUMN);
+      expect((await box(page.locator('.predictions_view ion-toolbar'))).width).toBe(width);
+      expect((await box(page.locator('.predictions_view_betslip_strip'))).width).toBe(width);
+      expect((await box(page.getByRole('navigation', { name: 'Main' }))).width).toBe(width);
+      // the score stays near the names: within the team line's half of the column
+      const name = await box(page.locator('.fixture_card_team_name').first());
+      const score = await box(page.locator('.fixture_card_team_score').first());
+      expect(score.x + score.width - name.x).toBeLessThanOrEqual(COLUMN * 0.6 + 1);
+
+      await page.locator('.fixture_card_open').first().click();
+      await expect(page.locator('.match_summary_line').first()).toBeVisible();
+      expect((await box(page.locator('.match-details-header'))).width).toBe(width);
+      for (const part of ['.match-details-teams', '.match-details-tabs', '.match-details-panel']) {
+        expect(await placement(page.locator(part), width), part).toEqual({ left: side, right: side, width: COLUMN });
+      }
+    });
+  }
+
+  for (const [width, height] of [
+    [412, 915],
+    [360, 740],
+  ] as const) {
+    test(`a ${width} px phone keeps the full width`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      expect(await placement(page.locator('.fixture_card').first(), width)).toEqual({
+        left: 8,
+        right: 8,
+        width: width - 16,
+      });
+      const odds = await box(page.locator('.fixture_card_odds').first());
+      expect(odds.width).toBeCloseTo(width * 0.15, 0);
+    });
+  }
+});
+
+test.describe('a phone on its side', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('match details gives the tabs most of the height, its header collapsing to toolbar and tabs', async ({
+    page,
+    demo,
+  }) => {
+    demo.setClock(todayAt(23, 59));
+    await openHome(page);
+    await page.locator('.fixture_card_open').first().click();
+    await expect(page.locator('.match_summary_line').first()).toBeVisible();
+    const header = page.locator('.match-details-header');
+    await expect.poll(async () => (await box(header)).height).toBe(160);
+    await expect(header.locator('.logo_image').nth(1)).toHaveJSProperty('width', 32);
+
+    await page
+      .locator('.match-details ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 1000));
+    await expect.poll(async () => (await box(header)).height).toBe(104);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
+  });
+
+  test('the calendar fits the height and its buttons can be reached', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Pick a date' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pick a date' });
+    await expect(dialog).toBeVisible();
+    const shown = await box(dialog);
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(412);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it } from 'vitest';
+import { markPickedDay } from './calendar_picked_day';
+
+const host = document.body.appendChild(document.createElement('div'));
+const root = host.attachShadow({ mode: 'open' });
+afterEach(() => root.replaceChildren());
+
+function day(date: number, active: boolean): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.className = active ? 'calendar-day calendar-day-active' : 'calendar-day';
+  if (active) button.setAttribute('aria-selected', 'true');
+  button.textContent = String(date);
+  return button;
+}
+
+const states = () =>
+  [...root.querySelectorAll('button')].map((button) => [
+    button.textContent,
+    button.getAttribute('aria-selected'),
+    button.getAttribute('aria-current'),
+  ]);
+
+it('moves the picked day from aria-selected to aria-current, and follows the calendar as it redraws', async () => {
+  root.append(day(19, false), day(20, true));
+  const stop = markPickedDay(host);
+  expect(states()).toEqual([
+    ['19', null, null],
+    ['20', null, 'true'],
+  ]);
+
+  // another day picked, as the calendar draws it
+  const [first, second] = root.querySelectorAll('button');
+  second?.classList.remove('calendar-day-active');
+  first?.classList.add('calendar-day-active');
+  first?.setAttribute('aria-selected', 'true');
+  root.append(day(21, false));
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(states()).toEqual([
+    ['19', null, 'true'],
+    ['20', null, null],
+    ['21', null, null],
+  ]);
+
+  stop();
+  first?.setAttribute('aria-selected', 'true');
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(first?.getAttribute('aria-selected')).toBe('true');
+});
