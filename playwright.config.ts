@@ -27,7 +27,7 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
 /** The specs that show days and kick-off times, run a second time on the other side of UTC. */
-const DATE_SPECS = ['favorites.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts'];
+const DATE_SPECS = ['favorites.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts', 'screen_states.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -4,15 +4,9 @@ import { format } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import type { MatchEventJson } from '../demo-server/match_result';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { expect, test } from './fixtures';
+import { browserDay, expect, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
-
-function todayAt(hours: number, minutes: number): Date {
-  const moment = new Date();
-  moment.setHours(hours, minutes, 0, 0);
-  return moment;
-}
 
 /** The serious and critical findings of an axe-core scan of the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -171,7 +165,7 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
   });
 
   test('match details, each tab', async ({ page, demo }) => {
-    const moment = todayAt(23, 59);
+    const moment = await todayAt(page, 23, 59);
     demo.setClock(moment);
     await openHome(page);
     await page
@@ -190,7 +184,7 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
 
 test('the day title is the page heading, with the betslip title below it', async ({ page }) => {
   await openHome(page);
-  const day = format(new Date(), 'EEE, MMM d, y');
+  const day = format(await browserDay(page), 'EEE, MMM d, y');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(day);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText('BETSLIP 1');
   // drawn as before: the title's own size and weight
@@ -212,13 +206,11 @@ test('the favourites tab reads its count once, in the right number', async ({ pa
 });
 
 test.describe('match details for screen readers', () => {
-  const moment = todayAt(23, 59);
-
   const isGoal = (event: MatchEventJson) =>
     event.type === 'Goal' && event.details === 'Normal Goal' && event.player !== null;
 
   /** A played match of betslip 1 with a goal, and events of each side with a player. */
-  function playedMatch(): PredictionJson {
+  function playedMatch(moment: Date): PredictionJson {
     for (const listed of predictionsOfDay(dayText(moment), moment, origin)) {
       const full = predictionById(listed.id, moment, origin);
       const events = full?.events ?? [];
@@ -230,8 +222,9 @@ test.describe('match details for screen readers', () => {
   }
 
   test('the header and Back come before the tab panel, and each event names its team', async ({ page, demo }) => {
+    const moment = await todayAt(page, 23, 59);
     demo.setClock(moment);
-    const match = playedMatch();
+    const match = playedMatch(moment);
     await page.goto('/');
     await page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` }).click();
     await expect(page.locator('.match_summary_line').first()).toBeVisible();
@@ -264,7 +257,7 @@ test.describe('match details for screen readers', () => {
     page,
     demo,
   }) => {
-    demo.setClock(moment);
+    demo.setClock(await todayAt(page, 23, 59));
     await openHome(page);
     await page
       .getByRole('button', { name: /, match details$/ })

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { parseDay } from '../demo-server/days';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
@@ -66,4 +67,21 @@ export function browserToday(page: Page): Promise<string> {
     const two = (value: number) => String(value).padStart(2, '0');
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
+}
+
+/** The browser's today as a local midnight here, for day arithmetic and day titles. */
+export async function browserDay(page: Page): Promise<Date> {
+  const day = parseDay(await browserToday(page));
+  if (day === undefined) throw new Error('the browser has no readable today');
+  return day;
+}
+
+/**
+ * The moment, on the demo server's clock, of the given time on the day the browser opens on, so
+ * that the server's today is the day the app asks for; every match of the day is played by 23:59.
+ */
+export async function todayAt(page: Page, hours: number, minutes: number): Promise<Date> {
+  const moment = await browserDay(page);
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
 }

@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayText, parseDay } from '../demo-server/days';
+import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { browserToday, expect, test } from './fixtures';
+import { expect, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
-
-/**
- * The moment, on the demo server's clock, of the given time on the day the browser opens on, so
- * that the server's today is the day the app asks for; every match of the day is played by 23:59.
- */
-async function todayAt(page: Page, hours: number, minutes: number): Promise<Date> {
-  const moment = parseDay(await browserToday(page));
-  if (moment === undefined) throw new Error('the browser has no readable today');
-  moment.setHours(hours, minutes, 0, 0);
-  return moment;
-}
 
 /** The first match of betslip 1 that the rule picks, as the list sends it and in full. */
 function matchOfBetslip1(moment: Date, rule: (p: PredictionJson) => boolean) {

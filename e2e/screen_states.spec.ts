@@ -2,19 +2,13 @@ import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { expect, test } from './fixtures';
+import { browserDay, browserToday, expect, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
 const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const placeholder = (page: Page) => page.locator('.loading_cards');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-function todayAt(hours: number, minutes: number): Date {
-  const moment = new Date();
-  moment.setHours(hours, minutes, 0, 0);
-  return moment;
-}
 
 /** Nothing on either list screen may claim that the day has no tips. */
 async function expectNoClaim(page: Page) {
@@ -62,7 +56,7 @@ test.describe('list screens before and after the day has been loaded', () => {
     const failed = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
     await page.goto('/');
     expect((await failed).status()).toBe(500);
-    const failure = `Could not load the tips for ${titleDay(new Date())}`;
+    const failure = `Could not load the tips for ${titleDay(await browserDay(page))}`;
     await expect(page.getByText(failure, { exact: true })).toBeVisible();
     await expect(page.getByText(/^No predictions found/)).toHaveCount(0);
     await expect(placeholder(page)).toHaveCount(0);
@@ -70,7 +64,7 @@ test.describe('list screens before and after the day has been loaded', () => {
     demo.setScenario(null);
     const again = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
     await page.getByRole('button', { name: 'Try again' }).click();
-    expect((await again).postDataJSON()).toEqual({ date: dayText(new Date()) });
+    expect((await again).postDataJSON()).toEqual({ date: await browserToday(page) });
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByText(failure)).toHaveCount(0);
   });
@@ -84,38 +78,45 @@ test.describe('list screens before and after the day has been loaded', () => {
     await expect(page.getByText('Could not complete request')).toBeVisible();
     await tab(page, 'Favorites').click();
     const favorites = page.locator('.favorites_view');
-    await expect(favorites.getByText(`Could not load the tips for ${titleDay(new Date())}`)).toBeVisible();
+    await expect(favorites.getByText(`Could not load the tips for ${titleDay(await browserDay(page))}`)).toBeVisible();
 
     // a retry that is held shows the placeholder again, not the old failure
     demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
     await favorites.getByRole('button', { name: 'Try again' }).click();
     await expect(favorites.locator('.loading_cards')).toBeVisible();
     await expect(favorites.getByText(/^Could not load/)).toHaveCount(0);
-    await expect(favorites.getByText(`No favorites found for ${titleDay(new Date())}`)).toBeVisible({
+    await expect(favorites.getByText(`No favorites found for ${titleDay(await browserDay(page))}`)).toBeVisible({
       timeout: 10_000,
     });
   });
 
   test('a day whose answer holds no tips says so, and only once that answer has come', async ({ page, demo }) => {
     // the server's empty day is three days after its own today: today on the device
-    demo.setClock(addDays(new Date(), -3));
+    demo.setClock(addDays(await browserDay(page), -3));
     demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
     const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
     await page.goto('/');
     await expect(placeholder(page)).toBeVisible();
     await expectNoClaim(page);
     await answer;
-    await expect(page.getByText(`No predictions found for ${titleDay(new Date())}`, { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(`No predictions found for ${titleDay(await browserDay(page))}`, { exact: true }),
+    ).toBeVisible();
     await expect(placeholder(page)).toHaveCount(0);
   });
 });
 
 test.describe('match details while its full record is fetched', () => {
-  const moment = todayAt(23, 59);
-  const listed = predictionsOfDay(dayText(moment), moment, origin).find((p) => p.betslip === 1);
+  /** The first match of betslip 1 on the browser's today, with the server's clock at its end. */
+  async function firstMatch(page: Page) {
+    const moment = await todayAt(page, 23, 59);
+    const listed = predictionsOfDay(dayText(moment), moment, origin).find((p) => p.betslip === 1);
+    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    return { moment, listed };
+  }
 
   test('a thin progress bar under the header stays until the answer, then goes', async ({ page, demo }) => {
-    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    const { moment, listed } = await firstMatch(page);
     demo.setClock(moment);
     demo.setScenario({ kind: 'slow', endpoint: 'prediction', delayMs: 2000 });
     await page.goto('/');
@@ -134,7 +135,7 @@ test.describe('match details while its full record is fetched', () => {
   });
 
   test('the bar goes when the request is refused, too', async ({ page, demo }) => {
-    if (listed === undefined) throw new Error('the demo day has no betslip 1');
+    const { moment, listed } = await firstMatch(page);
     demo.setClock(moment);
     demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
     await page.goto('/');

@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, todayAt } from './fixtures';
 
 const COLUMN = 600;
-
-function todayAt(hours: number, minutes: number): Date {
-  const moment = new Date();
-  moment.setHours(hours, minutes, 0, 0);
-  return moment;
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -32,7 +26,7 @@ test.describe('the content keeps to a centred column of 600 px at most', () => {
     [915, 412],
   ] as const) {
     test(`at ${width}×${height}, with full-width bars`, async ({ page, demo }) => {
-      demo.setClock(todayAt(23, 59));
+      demo.setClock(await todayAt(page, 23, 59));
       await page.setViewportSize({ width, height });
       await openHome(page);
       const side = Math.round((width - COLUMN) / 2);
@@ -86,7 +80,7 @@ test.describe('a phone on its side', () => {
     page,
     demo,
   }) => {
-    demo.setClock(todayAt(23, 59));
+    demo.setClock(await todayAt(page, 23, 59));
     await openHome(page);
     await page.locator('.fixture_card_open').first().click();
     await expect(page.locator('.match_summary_line').first()).toBeVisible();
