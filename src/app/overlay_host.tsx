@@ -1,11 +1,34 @@
-import { IonLoading, useIonToast } from '@ionic/react';
-import { useEffect } from 'react';
+import { useIonLoading, useIonToast } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useNotifier } from './app_scope';
 import { TOAST_DURATION_MS, type OverlayService } from './overlays';
+
+/**
+ * Keeps Ionic's loading overlay in step with `isLoading`. Each change waits for the one before: an
+ * inline overlay whose element is still loading presents itself a frame late, after a dismiss that
+ * came first found nothing to dismiss, and then stays up for good.
+ */
+function useLoadingOverlay(isLoading: boolean): void {
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const shown = useRef(false);
+  const changes = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    changes.current = changes.current
+      .then(async () => {
+        if (isLoading === shown.current) return;
+        shown.current = isLoading;
+        if (isLoading) await presentLoading({ htmlAttributes: { 'aria-label': 'Loading' } });
+        else await dismissLoading();
+      })
+      .catch((error: unknown) => console.error('The loading overlay could not follow', error));
+  }, [isLoading, presentLoading, dismissLoading]);
+}
 
 /** Draws the loading overlay and the current toast above whichever screen is showing. */
 export function OverlayHost({ service }: { service: OverlayService }) {
   useNotifier(service);
+  useLoadingOverlay(service.isLoading);
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
   // Ionic still moves it takes the whole tree down with it
   const [presentToast, dismissToast] = useIonToast();
@@ -29,5 +52,5 @@ export function OverlayHost({ service }: { service: OverlayService }) {
     };
   }, [toast, service, presentToast, dismissToast]);
 
-  return <IonLoading isOpen={service.isLoading} aria-label="Loading" />;
+  return null;
 }
