@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/app/settings';
+import { readSettings } from './src/app/settings.ts';
 
 function originOf(url: string): string | undefined {
   try {
