@@ -9,6 +9,7 @@ import { OverlayService } from './app/overlays';
 import { readSettings } from './app/settings';
 import { createStoreFactories } from './app/store_factories';
 import { CapacitorAppLifecycle } from './platform/app_lifecycle';
+import { registerAppShellWorker } from './platform/app_shell_worker';
 import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
 import { selectPlatformAdapters } from './platform/platform_adapters';
@@ -30,8 +31,9 @@ async function main(): Promise<void> {
   const launchScreen = createLaunchScreen();
   const settings = readSettings(import.meta.env);
   // the one place where the browser and a phone part: the phone's adapters load only on a phone
+  const native = Capacitor.isNativePlatform();
   const platform = await selectPlatformAdapters(settings, {
-    isNative: Capacitor.isNativePlatform(),
+    isNative: native,
     loadNative: () => import('./platform/native/native_adapters'),
   });
   const { ads, push, preferences } = platform;
@@ -77,6 +79,10 @@ async function main(): Promise<void> {
       <MyApp state={state} overlays={services.overlays} />
     </AppScopeProvider>,
   );
+  // only a build has a service worker to register
+  if (!native && import.meta.env.PROD) {
+    registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
+  }
 }
 
 startWithoutWaiting(main());
