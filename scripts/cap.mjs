@@ -1,7 +1,7 @@
 // Runs Capacitor's CLI, which needs Node 22 or newer, on whatever Node this machine has.
 //   node scripts/cap.mjs <capacitor arguments>   e.g. `sync`, `add android`
-//   node scripts/cap.mjs launch android|ios      builds and syncs, then opens the project or runs the app, where the
-//                                                platform's tools exist
+//   node scripts/cap.mjs launch android|ios      builds and syncs, then opens the project or runs the app
+//                                                where the platform's tools exist
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -65,18 +65,17 @@ function androidTools() {
   if (process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) return 'run';
   return fail(
     'No Android Studio and no Android SDK were found on this machine, so the Android app can be neither opened nor run.\n' +
-      'Install Android Studio (it brings the SDK and a JDK), or set ANDROID_HOME to an Android SDK; ' +
+      'Install Android Studio (it brings the SDK and a JDK 21), or set ANDROID_HOME to an Android SDK; ' +
       'set CAPACITOR_ANDROID_STUDIO_PATH if Android Studio lives somewhere unusual.',
   );
 }
 
 function iosTools() {
-  if (process.platform !== 'darwin' || !onPath('xcodebuild')) {
-    return fail('The iOS app is built with Xcode, which runs only on macOS: open this project on a Mac with Xcode.');
-  }
-  if (!existsSync(join(root, 'ios')))
-    return fail('There is no iOS project yet: run "node scripts/cap.mjs add ios" first.');
-  return 'open';
+  if (process.platform === 'darwin' && onPath('xcodebuild')) return 'open';
+  return fail(
+    'No Xcode was found on this machine. The iOS app is built with Xcode, which runs only on macOS: ' +
+      'open this project on a Mac with Xcode 26 or newer.',
+  );
 }
 
 const [first, platform, ...rest] = process.argv.slice(2);
