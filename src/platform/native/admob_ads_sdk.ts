@@ -45,7 +45,7 @@ const adError = (error: unknown): PluginError => pluginError('AdMobError', error
 
 const later = (work: () => void): void => void setTimeout(work, 0);
 
-/** The events that end one show of a full-screen ad; the plugin sends them for whichever ad is on screen. */
+/** The events of one show of a full-screen ad; the plugin sends them for whichever ad is on screen. */
 interface ShowEvents {
   showed(listener: () => void): Promise<PluginListenerHandle>;
   dismissed(listener: () => void): Promise<PluginListenerHandle>;
