@@ -13,7 +13,20 @@ const upperLayers = ['app', 'pages', 'widgets'].flatMap((folder) => [
 ]);
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', '.tmp*', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      '.tmp*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'screenshots',
+      // the phone projects, with the web bundle that Capacitor copies into them
+      'android',
+      'ios',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/app/settings.ts';
+import { AppTheme } from './src/utils/app_theme.ts';
 
 function originOf(url: string): string | undefined {
   try {
@@ -9,6 +11,49 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The bars' colour, for the browser's toolbar and the installed app's splash (as index.html's launch screen). */
+const BAR_COLOUR = AppTheme.darkTheme['--app-primary'];
+
+/**
+ * An installable web app: the manifest, and a service worker that precaches the app shell, so a
+ * start without a network shows the app's offline state. Nothing from the prediction server or
+ * other hosts is cached: those requests never reach the worker's caches. The app registers the
+ * worker itself, and only in a browser.
+ */
+function installableWebApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: false,
+    // the precache's patterns already take them
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Vantoro',
+      short_name: 'Vantoro',
+      description: 'Daily football betting tips',
+      lang: 'en-US',
+      display: 'standalone',
+      theme_color: BAR_COLOUR,
+      background_color: BAR_COLOUR,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png}'],
+      // the main chunk is about 1.6 MB; above this limit a file would silently stay out of the shell
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // a new version waits until every window of the old one has closed, so no open page loses its files
+      skipWaiting: false,
+      clientsClaim: true,
+    },
+  });
 }
 
 /** Content security policy of the built app, following the configured servers. */
@@ -31,6 +76,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
+    // the app shell's service worker and the web app manifest
+    "worker-src 'self'",
+    "manifest-src 'self'",
   ].join('; ');
   return {
     name: 'content-security-policy',
@@ -48,7 +96,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), installableWebApp()],
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     test: {

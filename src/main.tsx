@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppScope, AppScopeProvider } from './app/app_scope';
@@ -7,16 +8,13 @@ import { MyAppState } from './app/my_app_state';
 import { OverlayService } from './app/overlays';
 import { readSettings } from './app/settings';
 import { createStoreFactories } from './app/store_factories';
-import { ADS_OFF, readWindowScript, type AdsScript } from './platform/ads_script';
 import { CapacitorAppLifecycle } from './platform/app_lifecycle';
+import { registerAppShellWorker } from './platform/app_shell_worker';
 import { ProbingConnectivityWatcher } from './platform/connectivity';
 import { createLaunchScreen } from './platform/launch_screen';
-import { obtainPreferences } from './platform/preferences';
-import { SimulatedAdsSdk } from './platform/simulated_ads_sdk';
-import { SimulatedConsentService } from './platform/simulated_consent_service';
+import { selectPlatformAdapters } from './platform/platform_adapters';
 import { SimulatedPushService } from './platform/push_service';
 import { PlatformShareSheet } from './platform/share_sheet';
-import { fetchStoreVersion, installedVersion } from './platform/store_version';
 import { PlatformUrlOpener } from './platform/url_opener';
 import { Network } from './utils/api';
 import { AppTheme } from './utils/app_theme';
@@ -32,13 +30,16 @@ async function main(): Promise<void> {
   // the launch screen in index.html stays up until the root releases it
   const launchScreen = createLaunchScreen();
   const settings = readSettings(import.meta.env);
-  // only a build made for browser tests lets the page script the simulated ads and consent
-  const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
-  const ads = new SimulatedAdsSdk({ script: settings.ads === 'off' ? () => ADS_OFF : script });
+  // the one place where the browser and a phone part: the phone's adapters load only on a phone
+  const native = Capacitor.isNativePlatform();
+  const platform = await selectPlatformAdapters(settings, {
+    isNative: native,
+    loadNative: () => import('./platform/native/native_adapters'),
+  });
+  const { ads, push, preferences } = platform;
   startWithoutWaiting(ads.initialize());
-  const push = new SimulatedPushService(obtainPreferences);
   await push.initialize();
-  if (settings.testHooks) {
+  if (settings.testHooks && push instanceof SimulatedPushService) {
     // left out of every other build
     const { installPushTestHook } = await import('./platform/push_test_hook');
     installPushTestHook(push.messaging());
@@ -54,20 +55,16 @@ async function main(): Promise<void> {
       return network;
     },
     favorites: () => new LocalDbHelper(favoritesDb),
-    preferences: obtainPreferences,
-    localStorage: new LocalStorage(obtainPreferences),
+    preferences,
+    localStorage: new LocalStorage(preferences),
     lifecycle: new CapacitorAppLifecycle(),
     connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
     launchScreen,
-    storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
-    installedVersion,
+    storeVersion: platform.storeVersion,
+    installedVersion: platform.installedVersion,
     logger: consoleLogger,
     ads,
-    consent: new SimulatedConsentService({
-      region: () => script().consentRegion ?? settings.consentRegion,
-      preferences: obtainPreferences,
-      isOnline: () => navigator.onLine,
-    }),
+    consent: platform.consent,
     clock: () => new Date(),
     push,
     urlOpener: new PlatformUrlOpener(),
@@ -82,6 +79,10 @@ async function main(): Promise<void> {
       <MyApp state={state} overlays={services.overlays} />
     </AppScopeProvider>,
   );
+  // only a build has a service worker to register
+  if (!native && import.meta.env.PROD) {
+    registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
+  }
 }
 
 startWithoutWaiting(main());

@@ -1,0 +1,32 @@
+import { AdMob } from '@capacitor-community/admob';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { PlatformAdapters } from '../platform_adapters';
+import { obtainPreferences } from '../preferences';
+import { AdMobAdsSdk } from './admob_ads_sdk';
+import { AdMobConsentService } from './admob_consent_service';
+import { lookUpStoreVersion, type VersionNumbering } from './app_update_store_version';
+import { NativePreferences, type DefaultPreferencesPlugin } from './default_preferences';
+import { FirebasePushService } from './firebase_push_service';
+
+/** The adapters over the native SDKs; this module is loaded only when the app runs on a phone. */
+export async function createNativeAdapters(): Promise<PlatformAdapters> {
+  // by name: the package's entry point would also bring its web part, which needs the Firebase web SDK
+  const messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  const preferences = new NativePreferences(
+    await obtainPreferences(),
+    registerPlugin<DefaultPreferencesPlugin>('DefaultPreferences'),
+  );
+  const numbering: VersionNumbering = Capacitor.getPlatform() === 'ios' ? 'name' : 'code';
+  const app = await App.getInfo();
+  return {
+    ads: new AdMobAdsSdk(AdMob),
+    consent: new AdMobConsentService(AdMob),
+    push: new FirebasePushService(messaging),
+    preferences: async () => preferences,
+    storeVersion: () => lookUpStoreVersion(AppUpdate, numbering),
+    installedVersion: numbering === 'name' ? app.version : app.build,
+  };
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AdError, AppOpenAd } from './ads_sdk';
+import { PLAIN_REQUEST } from './ads_sdk';
+import { selectPlatformAdapters, type PlatformAdapters, type PlatformSettings } from './platform_adapters';
+import { obtainPreferences } from './preferences';
+import { SimulatedPushService } from './push_service';
+import { SimulatedAdsSdk } from './simulated_ads_sdk';
+import { SimulatedConsentService } from './simulated_consent_service';
+
+const SETTINGS: PlatformSettings = {
+  ads: 'simulated',
+  consentRegion: 'other',
+  testHooks: false,
+  storeVersionUrl: 'http://localhost:8787/api/store-version',
+};
+
+/** Stands in for the phone's adapters module; nothing in it is a browser implementation. */
+function nativeModule() {
+  const adapters = {
+    ads: { kind: 'native ads' },
+    consent: { kind: 'native consent' },
+    push: { kind: 'native push' },
+    preferences: async () => ({ get: async () => undefined, set: async () => undefined }),
+    storeVersion: async () => ({ version: '12', releaseNotes: null }),
+    installedVersion: '11',
+  } as unknown as PlatformAdapters;
+  const loadNative = vi.fn(async () => ({ createNativeAdapters: async () => adapters }));
+  return { adapters, loadNative };
+}
+
+function firstAppOpenLoad(adapters: PlatformAdapters): Promise<AdError | AppOpenAd> {
+  return new Promise((resolve) =>
+    adapters.ads.loadAppOpen('unit', PLAIN_REQUEST, { onLoaded: resolve, onFailedToLoad: resolve }),
+  );
+}
+
+describe('the choice between the browser and a phone', () => {
+  it('runs the simulated services in a browser and never loads the phone’s adapters', async () => {
+    const { loadNative } = nativeModule();
+    const adapters = await selectPlatformAdapters(SETTINGS, { isNative: false, loadNative });
+    expect(loadNative).not.toHaveBeenCalled();
+    expect(adapters.ads).toBeInstanceOf(SimulatedAdsSdk);
+    expect(adapters.consent).toBeInstanceOf(SimulatedConsentService);
+    expect(adapters.push).toBeInstanceOf(SimulatedPushService);
+    expect(adapters.preferences).toBe(obtainPreferences);
+    expect(adapters.installedVersion).toBe(__APP_VERSION__);
+  });
+
+  it('runs the phone’s adapters on a phone', async () => {
+    const { adapters, loadNative } = nativeModule();
+    await expect(selectPlatformAdapters(SETTINGS, { isNative: true, loadNative })).resolves.toEqual(adapters);
+    expect(loadNative).toHaveBeenCalledOnce();
+  });
+
+  it.each([false, true])('lets no ad load anywhere when ads are off (phone: %s)', async (isNative) => {
+    const { adapters, loadNative } = nativeModule();
+    const chosen = await selectPlatformAdapters({ ...SETTINGS, ads: 'off' }, { isNative, loadNative });
+    expect(String(await firstAppOpenLoad(chosen))).toMatch(/^LoadAdError/);
+    if (isNative) expect(chosen.consent).toBe(adapters.consent);
+  });
+});
