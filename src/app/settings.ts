@@ -18,7 +18,6 @@ export interface Settings {
   readonly ads: 'simulated' | 'off';
   /** Whether the simulated consent service treats the user as under the privacy regulation. */
   readonly consentRegion: ConsentRegion;
-  /** Lets browser tests script the simulated ads and consent (`window.__vantoroAdsScript`). */
   /** Only the browser tests' build lets the page drive the simulated services. */
   readonly testHooks: boolean;
 }
