@@ -27,7 +27,12 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
 /** The specs that show days and kick-off times, run a second time on the other side of UTC. */
-const DATE_SPECS = ['favorites.spec.ts', 'match_details.spec.ts', 'predictions_view.spec.ts', 'screen_states.spec.ts'];
+const DATE_TEST_FILES = [
+  'favorites.spec.ts',
+  'match_details.spec.ts',
+  'predictions_view.spec.ts',
+  'screen_states.spec.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -61,7 +66,7 @@ export default defineConfig({
   // the demo server's, which keeps the machine's zone
   projects: [
     { name: 'bogota', use: { timezoneId: 'America/Bogota' } },
-    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_SPECS },
+    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_TEST_FILES },
   ],
   webServer: {
     // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
