@@ -47,3 +47,14 @@ it('moves the picked day from aria-selected to aria-current, and follows the cal
   await new Promise((resolve) => setTimeout(resolve));
   expect(first?.getAttribute('aria-selected')).toBe('true');
 });
+
+it('waits for a calendar that has no shadow root yet', async () => {
+  const late = document.body.appendChild(document.createElement('div'));
+  const stop = markPickedDay(late);
+  const lateRoot = late.attachShadow({ mode: 'open' });
+  lateRoot.append(day(20, true));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(lateRoot.querySelector('button')?.getAttribute('aria-current')).toBe('true');
+  stop();
+});
