@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionsOfDay } from '../demo-server/predictions';
-import { expect, test } from './fixtures';
+import { expect, fulfillJson, test } from './fixtures';
 
 const origin = 'http://localhost:8787';
 
@@ -12,10 +12,7 @@ async function serveLongDay(page: Page): Promise<void> {
   const predictions = [0, 1, 2, 4, 5]
     .flatMap((back) => predictionsOfDay(dayText(addDays(now, -back)), now, origin))
     .map((prediction) => ({ ...prediction, betslip: 1 }));
-  await page.route('**/v2/predictions-by-date*', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: { predictions } });
-  });
+  await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions }));
 }
 
 const content = (page: Page) => page.locator('.predictions_view ion-content');

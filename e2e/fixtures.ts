@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { parseDay } from '../demo-server/days';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
@@ -56,6 +56,15 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
 });
 
 export { expect };
+
+/**
+ * Answers a routed request to the prediction server with this JSON as the server would, CORS
+ * header included. The request never reaches a server: Node, unlike the browser, would not find the
+ * worker's demo server behind the app's address.
+ */
+export function fulfillJson(route: Route, json: unknown): Promise<void> {
+  return route.fulfill({ status: 200, json, headers: { 'Access-Control-Allow-Origin': '*' } });
+}
 
 /**
  * Today as "yyyy-MM-dd" on the browser's clock, in its zone: the day the app asks for first. It

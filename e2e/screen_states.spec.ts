@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
-import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { browserDay, browserToday, expect, test, todayAt } from './fixtures';
+import { predictionById, predictionsOfDay } from '../demo-server/predictions';
+import { browserDay, browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
@@ -147,13 +147,10 @@ test.describe('match details while its full record is fetched', () => {
 
 test('a won or lost tip carries a white mark beside its odds, besides its colour', async ({ page }) => {
   // betslip 1 with a won, a lost and an open tip
-  await page.route('**/v2/predictions-by-date*', async (route) => {
-    const answer = await route.fetch();
-    const { predictions } = (await answer.json()) as { predictions: PredictionJson[] };
-    const outcomes = [1, 0, null];
-    const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
-    await route.fulfill({ response: answer, json: { predictions: settled } });
-  });
+  const predictions = predictionsOfDay(await browserToday(page), new Date(), origin);
+  const outcomes = [1, 0, null];
+  const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
+  await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: settled }));
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   const shown = await page.locator('.fixture_card_odds').evaluateAll((nodes) =>
