@@ -11,6 +11,8 @@ function originOf(url: string): string | undefined {
   }
 }
 
+const ionicPureModule = /node_modules\/@ionic\/(react\/dist\/index\.js|core\/components\/ion-[a-z-]+\.js)$/;
+
 /** Content security policy of the built app, following the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const settings = readSettings(env);
@@ -49,6 +51,13 @@ export default defineConfig(({ mode }) => {
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [react(), contentSecurityPolicy(env)],
+    build: {
+      rolldownOptions: {
+        // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no
+        // sideEffects: without this every Ionic component lands in the bundle
+        treeshake: { moduleSideEffects: (id: string) => !ionicPureModule.test(id) },
+      },
+    },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     test: {
