@@ -36,6 +36,8 @@ async function main(): Promise<void> {
   const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
   const ads = new SimulatedAdsSdk({ script: settings.ads === 'off' ? () => ADS_OFF : script });
   startWithoutWaiting(ads.initialize());
+  // the database opens while push is set up
+  const opening = LocalDbHelper.createDbInstance();
   const push = new SimulatedPushService(obtainPreferences);
   await push.initialize();
   if (settings.testHooks) {
@@ -43,7 +45,7 @@ async function main(): Promise<void> {
     const { installPushTestHook } = await import('./platform/push_test_hook');
     installPushTestHook(push.messaging());
   }
-  const favoritesDb = await LocalDbHelper.createDbInstance();
+  const favoritesDb = await opening;
 
   const services: AppServices = {
     settings,
