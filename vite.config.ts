@@ -11,7 +11,28 @@ function originOf(url: string): string | undefined {
   }
 }
 
-const ionicPureModule = /node_modules\/@ionic\/(react\/dist\/index\.js|core\/components\/ion-[a-z-]+\.js)$/;
+const DIALOGS_COPY = '?dialogs';
+const ionicPureModule = /node_modules\/@ionic\/(react\/dist\/index\.js(\?dialogs)?|core\/components\/ion-[a-z-]+\.js)$/;
+
+/**
+ * Gives src/widgets/ionic_dialogs.ts its own copy of @ionic/react's index: one module lands in one chunk, so with a
+ * single copy the dialogs' components (the calendar above all) would load at start with the rest.
+ */
+function ionicDialogsCopy(): Plugin {
+  return {
+    name: 'ionic-dialogs-copy',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer) {
+      if (source !== '@ionic/react' || importer?.endsWith('/src/widgets/ionic_dialogs.ts') !== true) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved === null ? null : { ...resolved, id: resolved.id + DIALOGS_COPY };
+    },
+    load(id) {
+      return id.endsWith(DIALOGS_COPY) ? readFileSync(id.slice(0, -DIALOGS_COPY.length), 'utf8') : null;
+    },
+  };
+}
 
 /** Content security policy of the built app, following the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -50,7 +71,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy()],
     build: {
       rolldownOptions: {
         // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no
