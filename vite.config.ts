@@ -56,6 +56,29 @@ function installableWebApp(): Plugin[] {
   });
 }
 
+const DIALOGS_COPY = '?dialogs';
+const ionicPureModule = /node_modules\/@ionic\/(react\/dist\/index\.js(\?dialogs)?|core\/components\/ion-[a-z-]+\.js)$/;
+
+/**
+ * Gives src/widgets/ionic_dialogs.ts its own copy of @ionic/react's index: one module lands in one chunk, so with a
+ * single copy the dialogs' components (the calendar above all) would load at start with the rest.
+ */
+function ionicDialogsCopy(): Plugin {
+  return {
+    name: 'ionic-dialogs-copy',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer) {
+      if (source !== '@ionic/react' || importer?.endsWith('/src/widgets/ionic_dialogs.ts') !== true) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved === null ? null : { ...resolved, id: resolved.id + DIALOGS_COPY };
+    },
+    load(id) {
+      return id.endsWith(DIALOGS_COPY) ? readFileSync(id.slice(0, -DIALOGS_COPY.length), 'utf8') : null;
+    },
+  };
+}
+
 /** Content security policy of the built app, following the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const settings = readSettings(env);
@@ -96,7 +119,14 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env), installableWebApp()],
+    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy(), installableWebApp()],
+    build: {
+      rolldownOptions: {
+        // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no
+        // sideEffects: without this every Ionic component lands in the bundle
+        treeshake: { moduleSideEffects: (id: string) => !ionicPureModule.test(id) },
+      },
+    },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -30,6 +30,8 @@ async function main(): Promise<void> {
   // the launch screen in index.html stays up until the root releases it
   const launchScreen = createLaunchScreen();
   const settings = readSettings(import.meta.env);
+  // the database opens while the platform and push are set up
+  const opening = LocalDbHelper.createDbInstance();
   // the one place where the browser and a phone part: the phone's adapters load only on a phone
   const native = Capacitor.isNativePlatform();
   const platform = await selectPlatformAdapters(settings, {
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
     const { installPushTestHook } = await import('./platform/push_test_hook');
     installPushTestHook(push.messaging());
   }
-  const favoritesDb = await LocalDbHelper.createDbInstance();
+  const favoritesDb = await opening;
 
   const services: AppServices = {
     settings,

@@ -103,6 +103,16 @@ export function PredictionsView() {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
   useKeptScrollOffset(content, scrollParent);
+  // a passive listener, dropped once it has done its job: Ionic's scroll events cost work on every frame
+  useEffect(() => {
+    if (scrollParent === undefined) return;
+    const onScroll = (): void => {
+      state.scrollListener(scrollParent.scrollTop);
+      if (adProvider.showBanner) scrollParent.removeEventListener('scroll', onScroll);
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll);
+  }, [scrollParent, state, adProvider]);
   useEffect(() => () => state.dispose(), [state]);
 
   const predictions = predictionsProvider.getAllPredictions(state.currentBetslip);
@@ -127,7 +137,7 @@ export function PredictionsView() {
           </h2>
         </div>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={(event) => state.scrollListener(event.detail.scrollTop)}>
+      <IonContent ref={content}>
         {body === 'offline' && <CentredMessage text="No internet connection!" size={16} />}
         {body === 'empty' && <CentredMessage text={`No predictions found for ${day}`} size={15} />}
         {body === 'loading' && <LoadingCards />}

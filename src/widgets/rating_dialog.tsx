@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonModal } from './ionic_dialogs';
 import { useRef, useState } from 'react';
 import type { RatingChoice } from '../utils/rating_prompt';
 import { StarRating } from './star_rating';

@@ -1,9 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { IonButton, IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../app/app_scope';
 import type { AppServices } from '../app/app_services';
-import { APP_TITLE } from '../app/app_title';
 import type { StoreVersion } from '../platform/store_version';
 import { startWithoutWaiting } from '../utils/background';
 import { launchUrl } from '../utils/launch_url';
@@ -11,9 +9,10 @@ import {
   alertedValues,
   LAST_TIME_ALERTED_KEY,
   shouldShowUpdatePrompt,
-  updateMessage,
   USER_IGNORED_VERSION_KEY,
 } from '../utils/update_prompt_rules';
+
+const UpdatePromptDialog = lazy(() => import('./update_prompt_dialog'));
 
 /** Above Ionic's overlays (100), so the back action reaches neither the dialog nor the screen below. */
 const SWALLOW_BACK_PRIORITY = 101;
@@ -45,6 +44,8 @@ async function dueOffer(
 /** Wraps a screen and puts the update dialog over it when a newer version is in the store. */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const [offer, setOffer] = useState<StoreVersion | undefined>(undefined);
+  // the dialog's code loads with the first offer and then stays
+  const [offered, setOffered] = useState(false);
   const busy = useRef(false);
   const services = useServices();
 
@@ -56,8 +57,10 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       busy.current = true;
       try {
         const due = await dueOffer(services);
-        if (live && due !== undefined) setOffer(due);
-        else busy.current = false;
+        if (live && due !== undefined) {
+          setOffered(true);
+          setOffer(due);
+        } else busy.current = false;
       } catch (error) {
         busy.current = false;
         throw error;
@@ -101,48 +104,17 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <IonModal
-        isOpen={offer !== undefined}
-        backdropDismiss={false}
-        className="update-prompt"
-        aria-label="Update App?"
-        onDidDismiss={close}
-      >
-        {offer !== undefined && (
-          <div
-            className="update-prompt__dialog"
-            role="alertdialog"
-            aria-modal="true"
-            aria-labelledby="update-prompt-title"
-            aria-describedby="update-prompt-content"
-          >
-            <h2 id="update-prompt-title" className="update-prompt__title">
-              Update App?
-            </h2>
-            <div id="update-prompt-content" className="update-prompt__content">
-              <p>{updateMessage(APP_TITLE, offer.version, services.installedVersion)}</p>
-              <p>Would you like to update it now?</p>
-              {offer.releaseNotes !== null && (
-                <>
-                  <h3 className="update-prompt__notes-title">Release Notes</h3>
-                  <p className="update-prompt__notes">{offer.releaseNotes}</p>
-                </>
-              )}
-            </div>
-            <div className="update-prompt__buttons">
-              <IonButton fill="clear" onClick={() => startWithoutWaiting(ignore(offer.version))}>
-                IGNORE
-              </IonButton>
-              <IonButton fill="clear" onClick={close}>
-                LATER
-              </IonButton>
-              <IonButton fill="clear" onClick={updateNow}>
-                UPDATE NOW
-              </IonButton>
-            </div>
-          </div>
-        )}
-      </IonModal>
+      {offered && (
+        <Suspense fallback={null}>
+          <UpdatePromptDialog
+            offer={offer}
+            installedVersion={services.installedVersion}
+            onClose={close}
+            onIgnore={(version) => startWithoutWaiting(ignore(version))}
+            onUpdateNow={updateNow}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
