@@ -24,6 +24,7 @@ import { startWithoutWaiting } from './utils/background';
 import { LocalDbHelper } from './utils/local_db_helper';
 import { LocalStorage } from './utils/local_storage';
 import { consoleLogger } from './utils/logger';
+import { RequestAbandoner } from './utils/request_abandoner';
 import './app/styles';
 
 async function main(): Promise<void> {
@@ -45,14 +46,17 @@ async function main(): Promise<void> {
   }
   const favoritesDb = await LocalDbHelper.createDbInstance();
 
+  const requests = new RequestAbandoner();
   const services: AppServices = {
     settings,
     overlays: new OverlayService(),
     network: () => {
       const network = new Network();
       network.baseUrl = settings.apiBaseUrl;
+      network.signal = requests.signal;
       return network;
     },
+    requests,
     favorites: () => new LocalDbHelper(favoritesDb),
     preferences: obtainPreferences,
     localStorage: new LocalStorage(obtainPreferences),
