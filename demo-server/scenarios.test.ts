@@ -167,6 +167,56 @@ describe('fault scenarios as the client sees them', () => {
     expect(body).toBe(usual);
   });
 
+  it.each<[string, Scenario, (usual: string, response: Response) => Promise<void>]>([
+    [
+      'sends the usual answer in pieces spread over its delay',
+      { kind: 'trickle', delayMs: 300 },
+      async (usual, response) => expect(await response.text()).toBe(usual),
+    ],
+    [
+      'sends a 200 with an empty body',
+      { kind: 'empty' },
+      async (_, response) => expect([response.status, await response.text()]).toEqual([200, '']),
+    ],
+    [
+      'sends ISO-8859-1 bytes under a content type without a charset',
+      { kind: 'latin1-bare' },
+      async (usual, response) => {
+        expect(response.headers.get('content-type')).toBe('application/json');
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        expect(JSON.parse(new TextDecoder('latin1').decode(bytes))).toEqual(JSON.parse(usual));
+      },
+    ],
+    [
+      'cuts the body off halfway and drops the connection',
+      { kind: 'truncated' },
+      async (_, response) => {
+        expect(response.status).toBe(200);
+        await expect(response.text()).rejects.toThrow(TypeError);
+      },
+    ],
+    [
+      'sends the headers and half the body, then nothing until the client gives up',
+      { kind: 'stall' },
+      async (_, response) => {
+        expect(response.status).toBe(200);
+        await expect(response.text()).rejects.toMatchObject({ name: 'TimeoutError' });
+      },
+    ],
+  ])('%s', async (_, scenario, check) => {
+    const usual = await (await predictionsOf()).text();
+    running.server.setScenario(scenario);
+    const started = Date.now();
+    const response = await postDay(running.baseUrl, playedDay, { signal: AbortSignal.timeout(1_000) });
+    await check(usual, response);
+    if (scenario.kind === 'trickle') expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('resets the connection without an answer', async () => {
+    running.server.setScenario({ kind: 'reset' });
+    await expect(predictionsOf()).rejects.toMatchObject({ cause: { code: 'ECONNRESET' } });
+  });
+
   it('closes the connection without an answer', async () => {
     running.server.setScenario({ kind: 'close' });
     await expect(predictionsOf()).rejects.toThrow(TypeError);

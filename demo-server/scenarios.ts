@@ -32,7 +32,13 @@ export const faultKinds = [
   'slow',
   'hang',
   'close',
+  'reset',
+  'stall',
+  'trickle',
+  'truncated',
+  'empty',
   'latin1',
+  'latin1-bare',
   'store-update',
   'awkward-apps',
   'large-day',
@@ -47,7 +53,7 @@ export interface Scenario {
   once?: boolean;
   /** 'error-status': the status sent with the JSON error body; 404 when left out. */
   status?: number;
-  /** 'slow': how long the answer waits; 3000 ms when left out. */
+  /** 'slow': how long the answer waits, 'trickle': how long it takes to arrive; 3000 ms when left out. */
   delayMs?: number;
 }
 
