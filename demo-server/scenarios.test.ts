@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { MyAppJson } from './catalogue';
+import { hostileAddresses, hostilePayloadCount, hostileTexts } from './hostile';
+import type { PredictionJson } from './predictions';
 import type { Scenario } from './scenarios';
 import { createDemoServer } from './server';
 import { appHeaders, postDay, startServer, testNow } from './test_support';
@@ -210,6 +213,21 @@ describe('fault scenarios as the client sees them', () => {
     const response = await postDay(running.baseUrl, playedDay, { signal: AbortSignal.timeout(1_000) });
     await check(usual, response);
     if (scenario.kind === 'trickle') expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('fills every text and address of the day, a match and the catalogue with hostile payloads', async () => {
+    running.server.setScenario({ kind: 'hostile' });
+    const list = ((await (await predictionsOf()).json()) as { predictions: PredictionJson[] }).predictions;
+    expect(list.map((p) => [p.home, p.home_logo])).toEqual(
+      hostileAddresses.map((address, k) => [hostileTexts[k % hostileTexts.length], address]),
+    );
+    const match = (await (await get(`/api/v1/predictions/${list[0]?.id}`)).json()) as PredictionJson;
+    expect([match.venue, match.events?.[0]?.player, match.stats?.[0]?.value]).toEqual(
+      Array.from({ length: 3 }, () => hostileTexts[0]),
+    );
+    const apps = (await (await get('/api/v2/my-apps?id=4')).json()) as MyAppJson[];
+    expect(apps.map((app) => app.url)).toEqual(hostileAddresses);
+    expect(hostilePayloadCount).toBeGreaterThanOrEqual(200);
   });
 
   it('resets the connection without an answer', async () => {

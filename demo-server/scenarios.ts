@@ -42,6 +42,7 @@ export const faultKinds = [
   'store-update',
   'awkward-apps',
   'large-day',
+  'hostile',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -93,6 +94,7 @@ export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
   if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
   if (scenario.kind === 'large-day') return endpoint === 'predictions-by-date';
+  if (scenario.kind === 'hostile') return ['predictions-by-date', 'prediction', 'my-apps'].includes(endpoint);
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }
 

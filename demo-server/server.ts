@@ -1,9 +1,10 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { awkwardCatalogue, catalogue, appNameOfPicture } from './catalogue';
-import { dayRange, parseDay } from './days';
+import { dayRange, dayText, parseDay } from './days';
+import { hostileCatalogue, hostileDay, hostileIndex, hostilePrediction } from './hostile';
 import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from './images';
-import { predictionById, predictionsOfDay } from './predictions';
+import { predictionById, predictionsOfDay, type PredictionJson } from './predictions';
 import {
   largeDay,
   latin1Json,
@@ -195,6 +196,10 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, 
       return json(200, awkwardCatalogue(origin));
     case 'large-day':
       return reply.kind === 'json' && reply.status === 200 ? json(200, largeDay(reply.value)) : reply;
+    case 'hostile':
+      if (endpoint === 'my-apps') return json(200, hostileCatalogue());
+      if (endpoint !== 'predictions-by-date' || reply.kind !== 'json' || reply.status !== 200) return reply;
+      return json(200, { predictions: hostileDay((reply.value as { predictions: PredictionJson[] }).predictions) });
     default:
       return reply;
   }
@@ -267,6 +272,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return on('GET', {
         endpoint: 'prediction',
         reply: () => {
+          const hostile = scenario?.kind === 'hostile' ? hostileIndex(Number(details[1])) : undefined;
+          const [template] = predictionsOfDay(dayText(now()), now(), origin);
+          if (hostile !== undefined && template !== undefined) {
+            return json(200, hostilePrediction(template, hostile, true));
+          }
           const prediction = predictionById(Number(details[1]), now(), origin);
           return prediction === undefined ? notFound() : json(200, prediction);
         },

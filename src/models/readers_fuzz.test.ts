@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FUZZ_RUNS, fuzzInputs, nullable, numberLike, overTheWire } from '../test_support/json_fuzz';
+import { FUZZ_RUNS, FUZZ_TIMEOUT_MS, fuzzInputs, nullable, numberLike, overTheWire } from '../test_support/json_fuzz';
 import { JsonFieldError } from './json_fields';
 import { matchEventFromJson, matchEventToJson } from './match_event';
 import { matchStatFromJson, matchStatToJson } from './match_stat';
@@ -71,26 +71,30 @@ const readers: [string, Reader][] = [
 ];
 
 describe.each(readers)('the %s reader, fuzzed', (_, { read, write, valid }) => {
-  it('reads each input or fails with its own error, and a record read, written back and read again is equal', () => {
-    let tried = 0;
-    let readCount = 0;
-    fc.assert(
-      fc.property(fuzzInputs(valid), (input) => {
-        tried += 1;
-        let record: unknown;
-        try {
-          record = read(input);
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonFieldError);
-          return;
-        }
-        readCount += 1;
-        expect(read(overTheWire((write as (record: unknown) => unknown)(record)))).toEqual(record);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-    expect(tried).toBeGreaterThanOrEqual(FUZZ_RUNS);
-    // the inputs are not all refused: the round trip was tried too
-    expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
-  });
+  it(
+    'reads each input or fails with its own error, and a record read, written back and read again is equal',
+    () => {
+      let tried = 0;
+      let readCount = 0;
+      fc.assert(
+        fc.property(fuzzInputs(valid), (input) => {
+          tried += 1;
+          let record: unknown;
+          try {
+            record = read(input);
+          } catch (error) {
+            expect(error).toBeInstanceOf(JsonFieldError);
+            return;
+          }
+          readCount += 1;
+          expect(read(overTheWire((write as (record: unknown) => unknown)(record)))).toEqual(record);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      expect(tried).toBeGreaterThanOrEqual(FUZZ_RUNS);
+      // the inputs are not all refused: the round trip was tried too
+      expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFieldError } from '../models/json_fields';
 import { predictionToJson } from '../models/prediction';
 import { FakeOverlays } from '../test_support/fake_overlays';
-import { FUZZ_RUNS, fuzzInputs, overTheWire } from '../test_support/json_fuzz';
+import { FUZZ_RUNS, FUZZ_TIMEOUT_MS, fuzzInputs, overTheWire } from '../test_support/json_fuzz';
 import { predictionJson } from '../test_support/prediction_fixture';
 import { Network } from '../utils/api';
 import { PredictionsProvider } from './predictions_provider';
@@ -58,35 +58,43 @@ describe('the answers, fuzzed', () => {
     return () => vi.restoreAllMocks();
   });
 
-  it('reads each "predictions" answer or refuses it with the reader\'s own error; the list read back is equal', async () => {
-    let readCount = 0;
-    await fc.assert(
-      fc.asyncProperty(fuzzInputs(predictionsAnswer), async (body) => {
-        const provider = answeredWith(body);
-        if (!(await readOrRefused(provider.fetch('2024-05-10')))) return;
-        readCount += 1;
-        const again = answeredWith(overTheWire({ predictions: provider.predictions.map(predictionToJson) }));
-        await again.fetch('2024-05-10');
-        expect(again.predictions).toEqual(provider.predictions);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-    expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
-  });
+  it(
+    'reads each "predictions" answer or refuses it with the reader\'s own error; the list read back is equal',
+    async () => {
+      let readCount = 0;
+      await fc.assert(
+        fc.asyncProperty(fuzzInputs(predictionsAnswer), async (body) => {
+          const provider = answeredWith(body);
+          if (!(await readOrRefused(provider.fetch('2024-05-10')))) return;
+          readCount += 1;
+          const again = answeredWith(overTheWire({ predictions: provider.predictions.map(predictionToJson) }));
+          await again.fetch('2024-05-10');
+          expect(again.predictions).toEqual(provider.predictions);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('reads each "prediction-dates" answer or refuses it with the reader\'s own error; the days read back are equal', async () => {
-    let readCount = 0;
-    await fc.assert(
-      fc.asyncProperty(fuzzInputs(datesAnswer), async (body) => {
-        const provider = answeredWith(body);
-        if (!(await readOrRefused(provider.fetchDates()))) return;
-        readCount += 1;
-        const again = answeredWith({ last: localText(provider.lastDate), fast: localText(provider.firstDate) });
-        await again.fetchDates();
-        expect([again.lastDate, again.firstDate]).toEqual([provider.lastDate, provider.firstDate]);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-    expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
-  });
+  it(
+    'reads each "prediction-dates" answer or refuses it with the reader\'s own error; the days read back are equal',
+    async () => {
+      let readCount = 0;
+      await fc.assert(
+        fc.asyncProperty(fuzzInputs(datesAnswer), async (body) => {
+          const provider = answeredWith(body);
+          if (!(await readOrRefused(provider.fetchDates()))) return;
+          readCount += 1;
+          const again = answeredWith({ last: localText(provider.lastDate), fast: localText(provider.firstDate) });
+          await again.fetchDates();
+          expect([again.lastDate, again.firstDate]).toEqual([provider.lastDate, provider.firstDate]);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      expect(readCount).toBeGreaterThan(FUZZ_RUNS / 10);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -2,6 +2,8 @@ import fc from 'fast-check';
 
 /** Inputs tried per reader. */
 export const FUZZ_RUNS = 10_000;
+/** Their seconds of work may take many more beside the rest of the suite. */
+export const FUZZ_TIMEOUT_MS = 120_000;
 
 /** A value as it arrives over the wire: what JSON can carry, nothing more (no -0, NaN, undefined). */
 export function overTheWire(value: unknown): unknown {
