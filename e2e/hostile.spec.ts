@@ -34,11 +34,11 @@ async function noSidewaysOverflow(page: Page) {
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Predictions' });
 
-test.beforeEach(({ demo }) => demo.setScenario({ kind: 'hostile' }));
-
 test('the hostile matches on the first screen open on their details, each tab renders, and nothing runs', async ({
   page,
+  demo,
 }) => {
+  demo.setScenario({ kind: 'hostile' });
   const check = await watchPage(page);
   for (let k = 0; k < 3; k++) {
     await page.goto('/');
@@ -54,7 +54,8 @@ test('the hostile matches on the first screen open on their details, each tab re
   }
 });
 
-test('the hostile catalogue renders, loads no hostile picture and opens no hostile address', async ({ page }) => {
+test('the hostile catalogue renders, loads no hostile picture and opens no hostile address', async ({ page, demo }) => {
+  demo.setScenario({ kind: 'hostile' });
   const check = await watchPage(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'More apps' }).click();
