@@ -34,6 +34,25 @@ async function noSidewaysOverflow(page: Page) {
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Predictions' });
 
+test('names too long for a card keep to one line and end in an ellipsis', async ({ page, demo }) => {
+  demo.setScenario({ kind: 'hostile' });
+  const check = await watchPage(page);
+  await page.goto('/');
+  const names = panel(page).locator('.fixture_card_team_name > span, .fixture_card_league_names > span');
+  await expect(names.first()).toBeVisible();
+  const lines = await names.evaluateAll((spans) =>
+    spans.map((span) => ({
+      clipped: span.scrollWidth > span.clientWidth,
+      ellipsis: getComputedStyle(span).textOverflow === 'ellipsis',
+      oneLine: span.getClientRects().length === 1 && getComputedStyle(span).whiteSpace === 'nowrap',
+    })),
+  );
+  expect(lines.filter((line) => line.clipped).length).toBeGreaterThan(0);
+  expect(lines.filter((line) => line.clipped && !(line.ellipsis && line.oneLine))).toEqual([]);
+  await noSidewaysOverflow(page);
+  await check();
+});
+
 test('the hostile matches on the first screen open on their details, each tab renders, and nothing runs', async ({
   page,
   demo,
