@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { MyAppJson } from './catalogue';
+import { hostileAddresses, hostilePayloadCount, hostileTexts } from './hostile';
+import type { PredictionJson } from './predictions';
 import type { Scenario } from './scenarios';
 import { createDemoServer } from './server';
 import { appHeaders, postDay, startServer, testNow } from './test_support';
@@ -165,6 +168,71 @@ describe('fault scenarios as the client sees them', () => {
     const body = await (await predictionsOf()).text();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(body).toBe(usual);
+  });
+
+  it.each<[string, Scenario, (usual: string, response: Response) => Promise<void>]>([
+    [
+      'sends the usual answer in pieces spread over its delay',
+      { kind: 'trickle', delayMs: 300 },
+      async (usual, response) => expect(await response.text()).toBe(usual),
+    ],
+    [
+      'sends a 200 with an empty body',
+      { kind: 'empty' },
+      async (_, response) => expect([response.status, await response.text()]).toEqual([200, '']),
+    ],
+    [
+      'sends ISO-8859-1 bytes under a content type without a charset',
+      { kind: 'latin1-bare' },
+      async (usual, response) => {
+        expect(response.headers.get('content-type')).toBe('application/json');
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        expect(JSON.parse(new TextDecoder('latin1').decode(bytes))).toEqual(JSON.parse(usual));
+      },
+    ],
+    [
+      'cuts the body off halfway and drops the connection',
+      { kind: 'truncated' },
+      async (_, response) => {
+        expect(response.status).toBe(200);
+        await expect(response.text()).rejects.toThrow(TypeError);
+      },
+    ],
+    [
+      'sends the headers and half the body, then nothing until the client gives up',
+      { kind: 'stall' },
+      async (_, response) => {
+        expect(response.status).toBe(200);
+        await expect(response.text()).rejects.toMatchObject({ name: 'TimeoutError' });
+      },
+    ],
+  ])('%s', async (_, scenario, check) => {
+    const usual = await (await predictionsOf()).text();
+    running.server.setScenario(scenario);
+    const started = Date.now();
+    const response = await postDay(running.baseUrl, playedDay, { signal: AbortSignal.timeout(1_000) });
+    await check(usual, response);
+    if (scenario.kind === 'trickle') expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('fills every text and address of the day, a match and the catalogue with hostile payloads', async () => {
+    running.server.setScenario({ kind: 'hostile' });
+    const list = ((await (await predictionsOf()).json()) as { predictions: PredictionJson[] }).predictions;
+    expect(list.map((p) => [p.home, p.home_logo])).toEqual(
+      hostileAddresses.map((address, k) => [hostileTexts[k % hostileTexts.length], address]),
+    );
+    const match = (await (await get(`/api/v1/predictions/${list[0]?.id}`)).json()) as PredictionJson;
+    expect([match.venue, match.events?.[0]?.player, match.stats?.[0]?.value]).toEqual(
+      Array.from({ length: 3 }, () => hostileTexts[0]),
+    );
+    const apps = (await (await get('/api/v2/my-apps?id=4')).json()) as MyAppJson[];
+    expect(apps.map((app) => app.url)).toEqual(hostileAddresses);
+    expect(hostilePayloadCount).toBeGreaterThanOrEqual(200);
+  });
+
+  it('resets the connection without an answer', async () => {
+    running.server.setScenario({ kind: 'reset' });
+    await expect(predictionsOf()).rejects.toMatchObject({ cause: { code: 'ECONNRESET' } });
   });
 
   it('closes the connection without an answer', async () => {

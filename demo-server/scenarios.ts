@@ -32,10 +32,17 @@ export const faultKinds = [
   'slow',
   'hang',
   'close',
+  'reset',
+  'stall',
+  'trickle',
+  'truncated',
+  'empty',
   'latin1',
+  'latin1-bare',
   'store-update',
   'awkward-apps',
   'large-day',
+  'hostile',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -47,7 +54,7 @@ export interface Scenario {
   once?: boolean;
   /** 'error-status': the status sent with the JSON error body; 404 when left out. */
   status?: number;
-  /** 'slow': how long the answer waits; 3000 ms when left out. */
+  /** 'slow': how long the answer waits, 'trickle': how long it takes to arrive; 3000 ms when left out. */
   delayMs?: number;
 }
 
@@ -87,6 +94,7 @@ export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
   if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
   if (scenario.kind === 'large-day') return endpoint === 'predictions-by-date';
+  if (scenario.kind === 'hostile') return ['predictions-by-date', 'prediction', 'my-apps'].includes(endpoint);
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }
 

@@ -1,9 +1,10 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { awkwardCatalogue, catalogue, appNameOfPicture } from './catalogue';
-import { dayRange, parseDay } from './days';
+import { dayRange, dayText, parseDay } from './days';
+import { hostileCatalogue, hostileDay, hostileIndex, hostilePrediction } from './hostile';
 import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from './images';
-import { predictionById, predictionsOfDay } from './predictions';
+import { predictionById, predictionsOfDay, type PredictionJson } from './predictions';
 import {
   largeDay,
   latin1Json,
@@ -11,6 +12,7 @@ import {
   parseScenario,
   scenarioApplies,
   type Endpoint,
+  type FaultKind,
   type Scenario,
 } from './scenarios';
 import { leagues, teams } from './world';
@@ -106,17 +108,68 @@ async function readBody(req: IncomingMessage): Promise<string | undefined> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function send(res: ServerResponse, reply: Reply, inLatin1: boolean): void {
+/** How the bytes of an answer travel. */
+type Delivery = 'usual' | 'latin1' | 'latin1-bare' | 'stall' | 'trickle' | 'truncated' | 'empty';
+
+function deliveryOf(kind: FaultKind | undefined): Delivery {
+  switch (kind) {
+    case 'latin1':
+    case 'latin1-bare':
+    case 'stall':
+    case 'trickle':
+    case 'truncated':
+    case 'empty':
+      return kind;
+    default:
+      return 'usual';
+  }
+}
+
+function encoded(reply: Reply, delivery: Delivery): { contentType: string; body: Buffer } {
+  if (reply.kind === 'raw') return { contentType: reply.contentType, body: Buffer.from(reply.body, 'utf8') };
+  if (delivery === 'latin1') {
+    return { contentType: 'application/json; charset=ISO-8859-1', body: latin1Json(reply.value) };
+  }
+  // no charset parameter by default: the app reads a bare application/json as UTF-8
+  const body = delivery === 'latin1-bare' ? latin1Json(reply.value) : Buffer.from(JSON.stringify(reply.value), 'utf8');
+  return { contentType: 'application/json', body: delivery === 'empty' ? Buffer.alloc(0) : body };
+}
+
+const tricklePieces = 20;
+
+/** Sends the answer as the delivery says; `wait` is the server's own timer, cleared when it closes. */
+async function sendAs(
+  res: ServerResponse,
+  reply: Reply,
+  delivery: Delivery,
+  wait: (ms: number) => Promise<void>,
+  spanMs: number,
+): Promise<void> {
   if (res.destroyed) return;
-  if (reply.kind === 'raw') {
-    const body = Buffer.from(reply.body, 'utf8');
-    res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': body.length }).end(body);
+  const { contentType, body } = encoded(reply, delivery);
+  res.writeHead(reply.status, { 'Content-Type': contentType, 'Content-Length': body.length });
+  const half = body.subarray(0, Math.floor(body.length / 2));
+  if (delivery === 'stall') {
+    // the headers and half the body, then nothing until the client gives up
+    res.write(half);
     return;
   }
-  const body = inLatin1 ? latin1Json(reply.value) : Buffer.from(JSON.stringify(reply.value), 'utf8');
-  // no charset parameter by default: the app reads a bare application/json as UTF-8
-  const contentType = inLatin1 ? 'application/json; charset=ISO-8859-1' : 'application/json';
-  res.writeHead(reply.status, { 'Content-Type': contentType, 'Content-Length': body.length }).end(body);
+  if (delivery === 'truncated') {
+    res.write(half, () => res.socket?.destroy());
+    return;
+  }
+  if (delivery === 'trickle') {
+    const size = Math.ceil(body.length / tricklePieces);
+    for (let start = 0; start < body.length && !res.destroyed; start += size) {
+      res.write(body.subarray(start, start + size));
+      await wait(spanMs / tricklePieces);
+    }
+  }
+  if (!res.destroyed) res.end(delivery === 'trickle' ? undefined : body);
+}
+
+function send(res: ServerResponse, reply: Reply, inLatin1: boolean): void {
+  void sendAs(res, reply, inLatin1 ? 'latin1' : 'usual', () => Promise.resolve(), 0);
 }
 
 /** The normal answer with the scenario's change applied. */
@@ -143,6 +196,10 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, 
       return json(200, awkwardCatalogue(origin));
     case 'large-day':
       return reply.kind === 'json' && reply.status === 200 ? json(200, largeDay(reply.value)) : reply;
+    case 'hostile':
+      if (endpoint === 'my-apps') return json(200, hostileCatalogue());
+      if (endpoint !== 'predictions-by-date' || reply.kind !== 'json' || reply.status !== 200) return reply;
+      return json(200, { predictions: hostileDay((reply.value as { predictions: PredictionJson[] }).predictions) });
     default:
       return reply;
   }
@@ -215,6 +272,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return on('GET', {
         endpoint: 'prediction',
         reply: () => {
+          const hostile = scenario?.kind === 'hostile' ? hostileIndex(Number(details[1])) : undefined;
+          const [template] = predictionsOfDay(dayText(now()), now(), origin);
+          if (hostile !== undefined && template !== undefined) {
+            return json(200, hostilePrediction(template, hostile, true));
+          }
           const prediction = predictionById(Number(details[1]), now(), origin);
           return prediction === undefined ? notFound() : json(200, prediction);
         },
@@ -307,6 +369,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       req.socket.destroy();
       return;
     }
+    if (active?.kind === 'reset') {
+      req.socket.resetAndDestroy();
+      return;
+    }
     // held open until the client gives up or the server closes
     if (active?.kind === 'hang') return;
     if (active?.kind === 'slow') await delay(active.delayMs ?? defaultDelayMs);
@@ -319,7 +385,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       if (!res.destroyed) res.writeHead(reply.status).end();
       return;
     }
-    send(res, reply, active?.kind === 'latin1');
+    await sendAs(res, reply, deliveryOf(active?.kind), delay, active?.delayMs ?? defaultDelayMs);
   }
 
   const server = createServer((req, res) => {

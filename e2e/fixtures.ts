@@ -51,7 +51,19 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
     });
     // no ad covers any page of the test unless it scripts its own (e2e/ads.ts)
     await scriptAds(page.context(), ADS_OFF);
+    // every page of the test reports what the content security policy blocked, across navigations
+    const violations: string[] = [];
+    await page.context().exposeBinding('reportPolicyViolation', (_, text: string) => void violations.push(text));
+    await page.context().addInitScript(() => {
+      const report = Reflect.get(window, 'reportPolicyViolation') as (text: string) => Promise<void>;
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => void report(`${event.effectiveDirective} blocked ${event.blockedURI}`),
+        true,
+      );
+    });
     await provide(page);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
 });
 

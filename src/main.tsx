@@ -22,6 +22,7 @@ import { startWithoutWaiting } from './utils/background';
 import { LocalDbHelper } from './utils/local_db_helper';
 import { LocalStorage } from './utils/local_storage';
 import { consoleLogger } from './utils/logger';
+import { RequestAbandoner } from './utils/request_abandoner';
 import './app/styles';
 
 async function main(): Promise<void> {
@@ -48,14 +49,17 @@ async function main(): Promise<void> {
   }
   const favoritesDb = await opening;
 
+  const requests = new RequestAbandoner();
   const services: AppServices = {
     settings,
     overlays: new OverlayService(),
     network: () => {
       const network = new Network();
       network.baseUrl = settings.apiBaseUrl;
+      network.signal = requests.signal;
       return network;
     },
+    requests,
     favorites: () => new LocalDbHelper(favoritesDb),
     preferences,
     localStorage: new LocalStorage(preferences),

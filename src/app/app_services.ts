@@ -12,6 +12,7 @@ import type { Network } from '../utils/api';
 import type { LocalDbHelper } from '../utils/local_db_helper';
 import type { LocalStorage } from '../utils/local_storage';
 import type { Logger } from '../utils/logger';
+import type { RequestAbandoner } from '../utils/request_abandoner';
 import type { OverlayService } from './overlays';
 import type { Settings } from './settings';
 
@@ -21,6 +22,8 @@ export interface AppServices {
   readonly overlays: OverlayService;
   /** A new client of the prediction server for each request. */
   readonly network: () => Network;
+  /** Ends the requests of every client made by `network` so far. */
+  readonly requests: RequestAbandoner;
   /** A new helper over the favourites database for each use. */
   readonly favorites: () => LocalDbHelper;
   readonly preferences: () => Promise<KeyValueStore>;

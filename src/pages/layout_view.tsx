@@ -52,6 +52,7 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
     appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
     askForRating: () => ratingPrompt.askForRating(),
     subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
+    abandonRequests: () => services.requests.abandonAll(),
   });
 }
 

@@ -28,6 +28,7 @@ function makeState(options: { database?: boolean } = {}) {
     getFavoriteIds: vi.fn(async (day: string): Promise<void> => void log.push(`getFavoriteIds ${day}`)),
   };
   const theme = { setConnection: vi.fn() };
+  const abandonRequests = vi.fn();
 
   let onStatus: ((connected: boolean) => void) | undefined;
   const stopConnectivity = vi.fn();
@@ -71,6 +72,7 @@ function makeState(options: { database?: boolean } = {}) {
     appOpenAdManager,
     askForRating: async () => void log.push('askForRating'),
     subscribeToTopic: async () => void log.push('subscribeToTopic'),
+    abandonRequests,
   });
 
   return {
@@ -78,6 +80,7 @@ function makeState(options: { database?: boolean } = {}) {
     log,
     provider,
     theme,
+    abandonRequests,
     connectivity,
     watchFavorites,
     lifecycle,
@@ -221,6 +224,19 @@ describe('the connection watch', () => {
     first.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(provider.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('abandons the requests in flight on each lost-connection report, and only then', async () => {
+    const { state, theme, abandonRequests, report } = makeState();
+    state.attach();
+    report(true);
+    await vi.waitFor(() => expect(theme.setConnection).toHaveBeenCalledWith(true));
+    expect(abandonRequests).not.toHaveBeenCalled();
+    report(false);
+    await vi.waitFor(() => expect(abandonRequests).toHaveBeenCalledTimes(1));
+    report(true);
+    report(false);
+    await vi.waitFor(() => expect(abandonRequests).toHaveBeenCalledTimes(2));
   });
 
   it('acts on no report after dispose', async () => {

@@ -24,6 +24,8 @@ export interface LayoutViewStateDeps {
   readonly appOpenAdManager: AppOpenAdManager;
   readonly askForRating?: () => Promise<void>;
   readonly subscribeToTopic?: () => Promise<void>;
+  /** Ends the requests in flight, which a lost connection will not answer. */
+  readonly abandonRequests?: () => void;
 }
 
 /** The main layout screen's state: the selected tab and the app-wide watchers. */
@@ -151,6 +153,7 @@ export class LayoutViewState extends ChangeNotifier {
     this.deps.themeModeProvider.setConnection(connected);
     if (!connected) {
       this.fetchedSinceDisconnect = false;
+      this.deps.abandonRequests?.();
       return;
     }
     if (this.fetchedSinceDisconnect) return;

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { predictionFromJson } from '../models/prediction';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import { Network } from '../utils/api';
+import { RequestAbandoner } from '../utils/request_abandoner';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_support/scripted_server';
@@ -166,12 +167,13 @@ describe('MatchDetailsViewState.fetch', () => {
     vi.restoreAllMocks();
   });
 
-  function shownState(prediction = predictionFromJson(predictionJson())) {
+  function shownState(prediction = predictionFromJson(predictionJson()), requests = new RequestAbandoner()) {
     const overlays = new FakeOverlays();
     const state = new MatchDetailsViewState({
       network: () => {
         const network = new Network();
         network.baseUrl = server.baseUrl;
+        network.signal = requests.signal;
         return network;
       },
       overlays,
@@ -273,6 +275,22 @@ describe('MatchDetailsViewState.fetch', () => {
 
     expect(state.prediction).toBe(given);
     expect(notifications()).toBe(0);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('ends the wait at once, with the shown record and no toast, when its request is abandoned', async () => {
+    handle = () => undefined;
+    const requests = new RequestAbandoner();
+    const { state, overlays, given, notifications } = shownState(undefined, requests);
+
+    const fetching = state.fetch();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    requests.abandonAll();
+
+    await expect(fetching).rejects.toThrow(/was abandoned/);
+    expect(state.prediction).toBe(given);
+    expect(state.awaitingFullRecord).toBe(false);
+    expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([]);
   });
 

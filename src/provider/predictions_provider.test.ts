@@ -9,6 +9,7 @@ import { aPrediction, predictionJson } from '../test_support/prediction_fixture'
 import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_support/scripted_server';
 import { Network } from '../utils/api';
 import { LocalDbHelper } from '../utils/local_db_helper';
+import { RequestAbandoner } from '../utils/request_abandoner';
 import { PredictionsProvider, type PredictionsProviderDeps } from './predictions_provider';
 
 const CREATED = new Date(2024, 4, 10, 12, 0);
@@ -24,6 +25,7 @@ interface Setup {
   favorites?: Record<string, Favorite[]>;
   favoritesOfDay?: PredictionsProviderDeps['favoritesOfDay'];
   dates?: ScriptedHandler;
+  requests?: RequestAbandoner;
 }
 
 async function setup(byDate: ScriptedHandler, options: Setup = {}) {
@@ -35,7 +37,7 @@ async function setup(byDate: ScriptedHandler, options: Setup = {}) {
   closeServer = server.close;
   const overlays = new FakeOverlays();
   const provider = new PredictionsProvider({
-    network: () => Object.assign(new Network(), { baseUrl: server.baseUrl }),
+    network: () => Object.assign(new Network(), { baseUrl: server.baseUrl, signal: options.requests?.signal }),
     overlays,
     favoritesOfDay: options.favoritesOfDay ?? (async (day) => options.favorites?.[day] ?? []),
     now: () => CREATED,
@@ -128,6 +130,21 @@ describe('PredictionsProvider.fetch', () => {
       expect(notifications()).toBe(1);
     },
   );
+
+  it('fails at once, without a toast, when its requests are abandoned', async () => {
+    const requests = new RequestAbandoner();
+    const { provider, overlays, server } = await setup(() => undefined, { dates: () => undefined, requests });
+    const fetching = provider.fetch('2024-05-03');
+    const dates = provider.fetchDates();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(overlays.loading).toBe(1);
+    requests.abandonAll();
+
+    await expect(fetching).rejects.toThrow(/was abandoned/);
+    await expect(dates).rejects.toThrow(/was abandoned/);
+    expect(overlays).toMatchObject({ loading: 0, toasts: [] });
+    expect(provider.loadState).toBe('failed');
+  });
 
   it('returns the title to the day on screen after a failed fetch of another day', async () => {
     let fail = false;

@@ -1,6 +1,6 @@
 import type { Overlays } from '../utils/overlays';
 import type { Favorite } from '../database/favorite';
-import { isJsonObject } from '../models/json_fields';
+import { isJsonObject, JsonFieldError } from '../models/json_fields';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
@@ -23,24 +23,20 @@ export interface PredictionsProviderDeps {
 
 /** A date or date-time on the device's clock: a zone-less text in the device's zone. */
 function readDate(value: unknown, key: string): Date {
-  if (typeof value !== 'string') {
-    throw new TypeError(`expected a date text at "${key}", found ${JSON.stringify(value) ?? 'nothing'}`);
-  }
-  const date = readIsoDate(value);
-  if (date === undefined) throw new TypeError(`"${key}" is not an ISO-8601 date: ${value}`);
+  const date = typeof value === 'string' ? readIsoDate(value) : undefined;
+  if (date === undefined) throw new JsonFieldError([key], 'an ISO-8601 date text', value);
   return deviceTime(date);
 }
 
 function readPredictionList(decoded: unknown): Prediction[] {
   const list = isJsonObject(decoded) ? decoded.predictions : undefined;
-  if (!Array.isArray(list)) throw new TypeError('expected a list at "predictions"');
-  return list.map((item, index) => {
+  if (!Array.isArray(list)) throw new JsonFieldError(['predictions'], 'an array', list);
+  return list.map((item: unknown, index) => {
     try {
       return predictionFromJson(item);
     } catch (error) {
-      throw new TypeError(`predictions[${index}]: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
+      if (error instanceof JsonFieldError) throw error.within('predictions', index);
+      throw error;
     }
   });
 }

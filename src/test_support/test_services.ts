@@ -7,6 +7,7 @@ import { SimulatedConsentService } from '../platform/simulated_consent_service';
 import { SimulatedPushService } from '../platform/push_service';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
+import { RequestAbandoner } from '../utils/request_abandoner';
 import { MemoryPreferences } from './memory_preferences';
 
 const unused = (what: string) => (): never => {
@@ -27,6 +28,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     settings: readSettings({}),
     overlays: new OverlayService(),
     network: unused('the server client'),
+    requests: new RequestAbandoner(),
     favorites: () => new LocalDbHelper(undefined),
     preferences: obtain,
     localStorage: new LocalStorage(obtain),

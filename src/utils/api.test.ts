@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Network } from './api';
+import { RequestAbandoner } from './request_abandoner';
 
 interface Received {
   readonly method: string | undefined;
@@ -166,6 +167,30 @@ describe('Network', () => {
     await expect(slow.getData('/hang')).rejects.toThrow(/timed out after 200 ms/);
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(new Network().timeoutMs).toBe(20_000);
+  });
+
+  it.each<[string, (network: Network) => Promise<unknown>]>([
+    ['GET', (client) => client.getData('/hang')],
+    ['POST', (client) => client.postWithData({ date: '2026-06-10' }, '/hang')],
+  ])('ends a pending %s as soon as its abandoner aborts, well within its time limit', async (_, send) => {
+    const abandoner = new RequestAbandoner();
+    const client = Object.assign(network(), { signal: abandoner.signal });
+    const started = Date.now();
+    const pending = send(client);
+    setTimeout(() => abandoner.abandonAll(), 50);
+
+    await expect(pending).rejects.toThrow(/was abandoned/);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('leaves requests started after an abandonment alone', async () => {
+    const abandoner = new RequestAbandoner();
+    abandoner.abandonAll();
+
+    await expect(Object.assign(network(), { signal: abandoner.signal }).getData('/answer/ok')).resolves.toEqual({
+      statusCode: 200,
+      body: '{}',
+    });
   });
 
   it('fails when the connection is refused', async () => {

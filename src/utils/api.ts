@@ -79,6 +79,8 @@ export class Network {
   token: string | null = null;
   /** A hung server would otherwise keep the caller waiting for ever. */
   timeoutMs = 20_000;
+  /** Ends the request early, as a transport failure, when it aborts. */
+  signal: AbortSignal | undefined;
 
   setHeaders(): Record<string, string> {
     return {
@@ -100,13 +102,16 @@ export class Network {
   private async send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<Answer> {
     // parsed before anything is sent, so a bad path fails without a request
     const url = new URL(this.baseUrl + path);
-    const signal = AbortSignal.timeout(this.timeoutMs);
+    const timeout = AbortSignal.timeout(this.timeoutMs);
+    const abandon = this.signal;
+    const signal = abandon === undefined ? timeout : AbortSignal.any([timeout, abandon]);
     try {
       const response = await fetch(url, { method, headers, body, signal, cache: 'no-store' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { statusCode: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
     } catch (error) {
-      if (signal.aborted) {
+      if (abandon?.aborted === true) throw new Error(`${method} ${url.href} was abandoned`, { cause: error });
+      if (timeout.aborted) {
         throw new Error(`${method} ${url.href} timed out after ${this.timeoutMs} ms`, { cause: error });
       }
       throw error;

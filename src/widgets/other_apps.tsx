@@ -6,6 +6,7 @@ import { useServices, useWatchStore } from '../app/app_scope';
 import type { MyApp } from '../models/my_app';
 import { startWithoutWaiting } from '../utils/background';
 import { launchWebAddress } from '../utils/launch_url';
+import { webAddress } from '../utils/web_address';
 import { TextWidget } from './text_widget';
 import { useScrollParent } from './use_scroll_parent';
 import './other_apps.css';
@@ -15,16 +16,18 @@ const PICTURE_WIDTH = 45;
 
 /** The entry's first picture; nothing while it loads, the error icon when it cannot be loaded. */
 function AppPicture({ app }: { readonly app: MyApp }) {
-  const source = app.media?.[0]?.original_url ?? null;
+  const written = app.media?.[0]?.original_url ?? null;
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (source === null || source === '') {
+  if (written === null || written === '') {
     return (
       <span className="other_apps_picture other_apps_picture_none">
         <IonIcon icon={appsOutline} aria-hidden="true" />
       </span>
     );
   }
-  if (failed === source) {
+  // only an http(s) picture is loaded: any other address is shown as one that cannot be loaded
+  const source = webAddress(written);
+  if (source === undefined || failed === source) {
     return (
       <span className="other_apps_picture other_apps_picture_error">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
