@@ -26,7 +26,7 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
-/** The specs that show days and kick-off times, run a second time on the other side of UTC. */
+/** The test files that show days and kick-off times, run again in UTC and on the other side of it. */
 const DATE_TEST_FILES = [
   'favorites.spec.ts',
   'match_details.spec.ts',
@@ -63,10 +63,11 @@ export default defineConfig({
     },
   },
   // Bogotá (UTC-5) and Kiritimati (UTC+14): for hours of every day the device's date differs from
-  // the demo server's, which keeps the machine's zone
+  // the demo server's, which keeps the machine's zone; UTC is where most servers keep theirs
   projects: [
     { name: 'bogota', use: { timezoneId: 'America/Bogota' } },
     { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_TEST_FILES },
+    { name: 'utc', use: { timezoneId: 'UTC' }, testMatch: DATE_TEST_FILES },
   ],
   webServer: {
     // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
