@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { transformWithOxc } from 'vite';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../scripts/chromium.ts';
 
 /** Where the built app looks for the prediction server; the browser maps it to the bench's server. */
 export const APP_SERVER_HOST = 'localhost:8787';
@@ -28,14 +29,9 @@ export async function probeScript(): Promise<string> {
 
 export async function launchBrowser(demoServerAddress: string): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_FLAGS,
       // the app's server is the bench's; no other name resolves, so nothing leaves this machine
       `--host-resolver-rules=MAP ${APP_SERVER_HOST} ${demoServerAddress}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
     ],

@@ -4,7 +4,7 @@
  * figures and writes them to bench/results/startup.json; it passes or fails no figure.
  *
  * BENCH_RUNS: runs per figure (9). BENCH_ONLY: a comma-separated choice of startup, list,
- * favourite, heap, sizes. CHROMIUM_PATH: another browser than /usr/bin/chromium.
+ * favourite, heap, sizes. CHROMIUM_PATH: another browser than the `chromium` on PATH.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
