@@ -79,6 +79,38 @@ function ionicDialogsCopy(): Plugin {
   };
 }
 
+const APP_MODULE = '/src/app/start_app.tsx';
+
+/**
+ * The entry only sends the day's request and imports the rest of the app: the page asks for that
+ * chunk and its imports at once, instead of after the entry has run.
+ */
+function preloadApp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {});
+        const app = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(APP_MODULE));
+        if (app?.type !== 'chunk') throw new Error(`no chunk for ${APP_MODULE}`);
+        const entry = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+        const scripts = [app.fileName, ...app.imports].filter((file) => file !== entry?.fileName);
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file) => ({ rel: 'modulepreload', href: base + file })),
+          ...styles.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
+        ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Content security policy of the built app, following the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const settings = readSettings(env);
@@ -119,7 +151,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy(), installableWebApp()],
+    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy(), preloadApp(), installableWebApp()],
     build: {
       rolldownOptions: {
         // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
+import { Common } from '../utils/common';
 import { ChangeNotifier } from '../utils/notifier';
 import { encodeQueryParameters } from '../utils/rating_prompt';
 
@@ -53,7 +53,7 @@ export class LayoutViewState extends ChangeNotifier {
   }
 
   private get selectedDay(): string {
-    return format(this.deps.predictionsProvider.selectedDate, 'yyyy-MM-dd');
+    return Common.dayText(this.deps.predictionsProvider.selectedDate);
   }
 
   /**

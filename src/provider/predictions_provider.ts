@@ -4,6 +4,7 @@ import { isJsonObject, JsonFieldError } from '../models/json_fields';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
+import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
 import { ChangeNotifier } from '../utils/notifier';
 
@@ -90,7 +91,7 @@ export class PredictionsProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const answer = await this.deps.network().postWithData({ date: day }, '/v2/predictions-by-date?type=velmo');
+      const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
       if (generation !== this.fetchGeneration) return;
       const decoded: unknown = JSON.parse(answer.body);
       if (answer.statusCode !== 200) {

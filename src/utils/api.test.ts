@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Network } from './api';
+import { EarlyAnswers } from './early_answers';
 import { RequestAbandoner } from './request_abandoner';
 
 interface Received {
@@ -210,5 +211,70 @@ describe('Network', () => {
     await expect(network(base(origin)).getData(path)).rejects.toThrow(/Invalid URL/);
     await expect(network(base(origin)).postWithData({ date: '2024-05-01' }, path)).rejects.toThrow(/Invalid URL/);
     expect(received).toHaveLength(0);
+  });
+});
+
+describe('answers sent ahead', () => {
+  const day = { date: '2026-06-10' };
+
+  it('hands a POST sent ahead to the first identical request only, which sends nothing itself', async () => {
+    const answers = new EarlyAnswers();
+    const early = Object.assign(network(), { earlyAnswers: answers });
+    early.postAhead(answers, day, '/answer/day');
+    const first = await early.postWithData(day, '/answer/day');
+    expect(received).toHaveLength(1);
+
+    const second = await early.postWithData(day, '/answer/day');
+    expect([first, second]).toEqual([
+      { statusCode: 200, body: '{}' },
+      { statusCode: 200, body: '{}' },
+    ]);
+    expect(received).toHaveLength(2);
+  });
+
+  it.each<[string, (client: Network) => Promise<unknown>, string]>([
+    [
+      'another body',
+      (client) => client.postWithData({ date: '2026-06-11' }, '/answer/day'),
+      'POST /api/answer/day {"date":"2026-06-11"}',
+    ],
+    [
+      'another path',
+      (client) => client.postWithData(day, '/answer/other'),
+      'POST /api/answer/other {"date":"2026-06-10"}',
+    ],
+    ['a GET of the path', (client) => client.getData('/answer/day'), 'GET /api/answer/day '],
+  ])('leaves the kept answer to its own request when %s is asked for', async (_, other, otherSent) => {
+    const answers = new EarlyAnswers();
+    const client = Object.assign(network(), { earlyAnswers: answers });
+    client.postAhead(answers, day, '/answer/day');
+    await other(client);
+    await client.postWithData(day, '/answer/day');
+
+    // the other request went out itself; the identical one did not
+    await expect.poll(() => received.length).toBe(2);
+    const sent = received.map(({ method, url, body }) => `${method} ${url} ${body.toString()}`);
+    expect(sent.sort()).toEqual([otherSent, 'POST /api/answer/day {"date":"2026-06-10"}'].sort());
+  });
+
+  it('passes a failure of the early request to the request that takes it, and to no one else', async () => {
+    const abandoner = new RequestAbandoner();
+    const answers = new EarlyAnswers();
+    const client = Object.assign(network(), { earlyAnswers: answers, signal: abandoner.signal });
+    client.postAhead(answers, day, '/hang');
+    abandoner.abandonAll();
+
+    await expect(client.postWithData(day, '/hang')).rejects.toThrow(/was abandoned/);
+  });
+
+  it('sends afresh once the kept answer is older than a request may take', async () => {
+    let now = 0;
+    const answers = new EarlyAnswers(() => now);
+    const client = Object.assign(network(), { earlyAnswers: answers });
+    client.postAhead(answers, day, '/answer/day');
+    now = 20_001;
+    await client.postWithData(day, '/answer/day');
+
+    await expect.poll(() => received.length).toBe(2);
   });
 });

@@ -1,3 +1,5 @@
+import type { EarlyAnswers } from './early_answers';
+
 /** The client of the prediction server: one request per instance, raw status and body back. */
 
 export interface Answer {
@@ -67,6 +69,11 @@ function ascii(bytes: Uint8Array): string {
  * US-ASCII for ASCII, and Latin-1 for ISO-8859-1 and for every other named charset.
  * Bytes that the charset does not allow throw a TypeError.
  */
+/** What makes two requests the same: method, address and body (the headers follow from them). */
+function requestKey(method: string, url: URL, body: string | undefined): string {
+  return `${method} ${url.href}\n${body ?? ''}`;
+}
+
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === null || utf8Names.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -81,6 +88,8 @@ export class Network {
   timeoutMs = 20_000;
   /** Ends the request early, as a transport failure, when it aborts. */
   signal: AbortSignal | undefined;
+  /** Answers sent ahead; an identical request takes its answer from here instead of asking again. */
+  earlyAnswers: EarlyAnswers | undefined;
 
   setHeaders(): Record<string, string> {
     return {
@@ -95,13 +104,28 @@ export class Network {
   }
 
   async postWithData(data: Record<string, unknown>, path: string): Promise<Answer> {
-    const headers = { ...this.setHeaders(), 'Content-type': 'application/json; charset=utf-8' };
-    return this.send('POST', path, headers, JSON.stringify(data));
+    return this.send('POST', path, this.postHeaders(), JSON.stringify(data));
+  }
+
+  /** Sends the POST now and leaves its answer in `answers` for the first identical request. */
+  postAhead(answers: EarlyAnswers, data: Record<string, unknown>, path: string): void {
+    const url = new URL(this.baseUrl + path);
+    const body = JSON.stringify(data);
+    answers.keep(requestKey('POST', url, body), this.transmit('POST', url, this.postHeaders(), body));
+  }
+
+  private postHeaders(): Record<string, string> {
+    return { ...this.setHeaders(), 'Content-type': 'application/json; charset=utf-8' };
   }
 
   private async send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<Answer> {
     // parsed before anything is sent, so a bad path fails without a request
     const url = new URL(this.baseUrl + path);
+    const early = this.earlyAnswers?.take(requestKey(method, url, body));
+    return early ?? this.transmit(method, url, headers, body);
+  }
+
+  private async transmit(method: string, url: URL, headers: Record<string, string>, body?: string): Promise<Answer> {
     const timeout = AbortSignal.timeout(this.timeoutMs);
     const abandon = this.signal;
     const signal = abandon === undefined ? timeout : AbortSignal.any([timeout, abandon]);

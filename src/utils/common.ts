@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { readIsoDate } from './iso_date';
+import { localDayText, readIsoDate } from './iso_date';
 
 /** The state text of a match whose date does not read. */
 export const UNKNOWN_KICK_OFF = '--:--';
@@ -34,7 +34,7 @@ export const Common = {
 
   /** A day as the server and the database take it: "yyyy-MM-dd". */
   dayText(date: Date): string {
-    return format(date, 'yyyy-MM-dd');
+    return localDayText(date);
   },
 
   /** The avatar-image service's picture of a name's initials. */

@@ -80,3 +80,9 @@ export function utcDayText(date: IsoDate): string {
   const { utc } = date;
   return `${pad(utc.getUTCFullYear(), 4)}-${pad(utc.getUTCMonth() + 1, 2)}-${pad(utc.getUTCDate(), 2)}`;
 }
+
+/** "yyyy-MM-dd" of the device's calendar date of `date`; a RangeError for an invalid date. */
+export function localDayText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}

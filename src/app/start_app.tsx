@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { CapacitorAppLifecycle } from '../platform/app_lifecycle';
+import { registerAppShellWorker } from '../platform/app_shell_worker';
+import { ProbingConnectivityWatcher } from '../platform/connectivity';
+import { createLaunchScreen } from '../platform/launch_screen';
+import { selectPlatformAdapters } from '../platform/platform_adapters';
+import { SimulatedPushService } from '../platform/push_service';
+import { PlatformShareSheet } from '../platform/share_sheet';
+import { PlatformUrlOpener } from '../platform/url_opener';
+import type { Network } from '../utils/api';
+import { AppTheme } from '../utils/app_theme';
+import { startWithoutWaiting } from '../utils/background';
+import { LocalDbHelper } from '../utils/local_db_helper';
+import { LocalStorage } from '../utils/local_storage';
+import { consoleLogger } from '../utils/logger';
+import type { RequestAbandoner } from '../utils/request_abandoner';
+import { AppScope, AppScopeProvider } from './app_scope';
+import type { AppServices } from './app_services';
+import { MyApp } from './my_app';
+import { MyAppState } from './my_app_state';
+import { OverlayService } from './overlays';
+import type { Settings } from './settings';
+import { createStoreFactories } from './store_factories';
+
+/** What the first lines of start-up made before the rest of the app had loaded. */
+export interface EarlyStart {
+  readonly settings: Settings;
+  readonly requests: RequestAbandoner;
+  readonly network: () => Network;
+}
+
+/** Brings the platform up, opens the favourites database and shows the root. */
+export async function startApp({ settings, requests, network }: EarlyStart): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  AppTheme.apply(document.documentElement);
+  // the launch screen in index.html stays up until the root releases it
+  const launchScreen = createLaunchScreen();
+  // the database opens while the platform and push are set up
+  const opening = LocalDbHelper.createDbInstance();
+  // the one place where the browser and a phone part: the phone's adapters load only on a phone
+  const native = Capacitor.isNativePlatform();
+  const platform = await selectPlatformAdapters(settings, {
+    isNative: native,
+    loadNative: () => import('../platform/native/native_adapters'),
+  });
+  const { ads, push, preferences } = platform;
+  startWithoutWaiting(ads.initialize());
+  await push.initialize();
+  if (settings.testHooks && push instanceof SimulatedPushService) {
+    // left out of every other build
+    const { installPushTestHook } = await import('../platform/push_test_hook');
+    installPushTestHook(push.messaging());
+  }
+  const favoritesDb = await opening;
+
+  const services: AppServices = {
+    settings,
+    overlays: new OverlayService(),
+    network,
+    requests,
+    favorites: () => new LocalDbHelper(favoritesDb),
+    preferences,
+    localStorage: new LocalStorage(preferences),
+    lifecycle: new CapacitorAppLifecycle(),
+    connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
+    launchScreen,
+    storeVersion: platform.storeVersion,
+    installedVersion: platform.installedVersion,
+    logger: consoleLogger,
+    ads,
+    consent: platform.consent,
+    clock: () => new Date(),
+    push,
+    urlOpener: new PlatformUrlOpener(),
+    shareSheet: new PlatformShareSheet(),
+  };
+  const scope = new AppScope(createStoreFactories(services), services);
+  const state = new MyAppState(scope);
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root element');
+  createRoot(container).render(
+    <AppScopeProvider scope={scope}>
+      <MyApp state={state} overlays={services.overlays} />
+    </AppScopeProvider>,
+  );
+  // only a build has a service worker to register
+  if (!native && import.meta.env.PROD) {
+    registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
+  }
+}
