@@ -1,12 +1,35 @@
 import { useSyncExternalStore } from 'react';
 import { readScreenSize, watchScreenSize, type ScreenSize } from '../platform/screen_metrics';
 
-const readWidth = (): number => readScreenSize().width;
-const readHeight = (): number => readScreenSize().height;
+// Reading the size forces a layout; a render reads it often while the page is still being built,
+// so it is read once and again only after the screen has changed.
+let known: ScreenSize | undefined;
+let watchers = 0;
+
+function subscribe(onChange: () => void): () => void {
+  watchers += 1;
+  const stop = watchScreenSize(() => {
+    known = undefined;
+    onChange();
+  });
+  return () => {
+    stop();
+    watchers -= 1;
+    // nobody hears of changes now, so what is known may go stale
+    if (watchers === 0) known = undefined;
+  };
+}
+
+function snapshot(): ScreenSize {
+  if (known === undefined || watchers === 0) {
+    const read = readScreenSize();
+    // the same object while the size is the same, so React sees no change
+    if (known?.width !== read.width || known.height !== read.height) known = read;
+  }
+  return known;
+}
 
 /** The screen's size in logical pixels; the component renders again when it changes. */
 export function useScreenSize(): ScreenSize {
-  const width = useSyncExternalStore(watchScreenSize, readWidth);
-  const height = useSyncExternalStore(watchScreenSize, readHeight);
-  return { width, height };
+  return useSyncExternalStore(subscribe, snapshot);
 }

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { useScreenSize } from './use_screen_size';
+
+function Size({ name }: { readonly name: string }) {
+  const { width, height } = useScreenSize();
+  return <p data-name={name}>{`${width}×${height}`}</p>;
+}
+
+let root: DomTestRoot;
+let width: number;
+
+beforeEach(() => {
+  width = 411.4;
+  vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(890);
+  root = createDomTestRoot();
+});
+afterEach(() => {
+  root.unmount();
+  vi.restoreAllMocks();
+});
+
+const shown = () => [...root.host.querySelectorAll('p')].map((p) => `${p.dataset.name} ${p.textContent}`);
+const resizeTo = (next: number) =>
+  act(() => {
+    width = next;
+    window.dispatchEvent(new Event('resize'));
+  });
+
+describe('the screen size', () => {
+  it('reaches every component on a resize, and a component mounted later never sees a stale size', () => {
+    root.render(<Size name="a" />);
+    resizeTo(360);
+    root.render(
+      <>
+        <Size name="a" />
+        <Size name="b" />
+      </>,
+    );
+    expect(shown()).toEqual(['a 360×890', 'b 360×890']);
+
+    root.render(null);
+    // nothing watches now: the next reader reads afresh
+    width = 800;
+    root.render(<Size name="c" />);
+    expect(shown()).toEqual(['c 800×890']);
+  });
+});
