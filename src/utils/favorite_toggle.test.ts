@@ -21,6 +21,19 @@ function prediction(match_date = '2024-05-01T19:00:00'): Prediction {
   return aPrediction({ id: 42, match_date });
 }
 
+/** From now on, each request of the method aborts its transaction once it has succeeded. */
+function abortAfterSuccessOf(method: 'add' | 'delete'): void {
+  const original = IDBObjectStore.prototype[method];
+  vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<typeof original>
+  ) {
+    const request = (original as (...a: typeof args) => IDBRequest).apply(this, args);
+    request.addEventListener('success', () => this.transaction.abort());
+    return request;
+  });
+}
+
 function fakeOverlays() {
   return { showToast: vi.fn<Overlays['showToast']>(), showLoading: vi.fn(), dismissLoading: vi.fn() };
 }
@@ -71,4 +84,25 @@ describe('toggleFavorite', () => {
     expect(overlays.showToast).not.toHaveBeenCalled();
     db.close();
   });
+
+  // The request's success is not the commit: a toast there would promise what a crash can still undo.
+  it.each<[string, 'add' | 'delete', number]>([
+    ['an add', 'add', 0],
+    ['a removal', 'delete', 1],
+  ])(
+    'shows no toast for %s whose request succeeded but whose transaction then aborted',
+    async (_case, method, left) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const db = await openDatabase();
+      if (method === 'delete') await db.favorites.add({ fixtureId: '42', date: '2024-05-01' });
+      abortAfterSuccessOf(method);
+      const overlays = fakeOverlays();
+
+      await toggleFavorite(prediction(), overlays, new LocalDbHelper(db));
+      expect(overlays.showToast).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(await new LocalDbHelper(db).checkIfPredictionExist('42')).toBe(left);
+      db.close();
+    },
+  );
 });
