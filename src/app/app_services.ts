@@ -9,7 +9,7 @@ import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreVersion } from '../platform/store_version';
 import type { UrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
-import type { LocalDbHelper } from '../utils/local_db_helper';
+import type { FavoritesAccess } from '../utils/favorites_opener';
 import type { LocalStorage } from '../utils/local_storage';
 import type { Logger } from '../utils/logger';
 import type { RequestAbandoner } from '../utils/request_abandoner';
@@ -24,8 +24,8 @@ export interface AppServices {
   readonly network: () => Network;
   /** Ends the requests of every client made by `network` so far. */
   readonly requests: RequestAbandoner;
-  /** A new helper over the favourites database for each use. */
-  readonly favorites: () => LocalDbHelper;
+  /** The favourites database, opened at its first use. */
+  readonly favorites: FavoritesAccess;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly localStorage: LocalStorage;
   readonly lifecycle: AppLifecycle;

@@ -12,7 +12,7 @@ import { PlatformUrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
 import { startWithoutWaiting } from '../utils/background';
-import { LocalDbHelper } from '../utils/local_db_helper';
+import { FavoritesOpener } from '../utils/favorites_opener';
 import { LocalStorage } from '../utils/local_storage';
 import { consoleLogger } from '../utils/logger';
 import type { RequestAbandoner } from '../utils/request_abandoner';
@@ -31,14 +31,12 @@ export interface EarlyStart {
   readonly network: () => Network;
 }
 
-/** Brings the platform up, opens the favourites database and shows the root. */
+/** Brings the platform up and shows the root; the favourites database opens at its first use. */
 export async function startApp({ settings, requests, network }: EarlyStart): Promise<void> {
   setupIonicReact({ mode: 'md' });
   AppTheme.apply(document.documentElement);
   // the launch screen in index.html stays up until the root releases it
   const launchScreen = createLaunchScreen();
-  // the database opens while the platform and push are set up
-  const opening = LocalDbHelper.createDbInstance();
   // the one place where the browser and a phone part: the phone's adapters load only on a phone
   const native = Capacitor.isNativePlatform();
   const platform = await selectPlatformAdapters(settings, {
@@ -53,14 +51,13 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     const { installPushTestHook } = await import('../platform/push_test_hook');
     installPushTestHook(push.messaging());
   }
-  const favoritesDb = await opening;
 
   const services: AppServices = {
     settings,
     overlays: new OverlayService(),
     network,
     requests,
-    favorites: () => new LocalDbHelper(favoritesDb),
+    favorites: new FavoritesOpener(() => import('../utils/local_db_helper')),
     preferences,
     localStorage: new LocalStorage(preferences),
     lifecycle: new CapacitorAppLifecycle(),

@@ -32,7 +32,8 @@ export function createStoreFactories(services: AppServices): StoreFactories {
       new PredictionsProvider({
         network: services.network,
         overlays: services.overlays,
-        favoritesOfDay: (day, fixtureIds) => services.favorites().fetchFavoritesOfDay(day, fixtureIds),
+        favoritesOfDay: async (day, fixtureIds) =>
+          (await services.favorites.helper()).fetchFavoritesOfDay(day, fixtureIds),
       }),
     appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
   };

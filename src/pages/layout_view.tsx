@@ -47,7 +47,7 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: services.connectivity(),
-    watchFavorites: (listener) => services.favorites().watchFavorites(listener),
+    watchFavorites: async (listener) => (await services.favorites.helperOnceOpen()).watchFavorites(listener),
     lifecycle: services.lifecycle,
     appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
     askForRating: () => ratingPrompt.askForRating(),

@@ -42,7 +42,7 @@ function makeState(options: { database?: boolean } = {}) {
 
   let onFavoritesChange: (() => void) | undefined;
   const stopFavorites = vi.fn();
-  const watchFavorites = vi.fn((listener: () => void) => {
+  const watchFavorites = vi.fn(async (listener: () => void) => {
     log.push('watchFavorites');
     if (options.database === false) return undefined;
     onFavoritesChange = listener;
@@ -137,7 +137,7 @@ describe('LayoutViewState creation', () => {
     await vi.waitFor(() => expect(consoleError).toHaveBeenCalledWith(failure));
   });
 
-  it('runs the steps once per start, and a remount after dispose only restarts the watchers', () => {
+  it('runs the steps once per start, and a remount after dispose only restarts the watchers', async () => {
     const { state, provider, connectivity, watchFavorites, lifecycle, stops } = makeState();
     state.attach();
     state.attach();
@@ -149,9 +149,12 @@ describe('LayoutViewState creation', () => {
     expect([connectivity.listen, watchFavorites, lifecycle.listen].map((listen) => listen.mock.calls.length)).toEqual([
       2, 2, 2,
     ]);
-    expect([stops.connectivity, stops.favorites, stops.lifecycle].map((stop) => stop.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
+    // the first favourites watch was disposed while the database was opening: it stops once it opens
+    await vi.waitFor(() =>
+      expect([stops.connectivity, stops.favorites, stops.lifecycle].map((stop) => stop.mock.calls.length)).toEqual([
+        1, 1, 1,
+      ]),
+    );
   });
 });
 
@@ -252,9 +255,10 @@ describe('the connection watch', () => {
 });
 
 describe('the favourites watch', () => {
-  it('reloads the favourite ids of the day selected at each change, and not after dispose', () => {
-    const { state, provider, favoritesChanged, stops } = makeState();
+  it('reloads the favourite ids of the day selected at each change, and not after dispose', async () => {
+    const { state, provider, favoritesChanged, stops, watchFavorites } = makeState();
     state.attach();
+    await watchFavorites.mock.results[0]?.value;
     favoritesChanged();
     provider.selectedDate = new Date(2025, 0, 6, 0, 0);
     favoritesChanged();

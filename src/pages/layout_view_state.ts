@@ -17,8 +17,11 @@ export interface LayoutViewStateDeps {
   >;
   readonly themeModeProvider: Pick<ThemeModeProvider, 'setConnection'>;
   readonly connectivity: ConnectivityWatcher;
-  /** Calls the listener after each committed change of the favourites; undefined when no database is open. */
-  readonly watchFavorites: (listener: () => void) => (() => void) | undefined;
+  /**
+   * Once the favourites database is open, calls the listener after each committed change of the
+   * favourites; gives the stop, or undefined when no database could be opened.
+   */
+  readonly watchFavorites: (listener: () => void) => Promise<(() => void) | undefined>;
   readonly lifecycle: AppLifecycle;
   /** Shows an app-open ad on each return from the background. */
   readonly appOpenAdManager: AppOpenAdManager;
@@ -103,17 +106,24 @@ export class LayoutViewState extends ChangeNotifier {
     });
   }
 
-  /** Listens to the favourites database; when none is open there is nothing to watch. */
+  /** Listens to the favourites database once it is open; when none could be opened there is nothing to watch. */
   watchFavoritesDb(): void {
     let live = true;
-    const stop = this.deps.watchFavorites(() => {
-      if (live) startWithoutWaiting(this.deps.predictionsProvider.getFavoriteIds(this.selectedDay));
-    });
-    if (stop === undefined) return;
+    let stopWatch: (() => void) | undefined;
     this.stops.push(() => {
       live = false;
-      stop();
+      stopWatch?.();
     });
+    const watching = this.deps.watchFavorites(() => {
+      if (live) startWithoutWaiting(this.deps.predictionsProvider.getFavoriteIds(this.selectedDay));
+    });
+    startWithoutWaiting(
+      watching.then((stop) => {
+        // disposed while the database was opening
+        if (!live) stop?.();
+        else stopWatch = stop;
+      }),
+    );
   }
 
   askForRating(): Promise<void> {

@@ -5,6 +5,8 @@ import { ADS_OFF } from '../platform/ads_script';
 import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
 import { SimulatedConsentService } from '../platform/simulated_consent_service';
 import { SimulatedPushService } from '../platform/push_service';
+import type { FavoritesDatabase } from '../database/favorite';
+import type { FavoritesAccess } from '../utils/favorites_opener';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
 import { RequestAbandoner } from '../utils/request_abandoner';
@@ -18,6 +20,12 @@ const unused = (what: string) => (): never => {
  * The app's services with the demo server's settings, in-memory preferences and no device behind
  * them; no ad ever loads and the consent regulation does not apply.
  */
+/** No database on this device: every helper is unavailable. */
+/** Favourites over an opened database, or none when undefined. */
+export function favoritesOf(db: FavoritesDatabase | undefined): FavoritesAccess {
+  return { helper: async () => new LocalDbHelper(db), helperOnceOpen: async () => new LocalDbHelper(db) };
+}
+
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   const preferences = new MemoryPreferences();
   const obtain = async () => preferences;
@@ -29,7 +37,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     overlays: new OverlayService(),
     network: unused('the server client'),
     requests: new RequestAbandoner(),
-    favorites: () => new LocalDbHelper(undefined),
+    favorites: favoritesOf(undefined),
     preferences: obtain,
     localStorage: new LocalStorage(obtain),
     lifecycle: { listen: () => () => undefined },

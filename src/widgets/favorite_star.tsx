@@ -19,7 +19,9 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
       type="button"
       className={className}
       aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays, favorites()))}
+      onClick={() =>
+        startWithoutWaiting(favorites.helper().then((helper) => toggleFavorite(prediction, overlays, helper)))
+      }
     >
       <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
     </button>
