@@ -175,8 +175,8 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await expect(page.locator('.match_summary_line').first()).toBeVisible();
     await expectAccessible(page);
     for (const name of ['STATS', 'PREDICTION']) {
-      await page.getByRole('tab', { name }).click();
-      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
       await expectAccessible(page);
     }
   });
@@ -263,7 +263,7 @@ test.describe('match details for screen readers', () => {
       .getByRole('button', { name: /, match details$/ })
       .first()
       .click();
-    await page.getByRole('tab', { name: 'PREDICTION' }).click();
+    await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
     const chip = page.locator('.match_prediction_chip');
     await expect(chip).toHaveCSS('background-color', 'rgb(243, 186, 47)');
     await expect(chip).toHaveCSS('text-shadow', 'none');

@@ -93,6 +93,8 @@ test.describe('the day asked for at launch', () => {
       await page.goto('/');
       await asked;
       const started = Date.now();
+      // the day is asked for while the app is still loading: the overlay comes after the request
+      if (HANGS.has(kind.kind)) await expect(page.locator('ion-loading')).toBeVisible();
       await expect(page.locator('ion-loading')).toBeHidden({ timeout: LIMIT_MS });
       expect(Date.now() - started).toBeLessThan(LIMIT_MS);
       if (outcome === 'used') await expect(cards(page).first()).toBeVisible();

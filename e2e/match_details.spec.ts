@@ -119,7 +119,7 @@ test('a played match shows the server full record in its three tabs', async ({ p
     `${value(full.home_team_id)}Shots on Goal${value(full.away_team_id)}`,
   );
 
-  await page.getByRole('tab', { name: 'PREDICTION' }).click();
+  await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
   await expect(panel).toContainText(full.bet);
   await expect(panel.locator('.match_prediction_chip')).toHaveText(`${full.match_prediction} - ${full.odds}`);
   const mark = { 1: 'Tip won', 0: 'Tip lost' }[full.is_correct ?? -1];
@@ -141,7 +141,7 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   await drag(page, { x: 330, y }, { x: 60, y });
   await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
   await drag(page, { x: 330, y }, { x: 60, y });
-  await expect(page.getByRole('tab', { name: 'PREDICTION' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'PREDICTION', exact: true })).toHaveAttribute('aria-selected', 'true');
   await drag(page, { x: 60, y }, { x: 330, y });
   await drag(page, { x: 60, y }, { x: 330, y });
   await expect(page.getByRole('tab', { name: 'SUMMARY' })).toHaveAttribute('aria-selected', 'true');
@@ -150,7 +150,7 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   await scrollContentTo(page, 1000);
   await expect.poll(() => headerHeight(page)).toBe(104);
   await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
-  await expect(page.getByRole('tab', { name: 'PREDICTION' })).toBeInViewport();
+  await expect(page.getByRole('tab', { name: 'PREDICTION', exact: true })).toBeInViewport();
   const collapsedTop = await page
     .locator('.match-details ion-content')
     .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
@@ -172,7 +172,7 @@ test('a coming match shows no score and the tabs say there is no information yet
   await expect(panel).toHaveText('No match information available');
   await page.getByRole('tab', { name: 'STATS' }).click();
   await expect(panel).toHaveText('No match information available');
-  await page.getByRole('tab', { name: 'PREDICTION' }).click();
+  await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
   await expect(panel.locator('.match_prediction_chip')).toHaveText(`${listed.match_prediction} - ${listed.odds}`);
   await expect(panel.getByRole('img')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Redirect, Route } from 'react-router-dom';
 import { LayoutView } from '../pages/layout_view';
-import { MatchDetailsView } from '../pages/match_details_view';
+import { MatchDetailsRoute } from '../pages/match_details_route';
 import { OtherAppsView } from '../pages/other_apps_view';
 import { PredictionsView } from '../pages/predictions_view';
 import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
@@ -12,7 +12,7 @@ export function AppRoutes() {
     <IonRouterOutlet id={MAIN_CONTENT_ID}>
       <Route exact path={ROUTES.predictions} component={PredictionsView} />
       <Route exact path={ROUTES.layout} component={LayoutView} />
-      <Route exact path={ROUTES.matchDetails} component={MatchDetailsView} />
+      <Route exact path={ROUTES.matchDetails} component={MatchDetailsRoute} />
       <Route exact path={ROUTES.moreApps} render={() => <OtherAppsView withBackButton />} />
       <Route exact path="/">
         <Redirect to={ROUTES.layout} />

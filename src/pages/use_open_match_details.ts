@@ -1,13 +1,15 @@
 import { useHistory } from 'react-router-dom';
 import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
+import { startWithoutWaiting } from '../utils/background';
 import type { MatchArgument } from './match_argument';
+import { loadMatchDetails } from './match_details_route';
 
-/** Opens a listed match's details screen with the tapped record. */
+/** Opens a listed match's details screen with the tapped record, once the screen's code is there. */
 export function useOpenMatchDetails(): (prediction: Prediction) => void {
   const history = useHistory();
   return (prediction) => {
     const argument: MatchArgument = { prediction };
-    history.push(ROUTES.matchDetails, argument);
+    startWithoutWaiting(loadMatchDetails().then(() => history.push(ROUTES.matchDetails, argument)));
   };
 }
