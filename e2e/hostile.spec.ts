@@ -86,14 +86,15 @@ async function openBetslip(page: Page, betslip: number) {
   }
 }
 
-/** The list's item at this position, in view; the list builds its items only as they come near. */
-async function listItem(page: Page, position: number): Promise<Locator> {
-  const item = panel(page).locator(`[data-index="${position}"]`);
+/** A list's item at this position, in view; the lists build their items only as they come near. */
+async function listItem(scroller: Locator, position: number): Promise<Locator> {
+  const item = scroller.locator(`[data-index="${position}"]`);
   await expect(async () => {
     if ((await item.count()) === 0) {
-      await content(page).evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, 300, 0));
+      // a screen at a time: a hostile name can make an entry thousands of pixels tall
+      await scroller.evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, element.clientHeight, 0));
     }
-    await expect(item).toHaveCount(1, { timeout: 500 });
+    await expect(item).toHaveCount(1, { timeout: 250 });
   }).toPass();
   await item.scrollIntoViewIfNeeded();
   return item;
@@ -160,7 +161,7 @@ for (const betslip of betslips) {
     await openBetslip(page, betslip);
     for (const [position, k] of records.entries()) {
       const text = hostileText(k);
-      const item = await listItem(page, position);
+      const item = await listItem(content(page), position);
       // home, away, league, country, bet, pick and odds
       expect(await timesShown(item, text)).toBe(7);
       expect(brokenNames(await nameLines(item))).toEqual([]);
@@ -177,16 +178,19 @@ for (const betslip of betslips) {
   });
 }
 
-test('the hostile catalogue renders, loads no hostile picture and opens no hostile address', async ({ page, demo }) => {
+test('the hostile catalogue shows every name as text, loads no hostile picture and opens no hostile address', async ({
+  page,
+  demo,
+}) => {
   demo.setScenario({ kind: 'hostile' });
   const check = await watchPage(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'More apps' }).click();
-  const entries = page.locator('.other_apps').getByRole('button');
-  await expect(entries.first()).toBeVisible();
-  expect(await entries.count()).toBeLessThanOrEqual(hostileDayLength);
-  for (const entry of await entries.all()) {
-    await entry.click();
+  const catalogue = page.locator('ion-content.other_apps');
+  for (const k of hostileRecords) {
+    const entry = await listItem(catalogue, k);
+    expect(await timesShown(entry, hostileText(k))).toBe(1);
+    await entry.getByRole('button').click();
     await check();
   }
   await noSidewaysOverflow(page);
