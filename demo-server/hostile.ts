@@ -58,12 +58,20 @@ const statTextFieldCount = 2;
 /** The hostile day's ids lie far from every generated day's. */
 const firstHostileId = 9_000_000_000;
 export const hostileDayLength = Math.max(hostileTexts.length, hostileAddresses.length);
+/** Cards to a betslip, so that the day has several betslips to step through. */
+const hostileBetslipSize = 5;
 
 const pick = (list: readonly string[], index: number): string => list[index % list.length] ?? '';
 
+/** The hostile text that every text field of the k-th hostile record holds. */
+export const hostileText = (k: number): string => pick(hostileTexts, k);
+
+/** The betslip of the k-th hostile record: 1 for the first five, 2 for the next five, and so on. */
+export const hostileBetslip = (k: number): number => Math.floor(k / hostileBetslipSize) + 1;
+
 /** The k-th hostile record: every text field holds one hostile text, every address field one address. */
 export function hostilePrediction(template: PredictionJson, k: number, withDetails: boolean): PredictionJson {
-  const text = pick(hostileTexts, k);
+  const text = hostileText(k);
   const texts = Object.fromEntries(predictionTextFields.map((key) => [key, text]));
   const addresses = Object.fromEntries(predictionAddressFields.map((key) => [key, pick(hostileAddresses, k)]));
   const team_id = template.home_team_id;
@@ -77,15 +85,17 @@ export function hostilePrediction(template: PredictionJson, k: number, withDetai
     comments: text,
     assist_player: text,
   };
+  // a kind of event whose details are shown, on the other side
+  const review = { ...event, id: 2, team_id: template.away_team_id, type: 'Var' };
   const stat = { id: 1, team_id, type: text, value: text };
   return {
     ...template,
     ...texts,
     ...addresses,
     id: firstHostileId + k,
-    betslip: 1,
+    betslip: hostileBetslip(k),
     stats: withDetails ? [stat] : null,
-    events: withDetails ? [event] : null,
+    events: withDetails ? [event, review] : null,
   };
 }
 
@@ -106,7 +116,7 @@ export function hostileIndex(id: number): number | undefined {
 export function hostileCatalogue(): MyAppJson[] {
   return Array.from({ length: hostileDayLength }, (_, k) => ({
     id: 900 + k,
-    name: pick(hostileTexts, k),
+    name: hostileText(k),
     url: pick(hostileAddresses, k),
     description: pick(hostileTexts, k + 1),
     media: [{ id: 1, original_url: pick(hostileAddresses, k + 1), preview_url: pick(hostileAddresses, k + 2) }],

@@ -118,10 +118,25 @@ test.describe('the range of days, while the day works', () => {
       await expect(cards(page).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toBeHidden();
       await stillUsable(page);
-      // the range is asked for at launch and again once the day has been applied
-      await watch.check(outcome === 'toast' ? [REQUEST_FAILED, REQUEST_FAILED] : []);
+      // the range is asked for at launch and again once the day has been applied: one failure to tell
+      await watch.check(outcome === 'toast' ? [REQUEST_FAILED] : []);
     });
   }
+
+  test('failing again after its toast has gone, it is told again', async ({ page, demo }) => {
+    const watch = await watchPage(page);
+    demo.setScenario(faultOn('prediction-dates', { kind: 'error-status', status: 500 }));
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    // picking the day on screen fetches it again, and the range after it
+    await page.getByRole('tabpanel', { name: 'Predictions' }).getByRole('button', { name: 'Pick a date' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-modal.date_picker_modal')).toBeHidden();
+    await watch.check([REQUEST_FAILED, REQUEST_FAILED]);
+  });
 });
 
 test.describe("a match's full record", () => {

@@ -1,26 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** The hook that the e2e build gives the simulated push service. */
-interface PushHook {
-  deliverForeground(message: unknown): void;
-  deliverOpening(message: unknown): void;
-  permissionRequests(): unknown[];
-}
-
-/** Calls the hook in the page; a build without hooks fails with a hint instead of an undefined. */
-function callHook(page: Page, call: 'deliverForeground' | 'deliverOpening' | 'permissionRequests', message?: unknown) {
-  return page.evaluate(
-    ([name, sent]) => {
-      const hook = (window as unknown as { vantoroTestHooks?: { push?: PushHook } }).vantoroTestHooks?.push;
-      if (hook === undefined) throw new Error('this build has no test hooks: build it with `npm run build:e2e`');
-      if (name === 'permissionRequests') return hook.permissionRequests();
-      hook[name](sent);
-      return undefined;
-    },
-    [call, message] as const,
-  );
-}
+import { callPushHook } from './push_hook';
 
 test.describe('push messages', () => {
   test('register the kept token once per start, subscribe to "orvalfeed" and only log messages', async ({
@@ -43,7 +22,7 @@ test.describe('push messages', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.simulated_push_topics')))
       .toBe('["orvalfeed"]');
-    expect(await callHook(page, 'permissionRequests')).toEqual([
+    expect(await callPushHook(page, 'permissionRequests')).toEqual([
       {
         alert: true,
         announcement: false,
@@ -56,12 +35,12 @@ test.describe('push messages', () => {
     ]);
 
     const screenBefore = await page.getByRole('tabpanel').innerText();
-    await callHook(page, 'deliverForeground', {
+    await callPushHook(page, 'deliverForeground', {
       messageId: 'm-1',
       data: { match: '42' },
       notification: { title: 'Goal!' },
     });
-    await callHook(page, 'deliverOpening', { messageId: 'm-2', data: {} });
+    await callPushHook(page, 'deliverOpening', { messageId: 'm-2', data: {} });
     await expect
       .poll(() =>
         consoleLines.filter((line) => line.type === 'debug' && /^onMessage/.test(line.text)).map((l) => l.text),

@@ -24,4 +24,20 @@ describe('OverlayService', () => {
     service.removeToast(first?.id ?? 0);
     expect(service.toast?.text).toBe('Removed from favorites');
   });
+
+  it('raises the message on screen only once, and again once it has left', () => {
+    const service = new OverlayService();
+    const listener = vi.fn();
+    service.addListener(listener);
+    service.showToast('Could not complete request', 'danger');
+    const first = service.toast;
+    service.showToast('Could not complete request', 'danger');
+    expect(service.toast).toBe(first);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    service.removeToast(first?.id ?? 0);
+    service.showToast('Could not complete request', 'danger');
+    expect(service.toast?.id).not.toBe(first?.id);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
 });

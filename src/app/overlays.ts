@@ -12,7 +12,9 @@ export const TOAST_DURATION_MS = 3500;
 
 /**
  * Holds what the overlay host draws: the loading overlay and the current toast.
- * A new toast replaces the one on screen, so a message never waits behind an older one.
+ * A new toast replaces the one on screen, so a message never waits behind an older one; the same
+ * message while it is still on screen is not raised again, so one failure asked about twice (the
+ * range of days at launch and after the day) is told once.
  * Loading is counted so that overlapping requests keep it up until the last one ends.
  */
 export class OverlayService extends ChangeNotifier implements Overlays {
@@ -29,6 +31,7 @@ export class OverlayService extends ChangeNotifier implements Overlays {
   }
 
   showToast(text: string, color: ToastColor): void {
+    if (this.currentToast?.text === text && this.currentToast.color === color) return;
     this.currentToast = { id: this.nextToastId++, text, color };
     this.notifyListeners();
   }
