@@ -136,8 +136,8 @@ async function expectDetailsShown(page: Page, text: string) {
   expect(await timesShown(page.locator('.match-details-header'), text)).toBe(4);
   expect(await squeezedTexts(page.locator('.match-details-header'))).toEqual([]);
   for (const [name, fields] of tabs) {
-    await page.getByRole('tab', { name }).click();
-    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => timesShown(page.locator('#match-details-panel'), text)).toBe(fields);
     expect(await squeezedTexts(page.locator('#match-details-panel'))).toEqual([]);
     await noSidewaysOverflow(page);
