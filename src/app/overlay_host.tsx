@@ -1,7 +1,8 @@
-import { useIonLoading, useIonToast } from '@ionic/react';
+import { useIonLoading } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useNotifier } from './app_scope';
 import { TOAST_DURATION_MS, type OverlayService } from './overlays';
+import type { ToastPresenter } from './toast_presenter';
 
 /**
  * Keeps Ionic's loading overlay in step with `isLoading`. Each change waits for the one before: an
@@ -30,27 +31,37 @@ export function OverlayHost({ service }: { service: OverlayService }) {
   useNotifier(service);
   useLoadingOverlay(service.isLoading);
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
-  // Ionic still moves it takes the whole tree down with it
-  const [presentToast, dismissToast] = useIonToast();
+  // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast.
+  const presenter = useRef<Promise<ToastPresenter> | undefined>(undefined);
   const { toast } = service;
 
   useEffect(() => {
     if (toast === undefined) return;
     let current = true;
-    void dismissToast().then(() => {
-      if (!current) return;
-      void presentToast({
-        message: toast.text,
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-        cssClass: ['app-toast', `app-toast--${toast.color}`],
-        onDidDismiss: () => service.removeToast(toast.id),
+    const loading = (presenter.current ??= import('./toast_presenter').then((module) => new module.ToastPresenter()));
+    loading
+      .then(async (toasts) => {
+        await toasts.dismiss();
+        if (!current) return;
+        await toasts.present(
+          {
+            message: toast.text,
+            duration: TOAST_DURATION_MS,
+            position: 'bottom',
+            cssClass: ['app-toast', `app-toast--${toast.color}`],
+          },
+          () => service.removeToast(toast.id),
+        );
+      })
+      .catch((error: unknown) => {
+        // code that could not be fetched is asked for again with the next toast
+        if (presenter.current === loading) presenter.current = undefined;
+        console.error('The toast could not be shown', error);
       });
-    });
     return () => {
       current = false;
     };
-  }, [toast, service, presentToast, dismissToast]);
+  }, [toast, service]);
 
   return null;
 }
