@@ -5,7 +5,7 @@ export interface BuiltChunk {
   readonly file: string;
   readonly bytes: number;
   readonly gzipBytes: number;
-  /** Loaded with the entry (a static import of it), rather than on first use. */
+  /** Loaded with the entry (a static import of it or preloaded by the page), rather than on first use. */
   readonly atStart: boolean;
 }
 
@@ -24,13 +24,26 @@ const BUNDLER_HELPERS = '(bundler helpers)';
 
 const gzipSize = (code: string): number => gzipSync(code, { level: 9 }).length;
 
-function chunksOf(result: Awaited<ReturnType<typeof build>>): OutputChunk[] {
+type BuildResult = Awaited<ReturnType<typeof build>>;
+
+function outputsOf(result: BuildResult) {
   const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : [];
-  return outputs.flatMap((output) => output.output.filter((item): item is OutputChunk => item.type === 'chunk'));
+  return outputs.flatMap((output) => output.output);
 }
 
-/** The entry and everything it imports statically. */
-function loadedAtStart(chunks: readonly OutputChunk[]): Set<string> {
+function chunksOf(result: BuildResult): OutputChunk[] {
+  return outputsOf(result).filter((item): item is OutputChunk => item.type === 'chunk');
+}
+
+/** The scripts that the built page asks for with `<link rel="modulepreload">`. */
+function preloadedByPage(result: BuildResult): string[] {
+  const page = outputsOf(result).find((item) => item.type === 'asset' && item.fileName === 'index.html');
+  const html = page?.type === 'asset' ? String(page.source) : '';
+  return [...html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((match) => match[1] ?? '');
+}
+
+/** The entry, the scripts the page preloads, and everything they import statically. */
+function loadedAtStart(chunks: readonly OutputChunk[], preloaded: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const seen = new Set<string>();
   const visit = (file: string): void => {
@@ -39,6 +52,7 @@ function loadedAtStart(chunks: readonly OutputChunk[]): Set<string> {
     for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
   };
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+  for (const file of preloaded) visit(file);
   return seen;
 }
 
@@ -46,7 +60,7 @@ function loadedAtStart(chunks: readonly OutputChunk[]): Set<string> {
 export async function buildApp(outDir: string): Promise<BuiltChunk[]> {
   const result = await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const chunks = chunksOf(result);
-  const atStart = loadedAtStart(chunks);
+  const atStart = loadedAtStart(chunks, preloadedByPage(result));
   return chunks
     .map((chunk) => ({
       file: chunk.fileName,
@@ -94,7 +108,7 @@ export async function packageSizes(): Promise<PackageSize[]> {
     },
   });
   const chunks = chunksOf(result);
-  const atStart = loadedAtStart(chunks);
+  const atStart = loadedAtStart(chunks, preloadedByPage(result));
   const sizes = new Map<string, { gzipBytes: number; atStart: boolean }>();
   for (const chunk of chunks) {
     const owner = ownerOf(chunk);
