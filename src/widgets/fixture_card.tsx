@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, closeOutline } from 'ionicons/icons';
-import { useReadStore } from '../app/app_scope';
+import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
 import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
@@ -10,8 +10,9 @@ import './fixture_card.css';
 
 interface FixtureCardProps {
   readonly prediction: Prediction;
-  /** A tap anywhere on the card but its star. */
-  readonly onOpen: () => void;
+  readonly isFavorite: boolean;
+  /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
+  readonly onOpen: (prediction: Prediction) => void;
 }
 
 /** One team's line: logo and name, then the score when the match has one. */
@@ -78,15 +79,14 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
  * One prediction's card. The whole card opens the match through one button laid over it; the star
  * is a sibling above that button, so no control sits inside another.
  */
-export function FixtureCard({ prediction, onOpen }: FixtureCardProps) {
-  const { favoriteIds } = useReadStore('predictionsProvider');
+export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, onOpen }: FixtureCardProps) {
   return (
     <article className="fixture_card">
       <button
         type="button"
         className="fixture_card_open"
         aria-label={`${prediction.home} vs ${prediction.away}, match details`}
-        onClick={onOpen}
+        onClick={() => onOpen(prediction)}
       />
       <div className="fixture_card_league">
         <LogoImage src={prediction.league_logo} name={prediction.league} size={20} />
@@ -97,7 +97,7 @@ export function FixtureCard({ prediction, onOpen }: FixtureCardProps) {
           </span>
         </div>
       </div>
-      {buildMatchCard(prediction, favoriteIds.includes(prediction.id))}
+      {buildMatchCard(prediction, isFavorite)}
     </article>
   );
-}
+});
