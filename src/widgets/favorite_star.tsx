@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { star, starOutline } from 'ionicons/icons';
 import { useServices } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
 import { toggleFavorite } from '../utils/favorite_toggle';
+import { Glyph, STAR, STAR_OUTLINE } from './glyph';
 
 interface FavoriteStarProps {
   readonly prediction: Prediction;
@@ -21,7 +20,7 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
       aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
       onClick={() => startWithoutWaiting(toggleFavorite(prediction, overlays, favorites()))}
     >
-      <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
+      <Glyph shape={isFavorite ? STAR : STAR_OUTLINE} />
     </button>
   );
 }

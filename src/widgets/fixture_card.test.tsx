@@ -7,6 +7,7 @@ import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
+import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { testServices } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
 import { FixtureCard } from './fixture_card';
@@ -86,7 +87,8 @@ describe('FixtureCard', () => {
       expect(odds?.className).toBe(`fixture_card_odds fixture_card_odds_${outcome}`);
       expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
       expect(odds?.textContent).toBe('2.10');
-      expect(odds?.querySelector('ion-icon')?.getAttribute('icon')).toBe(mark);
+      const drawn = odds?.querySelector('.fixture_card_odds_mark path');
+      expect(drawn === null ? undefined : pathLook(drawn)).toEqual(mark && pathLook(ioniconPath(mark)));
     },
   );
 
@@ -109,7 +111,7 @@ describe('FixtureCard', () => {
   ])('names the star $label when the match is a favourite: $isFavorite', ({ isFavorite, label, icon }) => {
     const star = renderCard(aPrediction({ id: 101 }), { isFavorite }).find('.fixture_card_star');
     expect(star?.getAttribute('aria-label')).toBe(label);
-    expect(star?.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
+    expect(pathLook(star?.querySelector('svg path'))).toEqual(pathLook(ioniconPath(icon)));
   });
 
   it('falls back from the logo to the avatar of the name, then to drawn initials', () => {

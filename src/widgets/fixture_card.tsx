@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark, closeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
+import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
 import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
@@ -63,11 +62,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
         >
           <TextWidget text={prediction.odds} size={14} isBold />
           {outcome !== 'open' && (
-            <IonIcon
-              className="fixture_card_odds_mark"
-              icon={outcome === 'won' ? checkmark : closeOutline}
-              aria-hidden="true"
-            />
+            <Glyph className="fixture_card_odds_mark" shape={outcome === 'won' ? CHECKMARK : CLOSE_OUTLINE} />
           )}
         </div>
       </div>
