@@ -155,10 +155,13 @@ test('a won or lost tip carries a white mark beside its odds, besides its colour
   await expect(cards(page).first()).toBeVisible();
   const shown = await page.locator('.fixture_card_odds').evaluateAll((nodes) =>
     nodes.map((node) => {
-      const mark = node.querySelector('ion-icon');
+      const mark = node.querySelector('.fixture_card_odds_mark');
       return {
         outcome: /tip (\w+)$/.exec(node.getAttribute('aria-label') ?? '')?.[1],
-        mark: mark === null ? null : { icon: mark.getAttribute('icon'), colour: getComputedStyle(mark).color },
+        mark:
+          mark === null
+            ? null
+            : { icon: mark.querySelector('path')?.getAttribute('d'), colour: getComputedStyle(mark).color },
       };
     }),
   );

@@ -1,18 +1,19 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo, useRef } from 'react';
 import { useServices, useWatchStore } from '../app/app_scope';
+import { favoritePredictions } from '../provider/predictions_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
-import { FixtureCard } from '../widgets/fixture_card';
+import { FixtureList } from '../widgets/fixture_list';
 import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
+import { useFavoriteIdSet } from './use_favorite_id_set';
 import { useOpenMatchDetails } from './use_open_match_details';
 import './favorites_view.css';
 
@@ -31,7 +32,9 @@ export function FavoritesView() {
     if (themeModeProvider.isConnected) startWithoutWaiting(predictionsProvider.fetch(day));
   };
 
-  const favorites = predictionsProvider.getFavorites();
+  const { predictions, favoriteIds: favoriteIdList } = predictionsProvider;
+  const favorites = useMemo(() => favoritePredictions(predictions, favoriteIdList), [predictions, favoriteIdList]);
+  const favoriteIds = useFavoriteIdSet(favoriteIdList);
   const body = listBody(themeModeProvider.isConnected, favorites.length, predictionsProvider.loadState);
 
   return (
@@ -50,14 +53,12 @@ export function FavoritesView() {
         {body === 'loading' && <LoadingCards />}
         {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
         {body === 'list' && scrollParent !== undefined && (
-          <Virtuoso
+          <FixtureList
             className="favorites_view_list"
-            customScrollParent={scrollParent}
-            data={favorites}
-            computeItemKey={(_, prediction) => prediction.id}
-            itemContent={(_, prediction) => (
-              <FixtureCard prediction={prediction} onOpen={() => openMatchDetails(prediction)} />
-            )}
+            predictions={favorites}
+            favoriteIds={favoriteIds}
+            scrollParent={scrollParent}
+            onOpen={openMatchDetails}
           />
         )}
       </IonContent>

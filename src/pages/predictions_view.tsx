@@ -1,14 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
+import { predictionsOfBetslip } from '../provider/predictions_provider';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
 import { DayTitleBar } from '../widgets/day_title_bar';
-import { FixtureCard } from '../widgets/fixture_card';
+import { FixtureList } from '../widgets/fixture_list';
 import { InlineAdaptiveWidget } from '../widgets/inline_adaptive_banner_widget';
 import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
@@ -16,6 +16,7 @@ import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
+import { useFavoriteIdSet } from './use_favorite_id_set';
 import { useOpenMatchDetails } from './use_open_match_details';
 import './predictions_view.css';
 
@@ -40,12 +41,13 @@ function BetslipButton({ betslip, onClick }: { readonly betslip: number; readonl
 interface ClosingItemProps {
   readonly predictions: readonly Prediction[];
   readonly state: PredictionsViewState;
+  readonly currentBetslip: number;
   readonly greatestBetslip: number;
 }
 
 /** Closes the list: the betslip's statistics, the inline banner and the steps to the neighbouring betslips. */
-function ClosingItem({ predictions, state, greatestBetslip }: ClosingItemProps) {
-  const row = betslipRow(state.currentBetslip, greatestBetslip);
+function ClosingItem({ predictions, state, currentBetslip, greatestBetslip }: ClosingItemProps) {
+  const row = betslipRow(currentBetslip, greatestBetslip);
   return (
     <div className="predictions_view_closing">
       <section className="predictions_view_stats" aria-label="Betslip statistics">
@@ -62,31 +64,6 @@ function ClosingItem({ predictions, state, greatestBetslip }: ClosingItemProps) 
         </div>
       )}
     </div>
-  );
-}
-
-interface PredictionListProps extends ClosingItemProps {
-  readonly scrollParent: HTMLElement;
-  readonly onOpen: (prediction: Prediction) => void;
-}
-
-/** The betslip's cards and the closing item, built as they scroll into view. */
-function buildPredictions({ predictions, scrollParent, onOpen, ...closing }: PredictionListProps) {
-  return (
-    <Virtuoso
-      className="predictions_view_list"
-      customScrollParent={scrollParent}
-      totalCount={predictions.length + 1}
-      computeItemKey={(index) => predictions[index]?.id ?? 'closing'}
-      itemContent={(index) => {
-        const prediction = predictions[index];
-        return prediction === undefined ? (
-          <ClosingItem predictions={predictions} {...closing} />
-        ) : (
-          <FixtureCard prediction={prediction} onOpen={() => onOpen(prediction)} />
-        );
-      }}
-    />
   );
 }
 
@@ -115,7 +92,25 @@ export function PredictionsView() {
   }, [scrollParent, state, adProvider]);
   useEffect(() => () => state.dispose(), [state]);
 
-  const predictions = predictionsProvider.getAllPredictions(state.currentBetslip);
+  const { currentBetslip } = state;
+  const allPredictions = predictionsProvider.predictions;
+  const predictions = useMemo(
+    () => predictionsOfBetslip(allPredictions, currentBetslip),
+    [allPredictions, currentBetslip],
+  );
+  const favoriteIds = useFavoriteIdSet(predictionsProvider.favoriteIds);
+  const greatestBetslip = predictionsProvider.getGreatestBetslip();
+  const closing = useMemo(
+    () => (
+      <ClosingItem
+        predictions={predictions}
+        state={state}
+        currentBetslip={currentBetslip}
+        greatestBetslip={greatestBetslip}
+      />
+    ),
+    [predictions, state, currentBetslip, greatestBetslip],
+  );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
   useEffect(() => {
@@ -133,7 +128,7 @@ export function PredictionsView() {
         <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} />
         <div className="predictions_view_betslip_strip">
           <h2 className="predictions_view_betslip_title">
-            <TextWidget text={`BETSLIP ${state.currentBetslip}`} size={17} isBold />
+            <TextWidget text={`BETSLIP ${currentBetslip}`} size={17} isBold />
           </h2>
         </div>
       </IonHeader>
@@ -150,14 +145,16 @@ export function PredictionsView() {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {listShown &&
-          buildPredictions({
-            predictions,
-            scrollParent,
-            onOpen: openMatchDetails,
-            state,
-            greatestBetslip: predictionsProvider.getGreatestBetslip(),
-          })}
+        {listShown && (
+          <FixtureList
+            className="predictions_view_list"
+            predictions={predictions}
+            favoriteIds={favoriteIds}
+            scrollParent={scrollParent}
+            onOpen={openMatchDetails}
+            closing={closing}
+          />
+        )}
       </IonContent>
       {body === 'list' && <AdWidgetBuilder adUnitId={services.settings.adUnitBanner} />}
     </IonPage>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useHistory } from 'react-router-dom';
 import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
@@ -5,11 +6,17 @@ import { startWithoutWaiting } from '../utils/background';
 import type { MatchArgument } from './match_argument';
 import { loadMatchDetails } from './match_details_route';
 
-/** Opens a listed match's details screen with the tapped record, once the screen's code is there. */
+/**
+ * Opens a listed match's details screen with the tapped record, once the screen's code is there;
+ * the same function on every render.
+ */
 export function useOpenMatchDetails(): (prediction: Prediction) => void {
   const history = useHistory();
-  return (prediction) => {
-    const argument: MatchArgument = { prediction };
-    startWithoutWaiting(loadMatchDetails().then(() => history.push(ROUTES.matchDetails, argument)));
-  };
+  return useCallback(
+    (prediction: Prediction) => {
+      const argument: MatchArgument = { prediction };
+      startWithoutWaiting(loadMatchDetails().then(() => history.push(ROUTES.matchDetails, argument)));
+    },
+    [history],
+  );
 }

@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { star, starOutline } from 'ionicons/icons';
 import { useServices } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
 import { toggleFavorite } from '../utils/favorite_toggle';
+import { Glyph, STAR, STAR_OUTLINE } from './glyph';
 
 interface FavoriteStarProps {
   readonly prediction: Prediction;
@@ -23,7 +22,7 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
         startWithoutWaiting(favorites.helper().then((helper) => toggleFavorite(prediction, overlays, helper)))
       }
     >
-      <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />
+      <Glyph shape={isFavorite ? STAR : STAR_OUTLINE} />
     </button>
   );
 }

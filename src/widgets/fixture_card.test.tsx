@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
-import { PredictionsProvider } from '../provider/predictions_provider';
-import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
+import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { testServices } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
 import { FixtureCard } from './fixture_card';
@@ -18,13 +17,11 @@ const unused = (): never => {
 };
 
 let root: DomTestRoot;
-let provider: PredictionsProvider;
 let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
-  provider = new PredictionsProvider({ network: unused, overlays: new FakeOverlays(), favoritesOfDay: async () => [] });
   scope = new AppScope(
-    { predictionsProvider: () => provider, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    { predictionsProvider: unused, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
     testServices(),
   );
 });
@@ -32,10 +29,10 @@ afterEach(() => {
   root.unmount();
 });
 
-function renderCard(prediction: Prediction, onOpen = vi.fn()) {
+function renderCard(prediction: Prediction, { onOpen = vi.fn(), isFavorite = false } = {}) {
   root.render(
     <AppScopeProvider scope={scope}>
-      <FixtureCard prediction={prediction} onOpen={onOpen} />
+      <FixtureCard prediction={prediction} isFavorite={isFavorite} onOpen={onOpen} />
     </AppScopeProvider>,
   );
   const find = (selector: string) => root.host.querySelector<HTMLElement>(selector);
@@ -90,7 +87,8 @@ describe('FixtureCard', () => {
       expect(odds?.className).toBe(`fixture_card_odds fixture_card_odds_${outcome}`);
       expect(odds?.getAttribute('aria-label')).toBe(`Odds 2.10, tip ${outcome}`);
       expect(odds?.textContent).toBe('2.10');
-      expect(odds?.querySelector('ion-icon')?.getAttribute('icon')).toBe(mark);
+      const drawn = odds?.querySelector('.fixture_card_odds_mark path');
+      expect(drawn === null ? undefined : pathLook(drawn)).toEqual(mark && pathLook(ioniconPath(mark)));
     },
   );
 
@@ -103,17 +101,17 @@ describe('FixtureCard', () => {
     await vi.waitFor(() => expect(scope.services.overlays.toast?.text).toBe(FAVORITES_UNAVAILABLE));
     card.find('.fixture_card_open')?.click();
     expect(card.onOpen).toHaveBeenCalledTimes(1);
+    expect(card.onOpen).toHaveBeenCalledWith(prediction);
     expect(root.host.querySelectorAll('button button, button a, button [tabindex]')).toHaveLength(0);
   });
 
   it.each([
-    { favoriteIds: [7, 101], label: 'Remove from favorites', icon: star },
-    { favoriteIds: [7], label: 'Add to favorites', icon: starOutline },
-  ])('names the star $label when the favourites are $favoriteIds', ({ favoriteIds, label, icon }) => {
-    provider.favoriteIds = favoriteIds;
-    const star = renderCard(aPrediction({ id: 101 })).find('.fixture_card_star');
+    { isFavorite: true, label: 'Remove from favorites', icon: star },
+    { isFavorite: false, label: 'Add to favorites', icon: starOutline },
+  ])('names the star $label when the match is a favourite: $isFavorite', ({ isFavorite, label, icon }) => {
+    const star = renderCard(aPrediction({ id: 101 }), { isFavorite }).find('.fixture_card_star');
     expect(star?.getAttribute('aria-label')).toBe(label);
-    expect(star?.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
+    expect(pathLook(star?.querySelector('svg path'))).toEqual(pathLook(ioniconPath(icon)));
   });
 
   it('falls back from the logo to the avatar of the name, then to drawn initials', () => {

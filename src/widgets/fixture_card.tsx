@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark, closeOutline } from 'ionicons/icons';
-import { useReadStore } from '../app/app_scope';
+import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
+import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
 import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
@@ -10,8 +9,9 @@ import './fixture_card.css';
 
 interface FixtureCardProps {
   readonly prediction: Prediction;
-  /** A tap anywhere on the card but its star. */
-  readonly onOpen: () => void;
+  readonly isFavorite: boolean;
+  /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
+  readonly onOpen: (prediction: Prediction) => void;
 }
 
 /** One team's line: logo and name, then the score when the match has one. */
@@ -62,11 +62,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
         >
           <TextWidget text={prediction.odds} size={14} isBold />
           {outcome !== 'open' && (
-            <IonIcon
-              className="fixture_card_odds_mark"
-              icon={outcome === 'won' ? checkmark : closeOutline}
-              aria-hidden="true"
-            />
+            <Glyph className="fixture_card_odds_mark" shape={outcome === 'won' ? CHECKMARK : CLOSE_OUTLINE} />
           )}
         </div>
       </div>
@@ -78,15 +74,14 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
  * One prediction's card. The whole card opens the match through one button laid over it; the star
  * is a sibling above that button, so no control sits inside another.
  */
-export function FixtureCard({ prediction, onOpen }: FixtureCardProps) {
-  const { favoriteIds } = useReadStore('predictionsProvider');
+export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, onOpen }: FixtureCardProps) {
   return (
     <article className="fixture_card">
       <button
         type="button"
         className="fixture_card_open"
         aria-label={`${prediction.home} vs ${prediction.away}, match details`}
-        onClick={onOpen}
+        onClick={() => onOpen(prediction)}
       />
       <div className="fixture_card_league">
         <LogoImage src={prediction.league_logo} name={prediction.league} size={20} />
@@ -97,7 +92,7 @@ export function FixtureCard({ prediction, onOpen }: FixtureCardProps) {
           </span>
         </div>
       </div>
-      {buildMatchCard(prediction, favoriteIds.includes(prediction.id))}
+      {buildMatchCard(prediction, isFavorite)}
     </article>
   );
-}
+});

@@ -1,0 +1,51 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Prediction } from '../models/prediction';
+import { FixtureCard } from './fixture_card';
+
+interface FixtureListProps {
+  readonly className: string;
+  readonly predictions: readonly Prediction[];
+  readonly favoriteIds: ReadonlySet<number>;
+  readonly scrollParent: HTMLElement;
+  /** The same function on every render, or every card is drawn again. */
+  readonly onOpen: (prediction: Prediction) => void;
+  /** One more row after the cards; the same element while nothing in it changes. */
+  readonly closing?: ReactElement;
+}
+
+/**
+ * The cards of a list screen, built as they scroll into view. A card is drawn again only when its
+ * own prediction or star changes: a new favourite, or any other notice of the stores, leaves the
+ * rest alone.
+ */
+export const FixtureList = memo(function FixtureList({
+  className,
+  predictions,
+  favoriteIds,
+  scrollParent,
+  onOpen,
+  closing,
+}: FixtureListProps) {
+  const computeItemKey = useCallback((index: number) => predictions[index]?.id ?? 'closing', [predictions]);
+  const itemContent = useCallback(
+    (index: number) => {
+      const prediction = predictions[index];
+      return prediction === undefined ? (
+        closing
+      ) : (
+        <FixtureCard prediction={prediction} isFavorite={favoriteIds.has(prediction.id)} onOpen={onOpen} />
+      );
+    },
+    [predictions, favoriteIds, onOpen, closing],
+  );
+  return (
+    <Virtuoso
+      className={className}
+      customScrollParent={scrollParent}
+      totalCount={predictions.length + (closing === undefined ? 0 : 1)}
+      computeItemKey={computeItemKey}
+      itemContent={itemContent}
+    />
+  );
+});
