@@ -31,18 +31,26 @@ export function OverlayHost({ service }: { service: OverlayService }) {
   useNotifier(service);
   useLoadingOverlay(service.isLoading);
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
-  // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast.
+  // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast;
+  // toasts asked for meanwhile follow in order, each replacing the one before.
   const presenter = useRef<Promise<ToastPresenter> | undefined>(undefined);
+  const presented = useRef<Promise<void>>(Promise.resolve());
   const { toast } = service;
 
   useEffect(() => {
     if (toast === undefined) return;
-    let current = true;
-    const loading = (presenter.current ??= import('./toast_presenter').then((module) => new module.ToastPresenter()));
-    loading
+    const loadPresenter = (): Promise<ToastPresenter> => {
+      const loading = (presenter.current ??= import('./toast_presenter').then((module) => new module.ToastPresenter()));
+      // code that could not be fetched is asked for again with the next toast
+      loading.catch(() => {
+        if (presenter.current === loading) presenter.current = undefined;
+      });
+      return loading;
+    };
+    presented.current = presented.current
+      .then(loadPresenter)
       .then(async (toasts) => {
         await toasts.dismiss();
-        if (!current) return;
         await toasts.present(
           {
             message: toast.text,
@@ -53,14 +61,7 @@ export function OverlayHost({ service }: { service: OverlayService }) {
           () => service.removeToast(toast.id),
         );
       })
-      .catch((error: unknown) => {
-        // code that could not be fetched is asked for again with the next toast
-        if (presenter.current === loading) presenter.current = undefined;
-        console.error('The toast could not be shown', error);
-      });
-    return () => {
-      current = false;
-    };
+      .catch((error: unknown) => console.error('The toast could not be shown', error));
   }, [toast, service]);
 
   return null;
