@@ -5,6 +5,7 @@ import { CapacitorAppLifecycle } from '../platform/app_lifecycle';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
 import { ProbingConnectivityWatcher } from '../platform/connectivity';
 import { createLaunchScreen } from '../platform/launch_screen';
+import { afterNextPaint } from '../platform/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { SimulatedPushService } from '../platform/push_service';
 import { PlatformShareSheet } from '../platform/share_sheet';
@@ -57,7 +58,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     overlays: new OverlayService(),
     network,
     requests,
-    favorites: new FavoritesOpener(() => import('../utils/local_db_helper')),
+    // its first use comes with the day's answer: the list is drawn before the database's code competes with it
+    favorites: new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper'))),
     preferences,
     localStorage: new LocalStorage(preferences),
     lifecycle: new CapacitorAppLifecycle(),
@@ -82,8 +84,12 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
       <MyApp state={state} overlays={services.overlays} />
     </AppScopeProvider>,
   );
-  // only a build has a service worker to register
+  // only a build has a service worker to register; it waits for the page's load, as its copying
+  // of the whole app would otherwise compete with what the first screen still needs
   if (!native && import.meta.env.PROD) {
-    registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
+    const register = () =>
+      registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 }

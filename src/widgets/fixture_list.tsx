@@ -3,6 +3,9 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Prediction } from '../models/prediction';
 import { FixtureCard } from './fixture_card';
 
+/** About as many cards as the first screen of a phone shows. */
+const FIRST_CARDS = 4;
+
 interface FixtureListProps {
   readonly className: string;
   readonly predictions: readonly Prediction[];
@@ -44,6 +47,8 @@ export const FixtureList = memo(function FixtureList({
       className={className}
       customScrollParent={scrollParent}
       totalCount={predictions.length + (closing === undefined ? 0 : 1)}
+      // drawn at once, before the list has measured anything: the first cards need no second pass
+      initialItemCount={Math.min(predictions.length, FIRST_CARDS)}
       computeItemKey={computeItemKey}
       itemContent={itemContent}
     />
