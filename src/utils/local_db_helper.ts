@@ -21,6 +21,13 @@ function favoriteDay(matchDate: string): string {
   return utcDayText(date);
 }
 
+/** The record that stars the prediction. */
+function favoriteOf(prediction: Prediction): Favorite {
+  const date = favoriteDay(prediction.match_date);
+  console.debug(date);
+  return { fixtureId: String(prediction.id), date };
+}
+
 function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
   const prefix = `idb://${dbName}/${FAVORITE_TABLE}/`;
   // "all": the page came back from the back/forward cache and may have missed other tabs' writes.
@@ -103,21 +110,24 @@ export class LocalDbHelper {
     return toggle;
   }
 
+  /** The check and the write in one transaction: they commit together, a round trip sooner. */
   private async toggle(prediction: Prediction, fixtureId: string): Promise<1 | 2> {
-    if ((await this.checkIfPredictionExist(fixtureId)) === 0) {
-      await this.createPredictions(prediction);
-      return 1;
-    }
-    await this.deletePrediction(fixtureId);
-    return 2;
+    const db = this.db;
+    if (db === undefined) return 2;
+    return db.transaction('rw', db.favorites, async () => {
+      if ((await db.favorites.where('fixtureId').equals(fixtureId).count()) === 0) {
+        await db.favorites.add(favoriteOf(prediction));
+        return 1;
+      }
+      await db.favorites.where('fixtureId').equals(fixtureId).delete();
+      return 2;
+    });
   }
 
   async createPredictions(prediction: Prediction): Promise<void> {
-    const date = favoriteDay(prediction.match_date);
-    console.debug(date);
+    const favorite = favoriteOf(prediction);
     const db = this.db;
     if (db === undefined) return;
-    const favorite: Favorite = { fixtureId: String(prediction.id), date };
     await db.transaction('rw', db.favorites, () => db.favorites.add(favorite));
   }
 
@@ -145,8 +155,11 @@ export class LocalDbHelper {
     const db = this.db;
     if (db === undefined) return undefined;
     return db.transaction('r', db.favorites, async () => {
-      const filed = await db.favorites.where('date').equals(day).toArray();
-      const listed = fixtureIds.length === 0 ? [] : await db.favorites.where('fixtureId').anyOf(fixtureIds).toArray();
+      // both reads in flight at once: the star waits for this answer
+      const [filed, listed] = await Promise.all([
+        db.favorites.where('date').equals(day).toArray(),
+        fixtureIds.length === 0 ? [] : db.favorites.where('fixtureId').anyOf(fixtureIds).toArray(),
+      ]);
       const seen = new Set(filed.map((favorite) => favorite.id));
       return [...filed, ...listed.filter((favorite) => !seen.has(favorite.id))];
     });
