@@ -10,12 +10,7 @@ import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_s
 import { Network } from '../utils/api';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { RequestAbandoner } from '../utils/request_abandoner';
-import {
-  favoritePredictions,
-  PredictionsProvider,
-  predictionsOfBetslip,
-  type PredictionsProviderDeps,
-} from './predictions_provider';
+import { PredictionsProvider, type PredictionsProviderDeps } from './predictions_provider';
 
 const CREATED = new Date(2024, 4, 10, 12, 0);
 const DATES = { last: '2024-05-20', fast: '2024-04-01' };
@@ -93,6 +88,7 @@ describe('PredictionsProvider.fetch', () => {
     await provider.fetch('2024-05-02');
     expect(provider.predictions).toEqual([]);
     expect(provider.getGreatestBetslip()).toBe(0);
+    expect(provider.getAllPredictions(1)).toEqual([]);
   });
 
   const failures: [string, ScriptedHandler, string | undefined][] = [
@@ -301,7 +297,7 @@ describe('PredictionsProvider favourites of matches near midnight', () => {
     await provider.fetch('2026-05-01');
     await settle(provider, notifications, 3);
     expect([...provider.favoriteIds].sort()).toEqual([1, 2, 3]);
-    expect(favoritePredictions(provider.predictions, provider.favoriteIds).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(provider.getFavorites().map((p) => p.id)).toEqual([1, 2, 3]);
 
     // the star of the evening match taken off: the database watch reloads the day
     expect(await new LocalDbHelper(db).favoritePrediction(aPrediction(eveningWest))).toBe(2);
@@ -326,7 +322,7 @@ describe('PredictionsProvider favourites of matches near midnight', () => {
   });
 });
 
-describe('betslip and favourite queries', () => {
+describe('PredictionsProvider queries', () => {
   const list = [
     aPrediction({ id: 1, betslip: 1 }),
     aPrediction({ id: 2, betslip: 3 }),
@@ -338,8 +334,10 @@ describe('betslip and favourite queries', () => {
     [1, [1, 4]],
     [2, []],
     [3, [2]],
-  ])('betslip %i holds %j', (betslip, ids) => {
-    expect(predictionsOfBetslip(list, betslip).map((p) => p.id)).toEqual(ids);
+  ])('betslip %i holds %j', async (betslip, ids) => {
+    const { provider } = await setup(dayList());
+    provider.predictions = list;
+    expect(provider.getAllPredictions(betslip).map((p) => p.id)).toEqual(ids);
   });
 
   it.each([
@@ -353,7 +351,11 @@ describe('betslip and favourite queries', () => {
     expect(provider.getGreatestBetslip()).toBe(greatest);
   });
 
-  it('lists favourites in list order, ignoring ids of predictions not loaded', () => {
-    expect(favoritePredictions(list, [4, 99, 3]).map((p) => p.id)).toEqual([3, 4]);
+  it('lists favourites in list order, ignoring ids of predictions not loaded', async () => {
+    const { provider } = await setup(dayList());
+    provider.predictions = list;
+    provider.favoriteIds = [4, 99, 3];
+    expect(provider.getFavorites().map((p) => p.id)).toEqual([3, 4]);
+    expect(provider.getFavorites()).not.toBe(provider.getFavorites());
   });
 });

@@ -156,6 +156,14 @@ export class PredictionsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  getAllPredictions(betslip: number): Prediction[] {
+    return predictionsOfBetslip(this.predictions, betslip);
+  }
+
+  getFavorites(): Prediction[] {
+    return favoritePredictions(this.predictions, this.favoriteIds);
+  }
+
   getGreatestBetslip(): number {
     return this.predictions.reduce(
       (greatest, { betslip }) => (betslip !== null && betslip > greatest ? betslip : greatest),

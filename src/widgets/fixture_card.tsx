@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { FavoriteStar } from './favorite_star';
-import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
+import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
 import './fixture_card.css';
@@ -10,7 +10,7 @@ import './fixture_card.css';
 interface FixtureCardProps {
   readonly prediction: Prediction;
   readonly isFavorite: boolean;
-  /** A tap anywhere on the card but its star. The same function on every render: the card is memoised. */
+  /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
   readonly onOpen: (prediction: Prediction) => void;
 }
 
