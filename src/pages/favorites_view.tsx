@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { useServices, useWatchStore } from '../app/app_scope';
-import { favoritePredictions } from '../provider/predictions_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -33,7 +32,12 @@ export function FavoritesView() {
   };
 
   const { predictions, favoriteIds: favoriteIdList } = predictionsProvider;
-  const favorites = useMemo(() => favoritePredictions(predictions, favoriteIdList), [predictions, favoriteIdList]);
+  // a new list only when the day's predictions or favourites change, so the cards keep their props
+  const favorites = useMemo(
+    () => predictionsProvider.getFavorites(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store stays one object; the lists in it are replaced
+    [predictionsProvider, predictions, favoriteIdList],
+  );
   const favoriteIds = useFavoriteIdSet(favoriteIdList);
   const body = listBody(themeModeProvider.isConnected, favorites.length, predictionsProvider.loadState);
 

@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
-import { predictionsOfBetslip } from '../provider/predictions_provider';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
@@ -94,9 +93,11 @@ export function PredictionsView() {
 
   const { currentBetslip } = state;
   const allPredictions = predictionsProvider.predictions;
+  // a new list only when the day's predictions or the betslip change, so the cards keep their props
   const predictions = useMemo(
-    () => predictionsOfBetslip(allPredictions, currentBetslip),
-    [allPredictions, currentBetslip],
+    () => predictionsProvider.getAllPredictions(currentBetslip),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store stays one object; the lists in it are replaced
+    [predictionsProvider, allPredictions, currentBetslip],
   );
   const favoriteIds = useFavoriteIdSet(predictionsProvider.favoriteIds);
   const greatestBetslip = predictionsProvider.getGreatestBetslip();

@@ -44,17 +44,6 @@ function readPredictionList(decoded: unknown): Prediction[] {
 
 const DECIMAL_INTEGER = /^-?\d+$/;
 
-/** The predictions on one betslip, in the day's order. */
-export function predictionsOfBetslip(predictions: readonly Prediction[], betslip: number): Prediction[] {
-  return predictions.filter((prediction) => prediction.betslip !== null && prediction.betslip === betslip);
-}
-
-/** The predictions whose ids are among the favourite ids, in the day's order. */
-export function favoritePredictions(predictions: readonly Prediction[], favoriteIds: readonly number[]): Prediction[] {
-  const ids = new Set(favoriteIds);
-  return predictions.filter((prediction) => ids.has(prediction.id));
-}
-
 /**
  * What the screens may say about the chosen day: its answer has been applied ('loaded'), it is
  * still awaited ('loading'), or it failed while no answer had been applied ('failed').
@@ -157,11 +146,12 @@ export class PredictionsProvider extends ChangeNotifier {
   }
 
   getAllPredictions(betslip: number): Prediction[] {
-    return predictionsOfBetslip(this.predictions, betslip);
+    return this.predictions.filter((prediction) => prediction.betslip !== null && prediction.betslip === betslip);
   }
 
   getFavorites(): Prediction[] {
-    return favoritePredictions(this.predictions, this.favoriteIds);
+    const ids = new Set(this.favoriteIds);
+    return this.predictions.filter((prediction) => ids.has(prediction.id));
   }
 
   getGreatestBetslip(): number {
