@@ -5,6 +5,7 @@ import { FixtureCard } from './fixture_card';
 
 /** About as many cards as the first screen of a phone shows. */
 const FIRST_CARDS = 4;
+const AHEAD_PX = 900;
 
 interface FixtureListProps {
   readonly className: string;
@@ -49,6 +50,8 @@ export const FixtureList = memo(function FixtureList({
       totalCount={predictions.length + (closing === undefined ? 0 : 1)}
       // drawn at once, before the list has measured anything: the first cards need no second pass
       initialItemCount={Math.min(predictions.length, FIRST_CARDS)}
+      // the cards of the next screen are built and drawn ahead, not in the frame that scrolls them in
+      increaseViewportBy={{ top: 0, bottom: AHEAD_PX }}
       computeItemKey={computeItemKey}
       itemContent={itemContent}
     />
