@@ -10,6 +10,8 @@ const origin = 'http://localhost:8787';
 
 /** The serious and critical findings of an axe-core scan of the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  // mid-fade, the launch screen's name has too little contrast for the scan: it is on its way out
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
