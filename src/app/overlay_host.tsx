@@ -1,8 +1,8 @@
 import { useIonLoading } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { loadOnce } from '../utils/load_once';
 import { useNotifier } from './app_scope';
 import { TOAST_DURATION_MS, type OverlayService } from './overlays';
-import type { ToastPresenter } from './toast_presenter';
 
 /**
  * Keeps Ionic's loading overlay in step with `isLoading`. Each change waits for the one before: an
@@ -33,20 +33,14 @@ export function OverlayHost({ service }: { service: OverlayService }) {
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
   // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast;
   // toasts asked for meanwhile follow in order, each replacing the one before.
-  const presenter = useRef<Promise<ToastPresenter> | undefined>(undefined);
+  const [loadPresenter] = useState(() =>
+    loadOnce(() => import('./toast_presenter').then((module) => new module.ToastPresenter())),
+  );
   const presented = useRef<Promise<void>>(Promise.resolve());
   const { toast } = service;
 
   useEffect(() => {
     if (toast === undefined) return;
-    const loadPresenter = (): Promise<ToastPresenter> => {
-      const loading = (presenter.current ??= import('./toast_presenter').then((module) => new module.ToastPresenter()));
-      // code that could not be fetched is asked for again with the next toast
-      loading.catch(() => {
-        if (presenter.current === loading) presenter.current = undefined;
-      });
-      return loading;
-    };
     presented.current = presented.current
       .then(loadPresenter)
       .then(async (toasts) => {
@@ -62,7 +56,7 @@ export function OverlayHost({ service }: { service: OverlayService }) {
         );
       })
       .catch((error: unknown) => console.error('The toast could not be shown', error));
-  }, [toast, service]);
+  }, [toast, service, loadPresenter]);
 
   return null;
 }

@@ -1,24 +1,16 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 let loaded: ComponentType | undefined;
-let loading: Promise<ComponentType> | undefined;
 
 /**
  * Loads the match details screen's code, which the first screen does not need. Opening a match
  * waits for it, so the screen slides in whole.
  */
-export function loadMatchDetails(): Promise<ComponentType> {
-  loading ??= import('./match_details_view').then(
-    ({ MatchDetailsView }) => (loaded = MatchDetailsView),
-    (error: unknown) => {
-      // asked for again at the next tap
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMatchDetails = loadOnce(() =>
+  import('./match_details_view').then(({ MatchDetailsView }) => (loaded = MatchDetailsView)),
+);
 
 /** The route's screen; only a start on its address (a reload) renders it before its code is there. */
 export function MatchDetailsRoute() {

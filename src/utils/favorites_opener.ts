@@ -1,5 +1,6 @@
 import type { FavoritesDatabase } from '../database/favorite';
 import type { LocalDbHelper } from './local_db_helper';
+import { loadOnce } from './load_once';
 
 type HelperModule = typeof import('./local_db_helper');
 
@@ -22,38 +23,30 @@ export interface FavoritesAccess {
  * not before it. Watchers that must not open it themselves wait until somebody has.
  */
 export class FavoritesOpener implements FavoritesAccess {
-  private opening: Promise<Opened> | undefined;
   private announce: (opened: Opened) => void = () => undefined;
   private readonly announced = new Promise<Opened>((resolve) => {
     this.announce = resolve;
   });
 
-  constructor(private readonly load: () => Promise<HelperModule>) {}
+  private readonly open: () => Promise<Opened>;
+
+  constructor(load: () => Promise<HelperModule>) {
+    this.open = loadOnce(async () => {
+      const module = await load();
+      const opened = { module, db: await module.LocalDbHelper.createDbInstance() };
+      this.announce(opened);
+      return opened;
+    });
+  }
 
   /** A new helper, the database opened on the first call; one that failed to open gives an unavailable helper. */
   async helper(): Promise<LocalDbHelper> {
-    if (this.opening === undefined) {
-      const opening = this.open();
-      this.opening = opening;
-      // code that could not be fetched is asked for again at the next use
-      opening.then(
-        (opened) => this.announce(opened),
-        () => {
-          if (this.opening === opening) this.opening = undefined;
-        },
-      );
-    }
-    return helperOf(await this.opening);
+    return helperOf(await this.open());
   }
 
   /** A new helper once a use has opened the database, without opening it. */
   async helperOnceOpen(): Promise<LocalDbHelper> {
     return helperOf(await this.announced);
-  }
-
-  private async open(): Promise<Opened> {
-    const module = await this.load();
-    return { module, db: await module.LocalDbHelper.createDbInstance() };
   }
 }
 
