@@ -47,8 +47,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   const { ads, push, preferences } = platform;
   startWithoutWaiting(ads.initialize());
   await push.initialize();
-  if (settings.testHooks && push instanceof SimulatedPushService) {
-    // left out of every other build
+  // a static check: every other build leaves the hook out
+  if (import.meta.env.VITE_TEST_HOOKS === 'on' && push instanceof SimulatedPushService) {
     const { installPushTestHook } = await import('../platform/push_test_hook');
     installPushTestHook(push.messaging());
   }

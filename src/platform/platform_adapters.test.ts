@@ -10,7 +10,6 @@ import { SimulatedConsentService } from './simulated_consent_service';
 const SETTINGS: PlatformSettings = {
   ads: 'simulated',
   consentRegion: 'other',
-  testHooks: false,
   storeVersionUrl: 'http://localhost:8787/api/store-version',
 };
 

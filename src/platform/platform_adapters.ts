@@ -21,7 +21,6 @@ export interface PlatformAdapters {
 export interface PlatformSettings {
   readonly ads: 'simulated' | 'off';
   readonly consentRegion: ConsentRegion;
-  readonly testHooks: boolean;
   readonly storeVersionUrl: string;
 }
 
@@ -35,8 +34,9 @@ export interface PlatformChoice {
 const adsOff = (): SimulatedAdsSdk => new SimulatedAdsSdk({ script: () => ADS_OFF });
 
 function browserAdapters(settings: PlatformSettings): PlatformAdapters {
-  // only a build made for browser tests lets the page script the simulated ads and consent
-  const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
+  // only a build made for browser tests lets the page script the simulated ads and consent; the
+  // check is left static, so that every other build leaves the reader out
+  const script: () => AdsScript = import.meta.env.VITE_TEST_HOOKS === 'on' ? readWindowScript : () => ({});
   return {
     ads: settings.ads === 'off' ? adsOff() : new SimulatedAdsSdk({ script }),
     consent: new SimulatedConsentService({
