@@ -15,4 +15,3 @@ export async function launchWebAddress(opener: UrlOpener, address: string | null
   if (url === undefined) throw new Error(`Could not launch ${address ?? '(no address)'}`);
   await launchUrl(opener, url);
 }
-
