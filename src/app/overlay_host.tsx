@@ -2,7 +2,7 @@ import { useIonLoading } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { loadOnce } from '../utils/load_once';
 import { useNotifier } from './app_scope';
-import { TOAST_DURATION_MS, type OverlayService } from './overlays';
+import { TOAST_DURATION_MS, type OverlayService, type Toast } from './overlays';
 
 /**
  * Keeps Ionic's loading overlay in step with `isLoading`. Each change waits for the one before: an
@@ -37,6 +37,7 @@ export function OverlayHost({ service }: { service: OverlayService }) {
     loadOnce(() => import('./toast_presenter').then((module) => new module.ToastPresenter())),
   );
   const presented = useRef<Promise<void>>(Promise.resolve());
+  const [plain, setPlain] = useState<Toast>();
   const { toast } = service;
 
   useEffect(() => {
@@ -55,8 +56,26 @@ export function OverlayHost({ service }: { service: OverlayService }) {
           () => service.removeToast(toast.id),
         );
       })
-      .catch((error: unknown) => console.error('The toast could not be shown', error));
+      .catch((error: unknown) => {
+        // without its code (a lost connection) the toast is still told, drawn plainly
+        console.error('The toast could not be shown', error);
+        setPlain(toast);
+      });
   }, [toast, service, loadPresenter]);
 
-  return null;
+  useEffect(() => {
+    if (plain === undefined) return;
+    const timer = setTimeout(() => {
+      setPlain(undefined);
+      service.removeToast(plain.id);
+    }, TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [plain, service]);
+
+  if (plain === undefined || plain.id !== toast?.id) return null;
+  return (
+    <div className={`app-toast-plain app-toast-plain--${plain.color}`} role="status">
+      {plain.text}
+    </div>
+  );
 }

@@ -22,6 +22,7 @@ import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
 import { MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
+import { RootErrorBoundary } from './root_error_boundary';
 import type { Settings } from './settings';
 import { createStoreFactories } from './store_factories';
 
@@ -79,10 +80,17 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
+  const renderFailed = (error: unknown): void => {
+    console.error('The app could not be drawn', error);
+    // the launch screen would hide the way out
+    startWithoutWaiting(launchScreen.release());
+  };
   createRoot(container).render(
-    <AppScopeProvider scope={scope}>
-      <MyApp state={state} overlays={services.overlays} />
-    </AppScopeProvider>,
+    <RootErrorBoundary onError={renderFailed}>
+      <AppScopeProvider scope={scope}>
+        <MyApp state={state} overlays={services.overlays} />
+      </AppScopeProvider>
+    </RootErrorBoundary>,
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying
   // of the whole app would otherwise compete with what the first screen still needs
