@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { firstDayOffset, lastDayOffset } from './days';
 import type { PredictionJson } from './predictions';
 import { createDemoServer } from './server';
 import { postDay, startServer, testNow } from './test_support';
@@ -11,10 +12,11 @@ async function dayList(baseUrl: string, date: string): Promise<PredictionJson[]>
   return ((await (await postDay(baseUrl, date)).json()) as { predictions: PredictionJson[] }).predictions;
 }
 
-/** Every day of the range, from 30 days back to a week ahead. */
+/** Every day of the range, from 90 days back to a week ahead. */
 const range = new Map<number, PredictionJson[]>();
 beforeAll(async () => {
-  for (let offset = -30; offset <= 7; offset++) range.set(offset, await dayList(running.baseUrl, dayOf(offset)));
+  for (let offset = firstDayOffset; offset <= lastDayOffset; offset++)
+    range.set(offset, await dayList(running.baseUrl, dayOf(offset)));
 });
 const daysWhere = (test: (offset: number) => boolean) => [...range].filter(([offset]) => test(offset));
 const all = () => [...range.values()].flat();
