@@ -82,6 +82,8 @@ export class TrackRecordViewState extends ChangeNotifier {
   range: { readonly first: Date; readonly last: Date } | undefined;
   /** Whether the connection was down when the screen last asked for days. */
   offline = false;
+  /** Whether the period is known: the server's range has been asked for. */
+  ready = false;
   private readonly entries = new Map<string, DayEntry>();
   /** Days asked for since the screen opened; each at most once, unless it failed. */
   private readonly asked = new Set<string>();
@@ -136,6 +138,7 @@ export class TrackRecordViewState extends ChangeNotifier {
     this.offline = !this.deps.isConnected();
     if (!this.offline) await this.fetchRange();
     if (this.disposed) return;
+    this.ready = true;
     this.notifyListeners();
     await this.loadPeriod();
   }
