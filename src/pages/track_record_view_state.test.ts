@@ -103,7 +103,7 @@ describe('TrackRecordViewState', () => {
     expect(state.failedDays).toEqual(['2026-06-05']);
     expect(state.dayState('2026-06-05')).toBe('failed');
     expect(state.coveredDays).toBe(6);
-    expect(state.trackedDays[1]).toEqual({ day: '2026-06-05', predictions: undefined });
+    expect(state.trackedDays[1]).toEqual({ day: '2026-06-05', predictions: undefined, loading: false });
     expect(await db.trackRecordDays.get('2026-06-05')).toBeUndefined();
 
     server.answerOf = usual;
@@ -149,6 +149,7 @@ describe('TrackRecordViewState', () => {
     const opening = state.open();
     await vi.waitFor(() => expect(held).toHaveLength(MOST_REQUESTS_AT_ONCE));
     expect(state.progress).toEqual({ done: 0, total: 30 });
+    expect(state.trackedDays.every((day) => day.loading === true && day.predictions === undefined)).toBe(true);
     held.shift()?.();
     await vi.waitFor(() => expect(state.progress).toEqual({ done: 1, total: 30 }));
     while (held.length > 0) {

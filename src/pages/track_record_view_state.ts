@@ -109,7 +109,10 @@ export class TrackRecordViewState extends ChangeNotifier {
 
   /** The period's days with the tips of those that could be had. */
   get trackedDays(): TrackedDay[] {
-    return this.periodDays.map((day) => ({ day, predictions: this.entries.get(day)?.predictions }));
+    return this.periodDays.map((day) => {
+      const entry = this.entries.get(day);
+      return { day, predictions: entry?.predictions, loading: entry === undefined || entry.state === 'loading' };
+    });
   }
 
   dayState(day: string): DayState | undefined {

@@ -172,6 +172,14 @@ describe('the track record figures', () => {
     expect(outcomes.map((outcome) => outcome.day)).toEqual(days.map((day) => day.day));
   });
 
+  it('tells a day still awaited from one that could not be had', () => {
+    const days = [
+      { day: '2026-06-01', predictions: undefined, loading: true },
+      { day: '2026-06-02', predictions: undefined },
+    ];
+    expect(recordFigures(days, 1).days.map((day) => day.mark)).toEqual(['loading', 'notLoaded']);
+  });
+
   it('lists the betslip numbers of the loaded days, without tips outside a betslip', () => {
     expect(
       betslipNumbers([...week, { day: '2026-06-08', predictions: [tip(4, '1.5', 'open'), tip(0, '1.5', 'won')] }]),

@@ -3,14 +3,16 @@ import { totalOdds } from './total_odds';
 
 type TipFields = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' | 'betslip'>;
 
-/** One day of the period: its tips, or undefined when its answer could not be had. */
+/** One day of the period: its tips, or undefined while its answer is awaited or when it could not be had. */
 export interface TrackedDay {
   readonly day: string;
   readonly predictions: readonly TipFields[] | undefined;
+  /** Whether its answer is still awaited. */
+  readonly loading?: boolean;
 }
 
 /** What a day's square shows for one betslip. */
-export type DayMark = 'won' | 'lost' | 'unsettled' | 'none' | 'notLoaded';
+export type DayMark = 'won' | 'lost' | 'unsettled' | 'none' | 'loading' | 'notLoaded';
 
 export interface DayOutcome {
   readonly day: string;
@@ -103,9 +105,9 @@ export function recordFigures(days: readonly TrackedDay[], betslip: number | 'al
   const settled: SettledBetslip[] = [];
   const outcomes: DayOutcome[] = [];
 
-  for (const { day, predictions } of days) {
+  for (const { day, predictions, loading = false } of days) {
     if (predictions === undefined) {
-      outcomes.push({ day, mark: 'notLoaded', profit });
+      outcomes.push({ day, mark: loading ? 'loading' : 'notLoaded', profit });
       continue;
     }
     const slips = betslipsOf(predictions);

@@ -10,6 +10,7 @@ const MARK_TEXT: Readonly<Record<DayMark, string>> = {
   lost: 'lost',
   unsettled: 'not settled',
   none: 'no betslip',
+  loading: 'loading',
   notLoaded: 'not loaded',
 };
 
@@ -18,7 +19,7 @@ export function shortDay(day: string): string {
   return format(parseISO(day), 'EEE, MMM d');
 }
 
-/** What sits on the square besides its colour: a tick, a cross, a dash, a question mark, or an empty frame. */
+/** What sits on the square besides its colour: a tick, a cross, a dash, dots, a question mark, or an empty frame. */
 function Mark({ mark }: { readonly mark: DayMark }) {
   const middle = SQUARE / 2;
   switch (mark) {
@@ -28,6 +29,14 @@ function Mark({ mark }: { readonly mark: DayMark }) {
       return <path className="track_record_strip_mark" d="M6,6 L14,14 M14,6 L6,14" />;
     case 'unsettled':
       return <path className="track_record_strip_mark" d={`M6,${middle} L14,${middle}`} />;
+    case 'loading':
+      return (
+        <g className="track_record_strip_dots">
+          {[6, 10, 14].map((x) => (
+            <circle key={x} cx={x} cy={middle} r={1.3} />
+          ))}
+        </g>
+      );
     case 'notLoaded':
       return (
         <text
