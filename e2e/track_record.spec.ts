@@ -158,7 +158,7 @@ test.describe('the track record', () => {
     // the 60 days before them were never kept
     await screen(page).getByRole('button', { name: '90 days' }).click();
     await waitUntilLoaded(page, 30, 90);
-    await expect(screen(page).getByText(/^60 days not loaded: /)).toBeVisible();
+    await expect(screen(page).getByText(/^60 days not loaded: .+ and 55 more\.$/)).toBeVisible();
   });
 
   for (const { width, height } of [

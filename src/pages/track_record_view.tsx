@@ -13,6 +13,15 @@ function daysText(count: number): string {
   return `${count} ${count === 1 ? 'day' : 'days'}`;
 }
 
+/** The days named one by one, up to a handful; a long list would push the figures off the screen. */
+const MOST_DAYS_NAMED = 5;
+
+function failedDaysText(days: readonly string[]): string {
+  const named = days.slice(0, MOST_DAYS_NAMED).map(shortDay).join('; ');
+  const rest = days.length - MOST_DAYS_NAMED;
+  return `${daysText(days.length)} not loaded: ${named}${rest > 0 ? ` and ${rest} more` : ''}.`;
+}
+
 function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
   const choose = (period: Period): void => startWithoutWaiting(state.setPeriod(period));
   return (
@@ -66,9 +75,7 @@ function LoadingStatus({
       </p>
       {failedDays.length > 0 && progress === undefined && (
         <div className="track_record_failed" role="status">
-          <p>
-            {daysText(failedDays.length)} not loaded: {failedDays.map(shortDay).join('; ')}.
-          </p>
+          <p>{failedDaysText(failedDays)}</p>
           <button type="button" className="track_record_retry" onClick={() => startWithoutWaiting(state.retry())}>
             Try again
           </button>
