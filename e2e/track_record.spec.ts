@@ -61,9 +61,17 @@ test.describe('the track record', () => {
       if (!holding || !page.url().includes('track_record')) return route.continue();
       held.push(route);
     });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto('/');
     await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
+    // the screen's code stays out of the start until its first use
+    const screenCode = (path: string) => /\/track_record_view-[\w-]+\.js$/.test(path);
+    expect(scripts.filter(screenCode)).toEqual([]);
     await openTrackRecord(page);
+    expect(scripts.filter(screenCode)).toHaveLength(1);
     await expect(screen(page).getByText('Loading 0 of 30 days')).toBeVisible();
     await expect(screen(page).getByRole('progressbar', { name: 'Loading 0 of 30 days' })).toBeVisible();
     await expect.poll(() => held.length).toBe(4);
