@@ -22,7 +22,7 @@ export async function createNativeAdapters(): Promise<PlatformAdapters> {
   const numbering: VersionNumbering = Capacitor.getPlatform() === 'ios' ? 'name' : 'code';
   const app = await App.getInfo();
   return {
-    ads: new AdMobAdsSdk(AdMob),
+    ads: new AdMobAdsSdk(AdMob, { side: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' }),
     consent: new AdMobConsentService(AdMob),
     push: new FirebasePushService(messaging),
     preferences: async () => preferences,
