@@ -295,10 +295,13 @@ export const webViewPlacement: BannerPlacement = {
     observer.observe(document.body);
     window.addEventListener('resize', moved);
     window.visualViewport?.addEventListener('resize', moved);
+    // a page that slides in is measured again where its transition ends; the event does not bubble
+    document.addEventListener('ionViewDidEnter', moved, true);
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', moved);
       window.visualViewport?.removeEventListener('resize', moved);
+      document.removeEventListener('ionViewDidEnter', moved, true);
     };
   },
 };
