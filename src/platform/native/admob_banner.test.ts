@@ -11,7 +11,32 @@ function boxWithBottom(bottom: number): HTMLElement {
 
 afterEach(() => {
   document.body.replaceChildren();
+  vi.unstubAllGlobals();
 });
+
+/** jsdom has no ResizeObserver: this one lets the test say that an observed element changed size. */
+function stubResizeObserver() {
+  const observers: { callback: () => void; observed: Element[] }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly entry: { callback: () => void; observed: Element[] };
+      constructor(callback: () => void) {
+        this.entry = { callback, observed: [] };
+        observers.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.observed.push(element);
+      }
+      disconnect() {
+        this.entry.observed = [];
+      }
+    },
+  );
+  return (element: Element) => {
+    for (const { callback, observed } of observers) if (observed.includes(element)) callback();
+  };
+}
 
 describe('where the web view places the native banner', () => {
   it.each([
@@ -24,15 +49,20 @@ describe('where the web view places the native banner', () => {
     expect(webViewPlacement.margin(boxWithBottom(bottom))).toBe(margin);
   });
 
-  it('reports a resize and a page that slid in until the watch stops', () => {
+  it('reports a resize, a box that changed size and a page that slid in, until the watch stops', () => {
+    const resized = stubResizeObserver();
     const moved = vi.fn();
-    const stop = webViewPlacement.watch(boxWithBottom(859), moved);
+    const box = boxWithBottom(859);
+    const stop = webViewPlacement.watch(box, moved);
     window.dispatchEvent(new Event('resize'));
+    resized(box);
     // a page's lifecycle events do not bubble
-    document.body.firstElementChild?.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-    expect(moved).toHaveBeenCalledTimes(2);
+    box.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    expect(moved).toHaveBeenCalledTimes(3);
     stop();
     window.dispatchEvent(new Event('resize'));
-    expect(moved).toHaveBeenCalledTimes(2);
+    resized(box);
+    box.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    expect(moved).toHaveBeenCalledTimes(3);
   });
 });
