@@ -49,20 +49,27 @@ describe('where the web view places the native banner', () => {
     expect(webViewPlacement.margin(boxWithBottom(bottom))).toBe(margin);
   });
 
-  it('reports a resize, a box that changed size and a page that slid in, until the watch stops', () => {
+  it('reports a resize, a box or page that changed size and a page that slid in, until the watch stops', () => {
     const resized = stubResizeObserver();
     const moved = vi.fn();
     const box = boxWithBottom(859);
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    page.append(box);
+    document.body.append(page);
     const stop = webViewPlacement.watch(box, moved);
     window.dispatchEvent(new Event('resize'));
     resized(box);
+    // the tab bar went: the page grew, the box kept its size and moved down
+    resized(page);
     // a page's lifecycle events do not bubble
     box.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-    expect(moved).toHaveBeenCalledTimes(3);
+    expect(moved).toHaveBeenCalledTimes(4);
     stop();
     window.dispatchEvent(new Event('resize'));
     resized(box);
+    resized(page);
     box.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-    expect(moved).toHaveBeenCalledTimes(3);
+    expect(moved).toHaveBeenCalledTimes(4);
   });
 });

@@ -292,7 +292,8 @@ export const webViewPlacement: BannerPlacement = {
   watch(box, moved) {
     const observer = new ResizeObserver(() => moved());
     observer.observe(box);
-    observer.observe(document.body);
+    // the page grows or shrinks when the tab bar or the keyboard comes or goes, and the box moves with its bottom
+    observer.observe(box.closest('.ion-page') ?? document.body);
     window.addEventListener('resize', moved);
     window.visualViewport?.addEventListener('resize', moved);
     // a page that slides in is measured again where its transition ends; the event does not bubble
