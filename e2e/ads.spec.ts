@@ -71,3 +71,33 @@ test('puts the banner under the list once it has loaded, without moving the card
   await expect(inline.getByRole('img', { name: 'Test ad' })).toBeVisible();
   expect(await inline.boundingBox()).toMatchObject({ width: 380, height: 250 });
 });
+
+test('keeps the anchored banner’s box on the tab bar on both list screens and at the bottom of match details', async ({
+  page,
+}) => {
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial });
+  await page.goto('/');
+  // what a phone lifts its native banner by: from the box's bottom edge to the bottom of the web view
+  const lift = (screen: string) =>
+    page
+      .locator(`${screen} .anchored-banner .banner-box`)
+      .evaluate((box) => window.innerHeight - box.getBoundingClientRect().bottom);
+  const tabBar = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())?.height ?? 0;
+  expect(tabBar).toBeGreaterThanOrEqual(48);
+
+  await expect(page.locator('.predictions_view .anchored-banner .banner-box')).toBeVisible();
+  expect(await lift('.predictions_view')).toBeCloseTo(tabBar, 0);
+
+  await page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' }).click();
+  await page.getByRole('tab', { name: /Favorites/ }).click();
+  await expect(page.locator('.favorites_view .anchored-banner .banner-box')).toBeVisible();
+  expect(await lift('.favorites_view')).toBeCloseTo(tabBar, 0);
+
+  await page
+    .locator('.favorites_view')
+    .getByRole('button', { name: /, match details$/ })
+    .first()
+    .click();
+  await expect(page.locator('.match-details .anchored-banner .banner-box')).toBeVisible();
+  await expect.poll(() => lift('.match-details')).toBeCloseTo(0, 0);
+});
