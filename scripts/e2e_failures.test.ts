@@ -2,7 +2,7 @@ import type { JSONReport, JSONReportSpec, JSONReportTest } from '@playwright/tes
 import { describe, expect, it } from 'vitest';
 import { failureLines, tallyTests } from './e2e_failures';
 
-type Status = 'passed' | 'failed' | 'timedOut' | 'skipped';
+type Status = 'passed' | 'failed' | 'timedOut' | 'skipped' | 'interrupted';
 
 /** One run of a test in a project, as the JSON report holds a repeated test: one entry per repeat. */
 function run(projectName: string, ...statuses: Status[]): JSONReportTest {
@@ -34,7 +34,12 @@ const report = {
           title: 'screen',
           file: 'a.spec.ts',
           specs: [
-            spec('flaky', 9, [run('bogota', 'passed'), run('bogota', 'timedOut'), run('bogota', 'passed')]),
+            spec('flaky', 9, [
+              run('bogota', 'passed'),
+              run('bogota', 'timedOut'),
+              run('bogota', 'passed'),
+              run('bogota', 'interrupted'),
+            ]),
             spec('broken', 12, [run('bogota', 'failed'), run('bogota', 'failed'), run('utc', 'passed')]),
           ],
         },
@@ -50,13 +55,13 @@ describe('the tally of a stress run', () => {
       { name: '[bogota] a.spec.ts:9 › screen › flaky', runs: 3, failures: 1, firstError: 'timedOut' },
       { name: '[bogota] a.spec.ts:3 › steady', runs: 2, failures: 0 },
       { name: '[utc] a.spec.ts:12 › screen › broken', runs: 1, failures: 0 },
-      { name: '[utc] a.spec.ts:3 › steady', runs: 1, failures: 0 },
+      { name: '[utc] a.spec.ts:3 › steady', runs: 0, failures: 0 },
     ]);
   });
 
   it('lists the failed tests with their rates, or says that none failed', () => {
     expect(failureLines(tallyTests(report))).toEqual([
-      '9 runs of 5 tests, 3 failed, in 2 tests:',
+      '8 runs of 5 tests, 3 failed, in 2 tests:',
       '  2 of 2  [bogota] a.spec.ts:12 › screen › broken',
       '      failed',
       '  1 of 3  [bogota] a.spec.ts:9 › screen › flaky',

@@ -14,14 +14,14 @@ function* suiteTallies(suite: JSONReportSuite, titles: readonly string[]): Gener
   for (const spec of suite.specs) {
     for (const test of spec.tests) {
       const name = `[${test.projectName}] ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`;
-      const failed = test.results.filter(
-        (result) => result.status !== 'skipped' && result.status !== test.expectedStatus,
-      );
+      // a skipped run, or one cut short by Ctrl-C or the first failure of `-x`, tells nothing
+      const ran = test.results.filter((result) => result.status !== 'skipped' && result.status !== 'interrupted');
+      const failed = ran.filter((result) => result.status !== test.expectedStatus);
       // eslint-disable-next-line no-control-regex -- the colour codes of the terminal
       const firstError = failed[0]?.error?.message?.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
       yield {
         name,
-        runs: test.results.length,
+        runs: ran.length,
         failures: failed.length,
         ...(firstError !== undefined && { firstError }),
       };
