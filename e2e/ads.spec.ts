@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads_script';
-import { debugLines, scriptAds } from './ads';
+import { debugLines, releaseHeldAds, scriptAds } from './ads';
 import { expect, test } from './fixtures';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -45,7 +45,7 @@ test('shows no interstitial at the first betslip step and one at the second', as
 });
 
 test('puts the banner under the list once it has loaded, without moving the cards', async ({ page }) => {
-  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial, banner: { delayMs: 1500 } });
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial, banner: { held: true } });
   await page.goto('/');
   const banner = page.locator('.predictions_view .anchored-banner');
   const list = page.locator('.predictions_view ion-content');
@@ -53,6 +53,7 @@ test('puts the banner under the list once it has loaded, without moving the card
   await expect(banner).toHaveCount(0);
   const cardBefore = await firstCard(page).boundingBox();
   const listBefore = await list.boundingBox();
+  await releaseHeldAds(page);
 
   await expect(banner.getByRole('img', { name: 'Test ad' })).toBeVisible();
   expect(await firstCard(page).boundingBox()).toEqual(cardBefore);
