@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 test('starts behind its launch screen, in the dark theme, and stores "light" on a fresh install', async ({ page }) => {
   await page.goto('/');
@@ -22,14 +22,16 @@ test('stays dark with "light" stored', async ({ page }) => {
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
-test('covers the screen with the loading overlay while the day loads, then removes it', async ({ page, demo }) => {
-  demo.setScenario({ kind: 'slow', delayMs: 1500, endpoint: 'predictions-by-date' });
+test('covers the screen with the loading overlay while the day loads, then removes it', async ({ page }) => {
+  const day = await holdRequests(page, '**/v2/predictions-by-date*');
   await page.goto('/');
+  await day.arrived;
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
   await expect(loading.locator('ion-spinner')).toBeVisible();
   await expect(loading.locator('.loading-content')).toHaveCount(0);
-  await expect(loading).toBeHidden({ timeout: 10_000 });
+  await day.release();
+  await expect(loading).toBeHidden();
 });
 
 test('shows the red toast when the server refuses the day', async ({ page, demo }) => {
