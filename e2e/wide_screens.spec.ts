@@ -121,8 +121,11 @@ for (const [width, height] of [
       await expect(page.locator('ion-datetime [part~="datetime-header"]')).toBeInViewport({ ratio: 1 });
       for (const name of ['Cancel', 'OK']) await expectReachable(page.getByRole('button', { name }));
 
-      // the first day that can be picked and is not the picked one
-      await page.locator('ion-datetime [part="calendar-day"]:not([disabled])').first().click();
+      // the first day of the shown month that can be picked and is neither today nor the picked one
+      await page
+        .locator('ion-datetime .calendar-month:has([part~="active"]) [part="calendar-day"]:not([disabled])')
+        .first()
+        .click();
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toBeHidden();
       await expect(title).not.toHaveText(before ?? '');
