@@ -98,7 +98,7 @@ async function switchTab(page: Page, name: string, shown: Locator): Promise<void
   await expect(shown).toBeVisible();
   const top = await page.getByRole('tabpanel').boundingBox();
   const foot = await header(page).boundingBox();
-  if (!process.env.DBG) expect(top?.y).toBeGreaterThanOrEqual((foot?.y ?? 0) + (foot?.height ?? Number.NaN) - 0.5);
+  expect(top?.y).toBeGreaterThanOrEqual((foot?.y ?? 0) + (foot?.height ?? Number.NaN) - 0.5);
 }
 
 const statsLine = (page: Page) => page.locator('.match_stats_line').first();
@@ -183,6 +183,17 @@ const SCREENS: readonly ScreenVisit[] = [
       await page.getByRole('button', { name: 'More apps' }).click();
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(page.locator('.other_apps_view img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the track record',
+    visit: async (page) => {
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Track record' }).click();
+      await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of \d+ days/)).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
     },
   },
   {
