@@ -11,7 +11,7 @@ interface LoadFailureProps {
 export function LoadFailure({ text, onRetry }: LoadFailureProps) {
   return (
     <div className="load_failure" role="status">
-      <TextWidget text={text} size={15} isBold={false} />
+      <TextWidget text={text} size={15} isBold={false} align="center" />
       <button type="button" className="load_failure_retry" onClick={() => startWithoutWaiting(onRetry())}>
         Try again
       </button>
