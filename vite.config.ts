@@ -144,6 +144,22 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Opens the connection to the prediction server while the page still loads: the day's request is the
+ * entry's first act. Credential-less, as that request is (the CSP's connect-src already names the origin).
+ */
+function preconnectToServer(env: Record<string, string>): Plugin {
+  const origin = originOf(readSettings(env).apiBaseUrl);
+  return {
+    name: 'preconnect-to-server',
+    apply: 'build',
+    transformIndexHtml: () =>
+      origin === undefined
+        ? []
+        : [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -151,7 +167,15 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy(), preloadApp(), installableWebApp()],
+    plugins: [
+      react(),
+      // each puts its tags at the head's top: the policy comes last to stay first
+      preconnectToServer(env),
+      contentSecurityPolicy(env),
+      ionicDialogsCopy(),
+      preloadApp(),
+      installableWebApp(),
+    ],
     build: {
       rolldownOptions: {
         // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no

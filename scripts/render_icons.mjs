@@ -29,7 +29,26 @@ const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, svg: fullBleed(0.74) },
   // iOS rounds the corners itself and shows transparency as black
   { file: 'apple-touch-icon.png', size: 180, svg: fullBleed(0.84) },
+  // becomes public/favicon.ico below
+  { file: 'favicon-48.png', size: 48, svg: logo },
 ];
+
+/** An .ico file holding one PNG image, which every current browser reads. */
+function icoOf(png) {
+  // the PNG header's width and height; Chromium draws small screenshots larger than asked
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width, 6);
+  header.writeUInt8(height, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
 
 // Chromium refuses to start its sandbox as root
 const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -55,6 +74,10 @@ try {
     );
     console.log(`public/icons/${file}`);
   }
+  const favicon = join(root, 'public/icons/favicon-48.png');
+  writeFileSync(join(root, 'public/favicon.ico'), icoOf(readFileSync(favicon)));
+  rmSync(favicon);
+  console.log('public/favicon.ico');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -5,7 +5,6 @@ import { DAY_PATH, dayRequestData } from './utils/day_request';
 import { EarlyAnswers } from './utils/early_answers';
 import { localDayText } from './utils/iso_date';
 import { RequestAbandoner } from './utils/request_abandoner';
-import './app/styles';
 
 // Today's tips are asked for first, while the rest of the app is still on its way: the list screen
 // takes this answer when it asks for the same day.

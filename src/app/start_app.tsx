@@ -24,6 +24,8 @@ import { MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
 import type { Settings } from './settings';
 import { createStoreFactories } from './store_factories';
+// here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
+import './styles';
 
 /** What the first lines of start-up made before the rest of the app had loaded. */
 export interface EarlyStart {

@@ -14,7 +14,8 @@ let scripted: ReturnType<typeof scriptedAds>;
 let scope: AppScope;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // the banners are placed after the first frame
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(411.4);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(890);
   root = createDomTestRoot();
@@ -28,7 +29,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => vi.runAllTimersAsync());
+/** The first frame, then what the placements it lets start have timed. */
+const settle = async () => {
+  await act(() => vi.runAllTimersAsync());
+  await act(() => vi.runAllTimersAsync());
+};
 
 const boxOf = (selector: string) => {
   const box = root.host.querySelector<HTMLElement>(`${selector} .banner-box`);

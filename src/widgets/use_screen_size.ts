@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../platform/next_paint';
 import { readScreenSize, watchScreenSize, type ScreenSize } from '../platform/screen_metrics';
+import { startWithoutWaiting } from '../utils/background';
 
 // Reading the size forces a layout; a render reads it often while the page is still being built,
 // so it is read once and again only after the screen has changed.
@@ -29,7 +31,21 @@ function snapshot(): ScreenSize {
   return known;
 }
 
-/** The screen's size in logical pixels; the component renders again when it changes. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot);
+const notYet = (): undefined => undefined;
+
+/**
+ * The screen's size in logical pixels, known from the first frame drawn after the component mounted
+ * (a read before it would force the layout of the page that is still being built); the component
+ * renders again when it changes.
+ */
+export function useScreenSize(): ScreenSize | undefined {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    startWithoutWaiting(afterNextPaint().then(() => mounted && setPainted(true)));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return useSyncExternalStore(subscribe, painted ? snapshot : notYet);
 }
