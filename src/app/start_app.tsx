@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CapacitorAppLifecycle } from '../platform/app_lifecycle';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
@@ -81,10 +82,14 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
-  createRoot(container).render(
-    <AppScopeProvider scope={scope}>
-      <MyApp state={state} overlays={services.overlays} />
-    </AppScopeProvider>,
+  const root = createRoot(container);
+  // as a transition, React builds the first screen in short slices: a tap meanwhile is not held up
+  startTransition(() =>
+    root.render(
+      <AppScopeProvider scope={scope}>
+        <MyApp state={state} overlays={services.overlays} />
+      </AppScopeProvider>,
+    ),
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying
   // of the whole app would otherwise compete with what the first screen still needs
