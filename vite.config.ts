@@ -151,11 +151,13 @@ function preloadApp(): Plugin {
         if (app?.type !== 'chunk') throw new Error(`no chunk for ${APP_MODULE}`);
         const entry = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
         const scripts = [app.fileName, ...app.imports].filter((file) => file !== entry?.fileName);
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
-          ...scripts.map((file) => ({ rel: 'modulepreload', href: base + file })),
-          ...styles.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
-        ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }));
+        // its stylesheet is not preloaded: the launch screen needs none, and a preload at the highest
+        // priority would compete with the first paint; the entry asks for it with the chunk
+        return scripts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: base + file, crossorigin: true },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

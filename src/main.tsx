@@ -4,7 +4,7 @@ import { startWithoutWaiting } from './utils/background';
 import { DAY_PATH, dayRequestData } from './utils/day_request';
 import { EarlyAnswers } from './utils/early_answers';
 import { localDayText } from './utils/iso_date';
-import { afterNextPaint } from './platform/next_paint';
+import { afterFirstContentfulPaint } from './platform/next_paint';
 import { RequestAbandoner } from './utils/request_abandoner';
 
 // Today's tips are asked for first, while the rest of the app is still on its way: the list screen
@@ -15,10 +15,10 @@ const earlyAnswers = new EarlyAnswers();
 const network = serverClients(settings.apiBaseUrl, requests, earlyAnswers);
 network().postAhead(earlyAnswers, dayRequestData(localDayText(new Date())), DAY_PATH);
 
-// the launch screen is drawn first: the rest of the app, preloaded meanwhile, takes long enough to
-// run that the first paint would otherwise wait for it
+// the launch screen is on screen first: the rest of the app, preloaded meanwhile, takes long enough
+// to run that the first paint would otherwise wait for it
 startWithoutWaiting(
-  afterNextPaint()
+  afterFirstContentfulPaint()
     .then(() => import('./app/start_app'))
     .then(({ startApp }) => startApp({ settings, requests, network })),
 );
