@@ -22,14 +22,24 @@ test('stays dark with "light" stored', async ({ page }) => {
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
-test('covers the screen with the loading overlay while the day loads, then removes it', async ({ page, demo }) => {
-  demo.setScenario({ kind: 'slow', delayMs: 1500, endpoint: 'predictions-by-date' });
+test('covers the screen with the loading overlay while the day loads, then removes it', async ({ page }) => {
+  // the day's answer is held until the overlay has been seen
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v2/predictions-by-date*', async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.goto('/');
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
   await expect(loading.locator('ion-spinner')).toBeVisible();
   await expect(loading.locator('.loading-content')).toHaveCount(0);
+  // plain markup stands in for it only while its code loads
+  await expect(page.locator('.loading_cover')).toHaveCount(0);
+  release();
   await expect(loading).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
 });
 
 test('shows the red toast when the server refuses the day', async ({ page, demo }) => {

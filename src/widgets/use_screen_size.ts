@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { afterNextPaint } from '../platform/next_paint';
+import { useSyncExternalStore } from 'react';
 import { readScreenSize, watchScreenSize, type ScreenSize } from '../platform/screen_metrics';
-import { startWithoutWaiting } from '../utils/background';
+import { usePaintedOnce } from './use_painted_once';
 
 // Reading the size forces a layout; a render reads it often while the page is still being built,
 // so it is read once and again only after the screen has changed.
@@ -39,13 +38,6 @@ const notYet = (): undefined => undefined;
  * renders again when it changes.
  */
 export function useScreenSize(): ScreenSize | undefined {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    startWithoutWaiting(afterNextPaint().then(() => mounted && setPainted(true)));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const painted = usePaintedOnce();
   return useSyncExternalStore(subscribe, painted ? snapshot : notYet);
 }
