@@ -14,6 +14,7 @@ const DATE_TEST_FILES = [
   'match_details.spec.ts',
   'predictions_view.spec.ts',
   'screen_states.spec.ts',
+  'track_record.spec.ts',
 ];
 
 export default defineConfig({

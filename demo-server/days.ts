@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, format, isValid, parse, startOfDay } from 'date-fns';
 
-/** Days that have predictions, counted from today. */
-export const firstDayOffset = -30;
+/** Days that have predictions, counted from today: 90 settled days for the track record. */
+export const firstDayOffset = -90;
 export const lastDayOffset = 7;
 /** A day inside the range without a single prediction. */
 export const emptyDayOffset = 3;
@@ -28,4 +28,12 @@ export function dayRange(now: Date): { last: string; fast: string } {
 /** Days from today to the given day: negative in the past. */
 export function offsetFromToday(day: Date, now: Date): number {
   return differenceInCalendarDays(day, now);
+}
+
+/** Past days that the `failing-days` scenario fails: every fifth day back from today. */
+export function isFailingDay(day: string, now: Date): boolean {
+  const date = parseDay(day);
+  if (date === undefined) return false;
+  const offset = offsetFromToday(date, now);
+  return offset < 0 && offset % 5 === 0;
 }

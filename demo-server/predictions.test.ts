@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { PredictionJson } from './predictions';
+import { firstDayOffset, lastDayOffset } from './days';
+import { predictionsOfDay, type PredictionJson } from './predictions';
 import { createDemoServer } from './server';
 import { postDay, startServer, testNow } from './test_support';
 
@@ -11,13 +12,15 @@ async function dayList(baseUrl: string, date: string): Promise<PredictionJson[]>
   return ((await (await postDay(baseUrl, date)).json()) as { predictions: PredictionJson[] }).predictions;
 }
 
-/** Every day of the range, from 30 days back to a week ahead. */
+/** Every day of the range, from 90 days back to a week ahead. */
 const range = new Map<number, PredictionJson[]>();
 beforeAll(async () => {
-  for (let offset = -30; offset <= 7; offset++) range.set(offset, await dayList(running.baseUrl, dayOf(offset)));
+  for (let offset = firstDayOffset; offset <= lastDayOffset; offset++)
+    range.set(offset, await dayList(running.baseUrl, dayOf(offset)));
 });
 const daysWhere = (test: (offset: number) => boolean) => [...range].filter(([offset]) => test(offset));
 const all = () => [...range.values()].flat();
+const played = (p: PredictionJson) => p.home_score !== null && p.away_score !== null;
 
 describe('generated days', () => {
   it('gives the same answer for a day every time, from any server, and another answer for another day', async () => {
@@ -57,7 +60,6 @@ describe('generated days', () => {
   });
 
   it('settles past days, leaves future days open and splits today by the clock', () => {
-    const played = (p: PredictionJson) => p.home_score !== null && p.away_score !== null;
     for (const [offset, list] of range) {
       for (const p of list) {
         if (p.postponed === 1) {
@@ -76,10 +78,21 @@ describe('generated days', () => {
     expect(today.filter((p) => !played(p)).every((p) => p.postponed === 1 || !kickedOffBy(p, 2))).toBe(true);
     expect(today.some(played) && today.some((p) => !played(p))).toBe(true);
 
-    const settled = all().filter(played);
-    const outcomes = settled.map((p) => p.is_correct);
-    expect(new Set(outcomes)).toEqual(new Set([0, 1, null]));
-    expect(outcomes.filter((o) => o === null).length).toBeLessThan(settled.length / 5);
+    const past = daysWhere((offset) => offset < 0).flatMap(([, list]) => list.filter(played));
+    expect(new Set(past.map((p) => p.is_correct))).toEqual(new Set([0, 1]));
+  });
+
+  it('lets a played tip wait for its outcome on its own day only', () => {
+    // each day of the last month seen at its own end, and again a day later
+    const days = Array.from({ length: 30 }, (_, i) => addDays(testNow, -i));
+    const atEnd = (day: Date, later: number) => {
+      const end = addDays(day, later);
+      end.setHours(23, 59);
+      return predictionsOfDay(format(day, 'yyyy-MM-dd'), end, running.origin).filter(played);
+    };
+    const waiting = days.flatMap((day) => atEnd(day, 0)).filter((p) => p.is_correct === null);
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(days.flatMap((day) => atEnd(day, 1)).filter((p) => p.is_correct === null)).toEqual([]);
   });
 
   it('shows now and then a postponed match, a null league logo and a long team name with accents', () => {

@@ -1,4 +1,4 @@
-import { dayRange, emptyDayOffset, offsetFromToday, parseDay } from './days';
+import { dayRange, dayText, emptyDayOffset, offsetFromToday, parseDay } from './days';
 import { playMatch, type MatchEventJson, type MatchResult, type MatchStatJson } from './match_result';
 import { createRandom } from './random';
 import { leagues, picks, type League, type Pick, type Team } from './world';
@@ -148,7 +148,11 @@ function fixturesOfDay(day: string, now: Date): Fixture[] {
 
 function resultOf(fixture: Fixture, now: Date): MatchResult | null {
   const played = !fixture.postponed && now.getTime() >= fixture.kickoff.getTime() + matchLengthMs;
-  return played ? playMatch(fixture) : null;
+  if (!played) return null;
+  const result = playMatch(fixture);
+  // a played tip may wait for its outcome on its own day; by the next day every one has it
+  if (result.isCorrect !== null || fixture.day >= dayText(now)) return result;
+  return { ...result, isCorrect: fixture.pick.wins(result.home, result.away) ? 1 : 0 };
 }
 
 /** The day's list as the server sends it: statistics and events are left to the details. */

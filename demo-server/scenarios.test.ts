@@ -80,7 +80,7 @@ describe('fault scenarios as the client sees them', () => {
       () => get('/api/v1/prediction-dates'),
       200,
       'application/json',
-      (body) => expect(JSON.parse(body)).toEqual({ last: 20260617, fast: '2026-05-11' }),
+      (body) => expect(JSON.parse(body)).toEqual({ last: 20260617, fast: '2026-03-12' }),
     ],
     [
       'a catalogue entry with a text "id"',
@@ -296,6 +296,26 @@ describe('where a scenario applies', () => {
     running.server.setScenario(scenario);
     const response = await get(path, { method: scenario.endpoint === 'probe' ? 'HEAD' : 'GET' });
     expect(response.status).toBe(status);
+  });
+});
+
+describe('failing days', () => {
+  it('fails every fifth past day with a 500 and a JSON body, and answers the other days and today as usual', async () => {
+    running.server.setScenario({ kind: 'failing-days' });
+    const statusOf = async (day: string) => (await postDay(running.baseUrl, day)).status;
+    expect(await statusOf('2026-06-05')).toBe(500);
+    expect(await (await postDay(running.baseUrl, '2026-05-31')).json()).toEqual({ message: 'Internal Server Error' });
+    expect(await Promise.all(['2026-06-10', '2026-06-09', '2026-06-06', '2026-06-04'].map(statusOf))).toEqual([
+      200, 200, 200, 200,
+    ]);
+  });
+});
+
+describe('placeholder pages', () => {
+  it.each(['/api/privacy-policy', '/api/responsible-gambling'])('serves %s as a short HTML page', async (path) => {
+    const response = await get(path);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await response.text()).toMatch(/^<!DOCTYPE html>.*<h1>.+<\/h1><p>This is a placeholder/);
   });
 });
 

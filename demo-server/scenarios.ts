@@ -11,6 +11,7 @@ export const endpoints = [
   'avatar',
   'image',
   'probe',
+  'page',
 ] as const;
 export type Endpoint = (typeof endpoints)[number];
 
@@ -43,6 +44,7 @@ export const faultKinds = [
   'awkward-apps',
   'large-day',
   'hostile',
+  'failing-days',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -93,7 +95,7 @@ export function parseScenario(value: unknown): Scenario {
 export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean {
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
   if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
-  if (scenario.kind === 'large-day') return endpoint === 'predictions-by-date';
+  if (scenario.kind === 'large-day' || scenario.kind === 'failing-days') return endpoint === 'predictions-by-date';
   if (scenario.kind === 'hostile') return ['predictions-by-date', 'prediction', 'my-apps'].includes(endpoint);
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }

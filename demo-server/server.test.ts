@@ -123,7 +123,7 @@ describe('predictions of a day', () => {
 describe('other endpoints', () => {
   it("gives the range of days around the server's today", async () => {
     const response = await fetch(`${running.baseUrl}/v1/prediction-dates`, { headers: appHeaders });
-    expect(await response.text()).toBe('{"last":"2026-06-17","fast":"2026-05-11"}');
+    expect(await response.text()).toBe('{"last":"2026-06-17","fast":"2026-03-12"}');
   });
 
   it('lists the catalogue with pictures the server itself serves', async () => {

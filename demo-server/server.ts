@@ -1,7 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { awkwardCatalogue, catalogue, appNameOfPicture } from './catalogue';
-import { dayRange, dayText, parseDay } from './days';
+import { dayRange, dayText, isFailingDay, parseDay } from './days';
 import { hostileCatalogue, hostileDay, hostileIndex, hostilePrediction } from './hostile';
 import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from './images';
 import { predictionById, predictionsOfDay, type PredictionJson } from './predictions';
@@ -70,6 +70,30 @@ const json = (status: number, value: unknown): Reply => ({ kind: 'json', status,
 const message = (status: number, text: string): Reply => json(status, { message: text });
 const svgReply = (body: string): Reply => ({ kind: 'raw', status: 200, contentType: 'image/svg+xml', body });
 const notFound = (): Reply => message(404, 'Not found');
+
+/** Placeholder pages for the app's links; a real deployment names its own. */
+const placeholderPages: Readonly<Record<string, { title: string; text: string }>> = {
+  '/api/privacy-policy': {
+    title: 'Privacy policy',
+    text:
+      'This is a placeholder privacy policy of the Vantoro demo. The app stores your favourites and ' +
+      'the tips it has loaded on your device only. Ads and push messages are simulated in this demo.',
+  },
+  '/api/responsible-gambling': {
+    title: 'Bet responsibly',
+    text:
+      'This is a placeholder page of the Vantoro demo. Betting is for adults (18+). Set a limit, never ' +
+      'chase losses, and seek help from a support service in your country if betting stops being fun.',
+  },
+};
+
+function placeholderPage({ title, text }: { title: string; text: string }): string {
+  return (
+    `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+    `<body><h1>${title}</h1><p>${text}</p></body></html>`
+  );
+}
 
 const serverErrorPage =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -196,6 +220,8 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, 
       return json(200, awkwardCatalogue(origin));
     case 'large-day':
       return reply.kind === 'json' && reply.status === 200 ? json(200, largeDay(reply.value)) : reply;
+    case 'failing-days':
+      return message(500, 'Internal Server Error');
     case 'hostile':
       if (endpoint === 'my-apps') return json(200, hostileCatalogue());
       if (endpoint !== 'predictions-by-date' || reply.kind !== 'json' || reply.status !== 200) return reply;
@@ -221,6 +247,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const taken = scenario;
     if (taken.once === true) scenario = null;
     return taken;
+  }
+
+  /** `failing-days` fails only its own days; any other day is answered as usual. */
+  function spareGoodDays(active: Scenario | null, body: string | undefined): Scenario | null {
+    if (active?.kind !== 'failing-days') return active;
+    const day = readJsonObject(body ?? '')?.date;
+    return typeof day === 'string' && isFailingDay(day, now()) ? active : null;
   }
 
   function delay(ms: number): Promise<void> {
@@ -300,6 +333,18 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         },
       });
     }
+    const page = placeholderPages[path];
+    if (page !== undefined) {
+      return on('GET', {
+        endpoint: 'page',
+        reply: () => ({
+          kind: 'raw',
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: placeholderPage(page),
+        }),
+      });
+    }
     if (path === '/api/store-version') {
       return on('GET', { endpoint: 'store-version', reply: () => json(200, currentStoreVersion) });
     }
@@ -364,7 +409,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (!('endpoint' in found)) return send(res, found, false);
 
     const body = method === 'POST' ? await readBody(req) : '';
-    const active = takeScenario(found.endpoint);
+    const active = spareGoodDays(takeScenario(found.endpoint), body);
     if (active?.kind === 'close') {
       req.socket.destroy();
       return;

@@ -144,6 +144,23 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await expectAccessible(page);
   });
 
+  test('the drawer, and the track record with a day that failed', async ({ page, demo }) => {
+    demo.setClock(await todayAt(page, 23, 59));
+    demo.setScenario({ kind: 'failing-days' });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'Track record' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Track record' }).click();
+    await expect(page.getByText(/^Figures cover 25 of 30 days/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expectAccessible(page);
+    await page
+      .locator('.track_record_view ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expectAccessible(page);
+  });
+
   test('the loading overlay over the placeholder cards', async ({ page, demo }) => {
     demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date' });
     await page.goto('/');

@@ -4,4 +4,5 @@ export const ROUTES = {
   layout: '/layout',
   matchDetails: '/match_details',
   moreApps: '/more_apps_view',
+  trackRecord: '/track_record_view',
 } as const;

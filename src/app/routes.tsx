@@ -4,6 +4,7 @@ import { LayoutView } from '../pages/layout_view';
 import { MatchDetailsRoute } from '../pages/match_details_route';
 import { OtherAppsView } from '../pages/other_apps_view';
 import { PredictionsView } from '../pages/predictions_view';
+import { TrackRecordRoute } from '../pages/track_record_route';
 import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
 import { ROUTES } from './route_paths';
 
@@ -14,6 +15,7 @@ export function AppRoutes() {
       <Route exact path={ROUTES.layout} component={LayoutView} />
       <Route exact path={ROUTES.matchDetails} component={MatchDetailsRoute} />
       <Route exact path={ROUTES.moreApps} render={() => <OtherAppsView withBackButton />} />
+      <Route exact path={ROUTES.trackRecord} component={TrackRecordRoute} />
       <Route exact path="/">
         <Redirect to={ROUTES.layout} />
       </Route>

@@ -10,3 +10,24 @@ describe('the ads and consent settings', () => {
     expect(readSettings(env)).toMatchObject({ ads, consentRegion, testHooks });
   });
 });
+
+describe('the addresses of the drawer links', () => {
+  it.each<[SettingsEnv, string, string]>([
+    [{}, 'http://localhost:8787/api/privacy-policy', 'http://localhost:8787/api/responsible-gambling'],
+    [
+      { VITE_API_BASE_URL: 'https://predictions.example.com/api/' },
+      'https://predictions.example.com/api/privacy-policy',
+      'https://predictions.example.com/api/responsible-gambling',
+    ],
+    [
+      {
+        VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+        VITE_RESPONSIBLE_GAMBLING_URL: 'https://example.org/help',
+      },
+      'https://example.com/privacy',
+      'https://example.org/help',
+    ],
+  ])('%j gives %s and %s', (env, privacyPolicyUrl, responsibleGamblingUrl) => {
+    expect(readSettings(env)).toMatchObject({ privacyPolicyUrl, responsibleGamblingUrl });
+  });
+});

@@ -14,6 +14,10 @@ export interface Settings {
   readonly ratingKeyPrefix: string;
   readonly connectivityProbeUrls: readonly string[];
   readonly storeVersionUrl: string;
+  /** The privacy policy that the drawer links to. */
+  readonly privacyPolicyUrl: string;
+  /** The page on betting responsibly that the drawer's "18+" note links to. */
+  readonly responsibleGamblingUrl: string;
   /** 'off': every ad load fails at once. */
   readonly ads: 'simulated' | 'off';
   /** Whether the simulated consent service treats the user as under the privacy regulation. */
@@ -45,6 +49,8 @@ export function readSettings(env: SettingsEnv): Settings {
       .map((url) => url.trim())
       .filter((url) => url !== ''),
     storeVersionUrl: setting(env.VITE_STORE_VERSION_URL, `${apiBaseUrl}/store-version`),
+    privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${apiBaseUrl}/privacy-policy`),
+    responsibleGamblingUrl: setting(env.VITE_RESPONSIBLE_GAMBLING_URL, `${apiBaseUrl}/responsible-gambling`),
     ads: env.VITE_ADS === 'off' ? 'off' : 'simulated',
     consentRegion: env.VITE_CONSENT_REGION === 'eea' ? 'eea' : 'other',
     testHooks: env.VITE_TEST_HOOKS === 'on',

@@ -1,4 +1,5 @@
 import Dexie, { type EntityTable } from 'dexie';
+import { TRACK_RECORD_DAY_TABLE, type TrackRecordDay } from './track_record_day';
 
 /** One favourite prediction, filed under the day of its match. */
 export interface Favorite {
@@ -28,11 +29,14 @@ function readFavorite(stored: Favorite | undefined): Favorite | undefined {
 /** The favourites database. Schema versions are only ever added, never edited. */
 export class FavoritesDatabase extends Dexie {
   readonly favorites: EntityTable<Favorite, 'id'>;
+  readonly trackRecordDays: EntityTable<TrackRecordDay, 'day'>;
 
   constructor() {
     super(FAVORITES_DB_NAME);
     this.version(1).stores({ [FAVORITE_TABLE]: '++id, date, fixtureId' });
+    this.version(2).stores({ [TRACK_RECORD_DAY_TABLE]: 'day' });
     this.favorites = this.table(FAVORITE_TABLE);
+    this.trackRecordDays = this.table(TRACK_RECORD_DAY_TABLE);
     this.favorites.hook('reading', readFavorite);
   }
 }

@@ -5,31 +5,18 @@ import type { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { ChangeNotifier } from '../utils/notifier';
+import { totalOdds } from '../utils/total_odds';
 
 /** TOTAL ODDS when an odds text is not a number: no product can be told. */
 export const UNREADABLE_ODDS = '—';
-
-const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function readOdds(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
-}
 
 type StatsInput = Pick<Prediction, 'odds' | 'home_score' | 'is_correct'>;
 
 /** One statistic of a betslip: "odds", "played", "won", or for any other kind the number of items. */
 export function calculateStats(predictions: readonly StatsInput[], kind: string): string {
   switch (kind) {
-    case 'odds': {
-      let total = 1.0;
-      for (const prediction of predictions) {
-        const odds = readOdds(prediction.odds);
-        if (odds === undefined) return UNREADABLE_ODDS;
-        total *= odds;
-      }
-      return total.toFixed(2);
-    }
+    case 'odds':
+      return totalOdds(predictions)?.toFixed(2) ?? UNREADABLE_ODDS;
     case 'played':
       return String(predictions.filter((prediction) => prediction.home_score !== null).length);
     case 'won':

@@ -200,6 +200,8 @@ describe('LocalDbHelper with the database open', () => {
       expect(listener).toHaveBeenCalledTimes(2);
 
       await helper.deletePrediction('not stored');
+      // the track record's kept days share the database, not the collection
+      await helper.db?.trackRecordDays.put({ day: '2026-06-01', predictions: [], fetchedAt: 0 });
       const other = new Dexie('other-db');
       other.version(1).stores({ Favorite: '++id' });
       await other.table('Favorite').add({});

@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
-import { appsOutline, pencil, shareSocial, star } from 'ionicons/icons';
+import { appsOutline, pencil, shareSocial, shieldCheckmarkOutline, star, statsChartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNotifier, useServices } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
+import { loadTrackRecord } from '../pages/track_record_route';
 import { startWithoutWaiting } from '../utils/background';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
@@ -20,10 +21,12 @@ const ENTRY_LOOK: Readonly<Record<DrawerEntry, { readonly icon: string; readonly
   rate: { icon: star, title: 'Enjoying app? Rate 5-star' },
   share: { icon: shareSocial, title: 'Share App' },
   moreApps: { icon: appsOutline, title: 'More apps' },
+  trackRecord: { icon: statsChartOutline, title: 'Track record' },
+  privacyPolicy: { icon: shieldCheckmarkOutline, title: 'Privacy policy' },
   adPreference: { icon: pencil, title: 'Ad preference' },
 };
 
-function DrawerContent({ openMoreApps }: { readonly openMoreApps: () => void }) {
+function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => void }) {
   const services = useServices();
   const [state] = useState(
     () =>
@@ -34,6 +37,8 @@ function DrawerContent({ openMoreApps }: { readonly openMoreApps: () => void }) 
         overlays: services.overlays,
         consent: new GDPRInitializationHelper(services.consent, services.logger),
         storeUrl: services.settings.storeUrl,
+        privacyPolicyUrl: services.settings.privacyPolicyUrl,
+        responsibleGamblingUrl: services.settings.responsibleGamblingUrl,
       }),
   );
   useNotifier(state);
@@ -50,7 +55,11 @@ function DrawerContent({ openMoreApps }: { readonly openMoreApps: () => void }) 
       case 'share':
         return startWithoutWaiting(state.shareApp());
       case 'moreApps':
-        return openMoreApps();
+        return openScreen(ROUTES.moreApps);
+      case 'trackRecord':
+        return startWithoutWaiting(loadTrackRecord().then(() => openScreen(ROUTES.trackRecord)));
+      case 'privacyPolicy':
+        return startWithoutWaiting(state.openPrivacyPolicy());
       case 'adPreference':
         return startWithoutWaiting(state.changeAdPreference());
     }
@@ -58,19 +67,31 @@ function DrawerContent({ openMoreApps }: { readonly openMoreApps: () => void }) 
 
   return (
     <IonContent className="app_drawer_content">
-      <div className="app_drawer_header">
-        <img className="app_drawer_logo" src={LOGO_SOURCE} alt="Vantoro" width={480} height={480} />
+      <div className="app_drawer_column">
+        <div className="app_drawer_header">
+          <img className="app_drawer_logo" src={LOGO_SOURCE} alt="Vantoro" width={480} height={480} />
+        </div>
+        <ul className="app_drawer_entries" aria-label="Menu">
+          {state.entries.map((entry) => (
+            <li key={entry}>
+              <button type="button" className="app_drawer_entry" onClick={() => act(entry)}>
+                <IonIcon icon={ENTRY_LOOK[entry].icon} aria-hidden="true" />
+                <TextWidget text={ENTRY_LOOK[entry].title} size={15} isBold />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <footer className="app_drawer_foot">
+          <button
+            type="button"
+            className="app_drawer_responsible"
+            onClick={() => startWithoutWaiting(state.openResponsibleGambling())}
+          >
+            18+ · Bet responsibly
+          </button>
+          <p className="app_drawer_version">Version {services.installedVersion}</p>
+        </footer>
       </div>
-      <ul className="app_drawer_entries" aria-label="Menu">
-        {state.entries.map((entry) => (
-          <li key={entry}>
-            <button type="button" className="app_drawer_entry" onClick={() => act(entry)}>
-              <IonIcon icon={ENTRY_LOOK[entry].icon} aria-hidden="true" />
-              <TextWidget text={ENTRY_LOOK[entry].title} size={15} isBold />
-            </button>
-          </li>
-        ))}
-      </ul>
     </IonContent>
   );
 }
@@ -92,9 +113,9 @@ export function AppDrawer() {
     void menu.current?.open(false);
   }, [pathname]);
 
-  const openMoreApps = (): void => {
+  const openScreen = (path: string): void => {
     returnTo.current = pathname;
-    router.push(ROUTES.moreApps);
+    router.push(path);
     // the drawer would otherwise lie above the new screen
     void menu.current?.close(false);
   };
@@ -110,7 +131,7 @@ export function AppDrawer() {
       onIonWillOpen={() => setOpen(true)}
       onIonDidClose={() => setOpen(false)}
     >
-      {open && <DrawerContent openMoreApps={openMoreApps} />}
+      {open && <DrawerContent openScreen={openScreen} />}
     </IonMenu>
   );
 }

@@ -5,8 +5,16 @@ import { MemoryPreferences } from '../test_support/memory_preferences';
 import { AppDrawerState } from './drawer_widget_state';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
+const ALWAYS = ['rate', 'share', 'moreApps', 'trackRecord', 'privacyPolicy'];
 
-function makeDrawer(options: { gdpr?: string; opens?: boolean; share?: () => Promise<ShareOutcome> } = {}) {
+interface DrawerOptions {
+  gdpr?: string;
+  opens?: boolean;
+  share?: () => Promise<ShareOutcome>;
+  privacyPolicyUrl?: string;
+}
+
+function makeDrawer(options: DrawerOptions = {}) {
   const preferences = new MemoryPreferences();
   if (options.gdpr !== undefined) preferences.values.set('IABTCF_gdprApplies', options.gdpr);
   const overlays = new FakeOverlays();
@@ -30,6 +38,8 @@ function makeDrawer(options: { gdpr?: string; opens?: boolean; share?: () => Pro
     overlays,
     consent: { changePreferences: vi.fn(async () => {}) },
     storeUrl: STORE_URL,
+    privacyPolicyUrl: options.privacyPolicyUrl ?? 'https://example.com/privacy',
+    responsibleGamblingUrl: 'https://example.org/bet-responsibly',
   };
   const open = () => new AppDrawerState(deps);
   return { open, preferences, overlays, opened, shared, deps };
@@ -37,15 +47,15 @@ function makeDrawer(options: { gdpr?: string; opens?: boolean; share?: () => Pro
 
 describe('AppDrawerState entries', () => {
   it.each([
-    ['1', ['rate', 'share', 'moreApps', 'adPreference']],
-    ['0', ['rate', 'share', 'moreApps']],
-    [undefined, ['rate', 'share', 'moreApps']],
-    ['2', ['rate', 'share', 'moreApps']],
+    ['1', [...ALWAYS, 'adPreference']],
+    ['0', ALWAYS],
+    [undefined, ALWAYS],
+    ['2', ALWAYS],
   ])(
     'with "IABTCF_gdprApplies" stored as %s: %j, without the consent entry until the value is read',
     async (stored, entries) => {
       const state = makeDrawer({ gdpr: stored }).open();
-      expect(state.entries).toEqual(['rate', 'share', 'moreApps']);
+      expect(state.entries).toEqual(ALWAYS);
       const listener = vi.fn();
       state.addListener(listener);
       await state.isUnderGdpr();
@@ -72,6 +82,23 @@ describe('AppDrawerState entries', () => {
 });
 
 describe('AppDrawerState actions', () => {
+  it('opens the privacy policy and the page on betting responsibly', async () => {
+    const drawer = makeDrawer();
+    const state = drawer.open();
+    await state.openPrivacyPolicy();
+    await state.openResponsibleGambling();
+    expect(drawer.opened).toEqual(['https://example.com/privacy', 'https://example.org/bet-responsibly']);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'privacy.html'])(
+    'opens no privacy policy set to %s, with "Could not launch "',
+    async (privacyPolicyUrl) => {
+      const drawer = makeDrawer({ privacyPolicyUrl });
+      await expect(drawer.open().openPrivacyPolicy()).rejects.toThrow(`Could not launch ${privacyPolicyUrl}`);
+      expect(drawer.opened).toEqual([]);
+    },
+  );
+
   it('opens the store listing page, and ends with "Could not launch " and no message when it does not open', async () => {
     const drawer = makeDrawer();
     await drawer.open().rateApp();

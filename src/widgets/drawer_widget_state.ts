@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { UrlOpener } from '../platform/url_opener';
-import { launchUrl } from '../utils/launch_url';
+import { launchUrl, launchWebAddress } from '../utils/launch_url';
 import { ChangeNotifier } from '../utils/notifier';
 import type { Overlays } from '../utils/overlays';
 
@@ -24,9 +24,13 @@ export interface AppDrawerStateDeps {
   readonly consent: ConsentPreferences;
   /** The store listing page of this app. */
   readonly storeUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly responsibleGamblingUrl: string;
 }
 
-export type DrawerEntry = 'rate' | 'share' | 'moreApps' | 'adPreference';
+export type DrawerEntry = 'rate' | 'share' | 'moreApps' | 'trackRecord' | 'privacyPolicy' | 'adPreference';
+
+const ALWAYS: readonly DrawerEntry[] = ['rate', 'share', 'moreApps', 'trackRecord', 'privacyPolicy'];
 
 /** The drawer's state; it lives while the drawer is open, so each opening reads the consent value afresh. */
 export class AppDrawerState extends ChangeNotifier {
@@ -38,7 +42,7 @@ export class AppDrawerState extends ChangeNotifier {
   }
 
   get entries(): readonly DrawerEntry[] {
-    return this.underGdpr ? ['rate', 'share', 'moreApps', 'adPreference'] : ['rate', 'share', 'moreApps'];
+    return this.underGdpr ? [...ALWAYS, 'adPreference'] : ALWAYS;
   }
 
   dispose(): void {
@@ -65,6 +69,15 @@ export class AppDrawerState extends ChangeNotifier {
       this.deps.overlays.showToast(SHARE_FAILED_TEXT, 'danger');
       throw error;
     }
+  }
+
+  /** Settings may name any address: only a web page is opened. */
+  openPrivacyPolicy(): Promise<void> {
+    return launchWebAddress(this.deps.urlOpener, this.deps.privacyPolicyUrl);
+  }
+
+  openResponsibleGambling(): Promise<void> {
+    return launchWebAddress(this.deps.urlOpener, this.deps.responsibleGamblingUrl);
   }
 
   changeAdPreference(): Promise<void> {

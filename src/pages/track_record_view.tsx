@@ -1,0 +1,146 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useAppScope, useNotifier, useWatchStore } from '../app/app_scope';
+import { startWithoutWaiting } from '../utils/background';
+import { betslipNumbers, recordFigures } from '../utils/track_record_figures';
+import { BackTitleBar } from '../widgets/back_title_bar';
+import { TrackRecordCard } from '../widgets/track_record_card';
+import { shortDay } from '../widgets/track_record_strip';
+import { PERIODS, TrackRecordViewState, type Period } from './track_record_view_state';
+import './track_record_view.css';
+
+function daysText(count: number): string {
+  return `${count} ${count === 1 ? 'day' : 'days'}`;
+}
+
+/** The days named one by one, up to a handful; a long list would push the figures off the screen. */
+const MOST_DAYS_NAMED = 5;
+
+function failedDaysText(days: readonly string[]): string {
+  const named = days.slice(0, MOST_DAYS_NAMED).map(shortDay).join('; ');
+  const rest = days.length - MOST_DAYS_NAMED;
+  return `${daysText(days.length)} not loaded: ${named}${rest > 0 ? ` and ${rest} more` : ''}.`;
+}
+
+function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
+  const choose = (period: Period): void => startWithoutWaiting(state.setPeriod(period));
+  return (
+    <div className="track_record_periods" role="group" aria-label="Period">
+      {PERIODS.map((period) => (
+        <button
+          key={period}
+          type="button"
+          className="track_record_period"
+          aria-pressed={state.period === period}
+          onClick={() => choose(period)}
+        >
+          {period} days
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** How far the loading has come, what the figures cover, and what could not be had. */
+function LoadingStatus({
+  state,
+  isConnected,
+}: {
+  readonly state: TrackRecordViewState;
+  readonly isConnected: boolean;
+}) {
+  const { progress, failedDays } = state;
+  const days = state.periodDays;
+  const first = days[0];
+  const last = days.at(-1);
+  const span = first === undefined || last === undefined ? '' : `, ${shortDay(first)} – ${shortDay(last)}`;
+  return (
+    <div className="track_record_status">
+      {(state.offline || !isConnected) && (
+        <p className="track_record_offline" role="status">
+          Offline: showing the days kept on this device.
+        </p>
+      )}
+      {progress !== undefined && (
+        <div className="track_record_progress">
+          <label htmlFor="track_record_progress_bar">
+            Loading {progress.done} of {daysText(progress.total)}
+          </label>
+          <progress id="track_record_progress_bar" max={progress.total} value={progress.done} />
+        </div>
+      )}
+      <p className="track_record_coverage">
+        Figures cover {state.coveredDays} of {daysText(days.length)}
+        {span}.
+      </p>
+      {failedDays.length > 0 && progress === undefined && (
+        <div className="track_record_failed" role="status">
+          <p>{failedDaysText(failedDays)}</p>
+          <button type="button" className="track_record_retry" onClick={() => startWithoutWaiting(state.retry())}>
+            Try again
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Figures({ state }: { readonly state: TrackRecordViewState }) {
+  const days = state.trackedDays;
+  const numbers = betslipNumbers(days);
+  if (numbers.length === 0) {
+    if (state.progress !== undefined) return null;
+    return <p className="track_record_empty">No betslips in these days.</p>;
+  }
+  return (
+    <>
+      {(['all', ...numbers] as const).map((betslip) => (
+        <TrackRecordCard key={betslip} figures={recordFigures(days, betslip)} />
+      ))}
+    </>
+  );
+}
+
+/** The tips' track record over the last days the server has, worked out on the device. */
+export function TrackRecordView() {
+  const scope = useAppScope();
+  const theme = useWatchStore('themeModeProvider');
+  const [state] = useState(() => {
+    const { services } = scope;
+    return new TrackRecordViewState({
+      network: services.network,
+      dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays,
+      isConnected: () => theme.isConnected,
+      now: services.clock,
+    });
+  });
+  useNotifier(state);
+
+  useEffect(() => {
+    startWithoutWaiting(state.open());
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage className="track_record_view">
+      <BackTitleBar title="Track record" withBackButton />
+      <IonContent>
+        <div className="track_record_body">
+          <PeriodSwitch state={state} />
+          {state.ready ? (
+            <>
+              <LoadingStatus state={state} isConnected={theme.isConnected} />
+              <Figures state={state} />
+              <p className="track_record_note">Unsettled and postponed tips are not counted.</p>
+              <p className="track_record_note">Past results do not predict future ones.</p>
+            </>
+          ) : (
+            <p className="track_record_coverage" role="status">
+              Finding the days the server has…
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
