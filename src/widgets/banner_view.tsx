@@ -11,22 +11,18 @@ import { useScreenSize } from './use_screen_size';
 import './banner_view.css';
 
 /**
- * Places a banner control: a load at the first placement (after the first frame) and at every change of the screen's size,
+ * Places a banner control: a load at the first placement and at every change of the screen's size,
  * a new load when the space's orientation differs, and the banner handed back on removal.
  */
 export function useBannerControl(state: AdWidgetBuilderState | InlineAdaptiveWidgetState): BannerView {
   useNotifier(state);
-  const size = useScreenSize();
+  const { width, height } = useScreenSize();
   useEffect(() => () => state.dispose(), [state]);
-  // the first placement waits for the first frame, which the banner's space does not hold up
-  useEffect(() => {
-    if (size !== undefined) state.place(size);
-  }, [state, size]);
+  useEffect(() => state.place({ width, height }), [state, width, height]);
   const view = state.view(PLACEMENT_SPACE);
-  const placed = size !== undefined;
   useEffect(() => {
-    if (placed && view.kind === 'reorient') state.reorient(PLACEMENT_SPACE);
-  }, [state, placed, view.kind]);
+    if (view.kind === 'reorient') state.reorient(PLACEMENT_SPACE);
+  }, [state, view.kind]);
   return view;
 }
 

@@ -14,8 +14,7 @@ let scripted: ReturnType<typeof scriptedAds>;
 let scope: AppScope;
 
 beforeEach(() => {
-  // the banners are placed after the first frame
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+  vi.useFakeTimers();
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(411.4);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(890);
   root = createDomTestRoot();
@@ -29,11 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The first frame, then what the placements it lets start have timed. */
-const settle = async () => {
-  await act(() => vi.runAllTimersAsync());
-  await act(() => vi.runAllTimersAsync());
-};
+const settle = () => act(() => vi.runAllTimersAsync());
 
 const boxOf = (selector: string) => {
   const box = root.host.querySelector<HTMLElement>(`${selector} .banner-box`);

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { readScreenSize, watchScreenSize, type ScreenSize } from '../platform/screen_metrics';
-import { usePaintedOnce } from './use_painted_once';
 
 // Reading the size forces a layout; a render reads it often while the page is still being built,
 // so it is read once and again only after the screen has changed.
@@ -30,14 +29,7 @@ function snapshot(): ScreenSize {
   return known;
 }
 
-const notYet = (): undefined => undefined;
-
-/**
- * The screen's size in logical pixels, known from the first frame drawn after the component mounted
- * (a read before it would force the layout of the page that is still being built); the component
- * renders again when it changes.
- */
-export function useScreenSize(): ScreenSize | undefined {
-  const painted = usePaintedOnce();
-  return useSyncExternalStore(subscribe, painted ? snapshot : notYet);
+/** The screen's size in logical pixels; the component renders again when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, snapshot);
 }
