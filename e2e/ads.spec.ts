@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads_script';
-import { debugLines, scriptAds } from './ads';
+import { debugLines, releaseHeldAds, scriptAds } from './ads';
 import { expect, test } from './fixtures';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -45,7 +45,7 @@ test('shows no interstitial at the first betslip step and one at the second', as
 });
 
 test('puts the banner under the list once it has loaded, without moving the cards', async ({ page }) => {
-  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial, banner: { delayMs: 1500 } });
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial, banner: { held: true } });
   await page.goto('/');
   const banner = page.locator('.predictions_view .anchored-banner');
   const list = page.locator('.predictions_view ion-content');
@@ -53,6 +53,7 @@ test('puts the banner under the list once it has loaded, without moving the card
   await expect(banner).toHaveCount(0);
   const cardBefore = await firstCard(page).boundingBox();
   const listBefore = await list.boundingBox();
+  await releaseHeldAds(page);
 
   await expect(banner.getByRole('img', { name: 'Test ad' })).toBeVisible();
   expect(await firstCard(page).boundingBox()).toEqual(cardBefore);
@@ -70,4 +71,34 @@ test('puts the banner under the list once it has loaded, without moving the card
   const inline = page.locator('.predictions_view .inline-banner .banner-box');
   await expect(inline.getByRole('img', { name: 'Test ad' })).toBeVisible();
   expect(await inline.boundingBox()).toMatchObject({ width: 380, height: 250 });
+});
+
+test('keeps the anchored banner’s box on the tab bar on both list screens and at the bottom of match details', async ({
+  page,
+}) => {
+  await scriptAds(page, { appOpen: ADS_OFF.appOpen, interstitial: ADS_OFF.interstitial });
+  await page.goto('/');
+  // what a phone lifts its native banner by: from the box's bottom edge to the bottom of the web view
+  const lift = (screen: string) =>
+    page
+      .locator(`${screen} .anchored-banner .banner-box`)
+      .evaluate((box) => window.innerHeight - box.getBoundingClientRect().bottom);
+  const tabBar = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())?.height ?? 0;
+  expect(tabBar).toBeGreaterThanOrEqual(48);
+
+  await expect(page.locator('.predictions_view .anchored-banner .banner-box')).toBeVisible();
+  expect(await lift('.predictions_view')).toBeCloseTo(tabBar, 0);
+
+  await page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' }).click();
+  await page.getByRole('tab', { name: /Favorites/ }).click();
+  await expect(page.locator('.favorites_view .anchored-banner .banner-box')).toBeVisible();
+  expect(await lift('.favorites_view')).toBeCloseTo(tabBar, 0);
+
+  await page
+    .locator('.favorites_view')
+    .getByRole('button', { name: /, match details$/ })
+    .first()
+    .click();
+  await expect(page.locator('.match-details .anchored-banner .banner-box')).toBeVisible();
+  await expect.poll(() => lift('.match-details')).toBeCloseTo(0, 0);
 });

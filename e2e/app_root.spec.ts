@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 test('starts behind its launch screen, in the dark theme, and stores "light" on a fresh install', async ({ page }) => {
   await page.goto('/');
@@ -23,22 +23,17 @@ test('stays dark with "light" stored', async ({ page }) => {
 });
 
 test('covers the screen with the loading overlay while the day loads, then removes it', async ({ page }) => {
-  // the day's answer is held until the overlay has been seen
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/v2/predictions-by-date*', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const day = await holdRequests(page, '**/v2/predictions-by-date*');
   await page.goto('/');
+  await day.arrived;
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
   await expect(loading.locator('ion-spinner')).toBeVisible();
   await expect(loading.locator('.loading-content')).toHaveCount(0);
   // plain markup stands in for it only while its code loads
   await expect(page.locator('.loading_cover')).toHaveCount(0);
-  release();
-  await expect(loading).toBeHidden({ timeout: 10_000 });
+  await day.release();
+  await expect(loading).toBeHidden();
   await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
 });
 

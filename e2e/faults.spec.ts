@@ -30,6 +30,17 @@ const faults: readonly [string, Kind, Outcome][] = [
 
 const HANGS = new Set(['hang', 'stall']);
 
+/**
+ * Settles when the app logs that it gave up on a request at its own limit, however late a loaded
+ * machine runs its timers: a wall clock in the test would measure the machine, not the app.
+ */
+function appGaveUp(page: Page) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.type() === 'error' && message.text().includes('timed out after 20000 ms'),
+    timeout: 0,
+  });
+}
+
 /** Uncaught errors, unhandled rejections and toasts the page has shown since it opened. */
 async function watchPage(page: Page) {
   const errors: string[] = [];
@@ -90,13 +101,15 @@ test.describe('the day asked for at launch', () => {
       const watch = await watchPage(page);
       demo.setScenario(faultOn('predictions-by-date', kind));
       const asked = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
+      const gaveUp = HANGS.has(kind.kind) ? appGaveUp(page) : undefined;
       await page.goto('/');
       await asked;
-      const started = Date.now();
       // the day is asked for while the app is still loading: the overlay comes after the request
-      if (HANGS.has(kind.kind)) await expect(page.locator('ion-loading')).toBeVisible();
+      if (gaveUp !== undefined) {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await gaveUp;
+      }
       await expect(page.locator('ion-loading')).toBeHidden({ timeout: LIMIT_MS });
-      expect(Date.now() - started).toBeLessThan(LIMIT_MS);
       if (outcome === 'used') await expect(cards(page).first()).toBeVisible();
       else {
         await expect(page.getByText(/^Could not load the tips for /)).toBeVisible();
@@ -150,16 +163,16 @@ test.describe("a match's full record", () => {
       const [home = '', away = ''] = title.split(' vs ');
       demo.setScenario(faultOn('prediction', kind));
       const asked = page.waitForRequest((request) => request.url().includes('/v1/predictions/'));
+      const gaveUp = HANGS.has(kind.kind) ? appGaveUp(page) : undefined;
       await card.click();
       await asked;
-      const started = Date.now();
       const header = page.locator('.match-details-header');
       await expect(header).toContainText(home);
       await expect(header).toContainText(away);
+      await gaveUp;
       await expect(page.getByRole('progressbar', { name: 'Loading match details' })).toHaveCount(0, {
         timeout: LIMIT_MS,
       });
-      expect(Date.now() - started).toBeLessThan(LIMIT_MS);
       await page.getByRole('tab', { name: 'STATS' }).click();
       await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
       await noGarbledText(page);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { parseDay } from '../demo-server/days';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
@@ -76,6 +76,42 @@ export { expect };
  */
 export function fulfillJson(route: Route, json: unknown): Promise<void> {
   return route.fulfill({ status: 200, json, headers: { 'Access-Control-Allow-Origin': '*' } });
+}
+
+/** Requests a test holds back until it lets them go. */
+export interface HeldRequests {
+  /** Settles once the first matching request has arrived and is held. */
+  readonly arrived: Promise<void>;
+  /** Lets every held request, and every later one, go on; settles once the held ones have gone. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds every request matching `url` (a glob or pattern, as for `page.route`) until the test calls
+ * `release`, so that a test sees what comes before an answer however slow the machine is. Held
+ * requests then go on to the test's other routes, if any, or through the browser's own network to
+ * the worker's demo server.
+ */
+export async function holdRequests(target: Page | BrowserContext, url: string | RegExp): Promise<HeldRequests> {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let letGo = () => {};
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  const held: Promise<void>[] = [];
+  // the route stays: removing it while it holds requests has Playwright settle them itself
+  await target.route(url, (route) => {
+    arrive();
+    const gone = released.then(() => route.fallback());
+    held.push(gone);
+    return gone;
+  });
+  return {
+    arrived,
+    release: async () => {
+      letGo();
+      await Promise.all(held);
+    },
+  };
 }
 
 /**

@@ -154,6 +154,8 @@ for (const betslip of betslips) {
     page,
     demo,
   }) => {
+    // every card and each of its tabs, one after another: the time grows with the machine's load
+    test.slow();
     demo.setScenario({ kind: 'hostile' });
     const check = await watchPage(page);
     await page.goto('/');

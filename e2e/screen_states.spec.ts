@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
-import { browserDay, browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
+import { browserDay, browserToday, expect, fulfillJson, holdRequests, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
+const dayRequests = '**/v2/predictions-by-date*';
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
 const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const placeholder = (page: Page) => page.locator('.loading_cards');
@@ -34,13 +35,14 @@ test.describe('list screens before and after the day has been loaded', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('placeholders take the shape of the cards that replace them', async ({ page, demo }) => {
-    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 2000 });
+  test('placeholders take the shape of the cards that replace them', async ({ page }) => {
+    const day = await holdRequests(page, dayRequests);
     await page.goto('/');
     const first = page.locator('.loading_card').first();
     await expect(first).toBeVisible();
     const shape = await first.boundingBox();
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await day.release();
+    await expect(cards(page).first()).toBeVisible();
     const card = await page.locator('.fixture_card').first().boundingBox();
     expect(shape?.x).toBe(card?.x);
     expect(shape?.width).toBe(card?.width);
@@ -81,23 +83,26 @@ test.describe('list screens before and after the day has been loaded', () => {
     await expect(favorites.getByText(`Could not load the tips for ${titleDay(await browserDay(page))}`)).toBeVisible();
 
     // a retry that is held shows the placeholder again, not the old failure
-    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    demo.setScenario(null);
+    const day = await holdRequests(page, dayRequests);
     await favorites.getByRole('button', { name: 'Try again' }).click();
+    await day.arrived;
     await expect(favorites.locator('.loading_cards')).toBeVisible();
     await expect(favorites.getByText(/^Could not load/)).toHaveCount(0);
-    await expect(favorites.getByText(`No favorites found for ${titleDay(await browserDay(page))}`)).toBeVisible({
-      timeout: 10_000,
-    });
+    await day.release();
+    await expect(favorites.getByText(`No favorites found for ${titleDay(await browserDay(page))}`)).toBeVisible();
   });
 
   test('a day whose answer holds no tips says so, and only once that answer has come', async ({ page, demo }) => {
     // the server's empty day is three days after its own today: today on the device
     demo.setClock(addDays(await browserDay(page), -3));
-    demo.setScenario({ kind: 'slow', endpoint: 'predictions-by-date', delayMs: 1500 });
+    const day = await holdRequests(page, dayRequests);
     const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
     await page.goto('/');
+    await day.arrived;
     await expect(placeholder(page)).toBeVisible();
     await expectNoClaim(page);
+    await day.release();
     await answer;
     await expect(
       page.getByText(`No predictions found for ${titleDay(await browserDay(page))}`, { exact: true }),
@@ -118,9 +123,10 @@ test.describe('match details while its full record is fetched', () => {
   test('a thin progress bar under the header stays until the answer, then goes', async ({ page, demo }) => {
     const { moment, listed } = await firstMatch(page);
     demo.setClock(moment);
-    demo.setScenario({ kind: 'slow', endpoint: 'prediction', delayMs: 2000 });
+    const details = await holdRequests(page, `**/v1/predictions/${listed.id}`);
     await page.goto('/');
     await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await details.arrived;
     const bar = page.getByRole('progressbar', { name: 'Loading match details' });
     await expect(bar).toBeVisible();
     // under the header, over the top of the tab panel
@@ -130,7 +136,8 @@ test.describe('match details while its full record is fetched', () => {
     expect(barBox?.height).toBeLessThanOrEqual(4);
 
     const full = predictionById(listed.id, moment, origin);
-    await expect(page.locator('.match_summary_line')).toHaveCount(full?.events?.length ?? 0, { timeout: 10_000 });
+    await details.release();
+    await expect(page.locator('.match_summary_line')).toHaveCount(full?.events?.length ?? 0);
     await expect(bar).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADS_OFF, type AdsScript } from '../platform/ads_script';
 import { SimulatedPushService, type AuthorizationStatus } from '../platform/push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
@@ -16,19 +16,20 @@ import { createStoreFactories } from './store_factories';
 /** What the token endpoint answers in the running test. */
 let tokenAnswer: { status: number; body: string } = { status: 200, body: '{"success":true}' };
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const servers: (typeof server)[] = [];
 
-beforeAll(async () => {
+// Each test its own server, kept open to the end: the background work of a finished test (a token
+// registration, the catalogue) lands there, not among the next test's requests.
+beforeEach(async () => {
+  tokenAnswer = { status: 200, body: '{"success":true}' };
   server = await startScriptedServer((request, response) => {
     if (request.url.endsWith('/v1/fcm-token')) {
       response.writeHead(tokenAnswer.status, { 'Content-Type': 'application/json' }).end(tokenAnswer.body);
     } else answerJson(response, 200, []);
   });
+  servers.push(server);
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  tokenAnswer = { status: 200, body: '{"success":true}' };
-});
+afterAll(() => Promise.all(servers.map((each) => each.close())));
 
 const tokenRequests = () => server.requests.filter((request) => request.url.endsWith('/v1/fcm-token'));
 
@@ -46,7 +47,9 @@ async function makeApp(options: AppOptions = {}) {
   const overlays = new OverlayService();
   const toasts: { text: string; color: string }[] = [];
   vi.spyOn(overlays, 'showToast').mockImplementation((text, color) => void toasts.push({ text, color }));
-  const network = () => Object.assign(new Network(), { baseUrl: server.baseUrl });
+  // the test's own server, also for work that outlives the test
+  const { baseUrl } = server;
+  const network = () => Object.assign(new Network(), { baseUrl });
   const launchScreen = { release: vi.fn(async () => {}) };
   const scripted = scriptedAds(options.script);
   const logger = recordingLogger();

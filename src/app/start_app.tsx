@@ -1,16 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CapacitorAppLifecycle } from '../platform/app_lifecycle';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
-import { ProbingConnectivityWatcher } from '../platform/connectivity';
-import { createLaunchScreen } from '../platform/launch_screen';
 import { afterNextPaint } from '../platform/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { SimulatedPushService } from '../platform/push_service';
-import { PlatformShareSheet } from '../platform/share_sheet';
-import { PlatformUrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
 import { startWithoutWaiting } from '../utils/background';
@@ -39,14 +33,7 @@ export interface EarlyStart {
 export async function startApp({ settings, requests, network }: EarlyStart): Promise<void> {
   setupIonicReact({ mode: 'md' });
   AppTheme.apply(document.documentElement);
-  // the launch screen in index.html stays up until the root releases it
-  const launchScreen = createLaunchScreen();
-  // the one place where the browser and a phone part: the phone's adapters load only on a phone
-  const native = Capacitor.isNativePlatform();
-  const platform = await selectPlatformAdapters(settings, {
-    isNative: native,
-    loadNative: () => import('../platform/native/native_adapters'),
-  });
+  const platform = await selectPlatformAdapters(settings);
   const { ads, push, preferences } = platform;
   startWithoutWaiting(ads.initialize());
   await push.initialize();
@@ -65,9 +52,9 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     favorites: new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper'))),
     preferences,
     localStorage: new LocalStorage(preferences),
-    lifecycle: new CapacitorAppLifecycle(),
-    connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
-    launchScreen,
+    lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
+    launchScreen: platform.launchScreen,
     storeVersion: platform.storeVersion,
     installedVersion: platform.installedVersion,
     logger: consoleLogger,
@@ -75,8 +62,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     consent: platform.consent,
     clock: () => new Date(),
     push,
-    urlOpener: new PlatformUrlOpener(),
-    shareSheet: new PlatformShareSheet(),
+    urlOpener: platform.urlOpener,
+    shareSheet: platform.shareSheet,
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);
@@ -93,7 +80,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying
   // of the whole app would otherwise compete with what the first screen still needs
-  if (!native && import.meta.env.PROD) {
+  if (platform.keepsAppShell && import.meta.env.PROD) {
     const register = () =>
       registerAppShellWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, services.logger);
     if (document.readyState === 'complete') register();

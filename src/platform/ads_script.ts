@@ -6,7 +6,12 @@ export interface LoadScript {
   readonly outcome?: 'loads' | 'fails';
   /** Milliseconds until the answer; each kind has a short default. */
   readonly delayMs?: number;
+  /** The answer waits for `ADS_RELEASE_EVENT` on the window, then `delayMs`: a test lets it come on cue. */
+  readonly held?: boolean;
 }
+
+/** The window event that lets every held load go on to its answer. */
+export const ADS_RELEASE_EVENT = 'vantoro-ads-release';
 
 /**
  * The outcomes of the simulated ads SDK and consent service. Every field is optional; an empty

@@ -128,6 +128,70 @@ describe('ProbingConnectivityWatcher', () => {
     expect(reports).toEqual([false]);
   });
 
+  describe('after an online event whose check finds no internet yet', () => {
+    /** Offline from the start; at 500 ms the device joins a network whose requests still fail. */
+    async function joinUnusableNetwork() {
+      const made = makeWatcher({ 'https://a.test/': 'error' });
+      const probedAt: number[] = [];
+      made.fetch.mockImplementation((url: string) => {
+        probedAt.push(Date.now() - start);
+        return answer(made.server.answers[url] ?? 'error');
+      });
+      const start = Date.now();
+      made.server.online = false;
+      const stop = made.listen();
+      await vi.advanceTimersByTimeAsync(500);
+      made.server.online = true;
+      made.events.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      return { ...made, probedAt, stop };
+    }
+
+    it('checks again after 1, 2 and 4 seconds, then only every 10 seconds', async () => {
+      const { probedAt, reports } = await joinUnusableNetwork();
+      await vi.advanceTimersByTimeAsync(19_500);
+      expect(probedAt).toEqual([500, 1_500, 3_500, 7_500, 10_000, 20_000]);
+      expect(reports).toEqual([false]);
+    });
+
+    it('reports the connection at the first check that gets through, and checks no sooner afterwards', async () => {
+      const { server, probedAt, reports } = await joinUnusableNetwork();
+      await vi.advanceTimersByTimeAsync(2_000);
+      server.answers['https://a.test/'] = 200;
+      await vi.advanceTimersByTimeAsync(999);
+      expect(reports).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reports).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(6_500);
+      expect(probedAt).toEqual([500, 1_500, 3_500, 10_000]);
+    });
+
+    it.each<[string, (made: Awaited<ReturnType<typeof joinUnusableNetwork>>) => void]>([
+      [
+        'an offline event',
+        ({ server, events }) => {
+          server.online = false;
+          events.dispatchEvent(new Event('offline'));
+        },
+      ],
+      ['stopping the watch', ({ stop }) => stop()],
+    ])('drops the quick checks on %s', async (_, end) => {
+      const made = await joinUnusableNetwork();
+      end(made);
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(made.probedAt).toEqual([500]);
+    });
+
+    it('starts the quick checks afresh on the next online event', async () => {
+      const { events, probedAt } = await joinUnusableNetwork();
+      await vi.advanceTimersByTimeAsync(3_500);
+      events.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      // the online event at 4 000 ms drops the check due at 7 500 ms
+      expect(probedAt).toEqual([500, 1_500, 3_500, 4_000, 5_000, 7_000]);
+    });
+  });
+
   it('reports nothing after it is stopped', async () => {
     const { server, events, reports, listen } = makeWatcher({ 'https://a.test/': { status: 200, afterMs: 1_000 } });
     const stop = listen();

@@ -6,10 +6,17 @@ export interface ConnectivityWatcher {
 
 export const CHECK_INTERVAL_MS = 10_000;
 export const PROBE_TIMEOUT_MS = 3_000;
+/**
+ * The waits before the next checks after an `online` event whose check found no internet: the
+ * event comes while the device is still joining the network, before requests get through.
+ */
+export const ONLINE_RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000];
 
 export interface ConnectivityTimers {
   setInterval(handler: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  setTimeout(handler: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 export interface ProbingConnectivityWatcherDeps {
@@ -48,6 +55,8 @@ export class ProbingConnectivityWatcher implements ConnectivityWatcher {
     this.timers = deps.timers ?? {
       setInterval: (handler, ms) => globalThis.setInterval(handler, ms),
       clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+      setTimeout: (handler, ms) => globalThis.setTimeout(handler, ms),
+      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
     };
     this.events = deps.events ?? window;
     this.isOnline = deps.isOnline ?? (() => navigator.onLine);
@@ -59,26 +68,60 @@ export class ProbingConnectivityWatcher implements ConnectivityWatcher {
     let reported: boolean | undefined;
     // Only the newest check may report, so a slow probe never overrides a later answer.
     let latestCheck = 0;
+    // the waits of the quick checks still due since the last `online` event
+    let rechecks: readonly number[] = [];
+    let recheck: unknown;
+
+    const cancelRecheck = (): void => {
+      if (recheck !== undefined) this.timers.clearTimeout(recheck);
+      recheck = undefined;
+    };
+
+    const scheduleRecheck = (): void => {
+      const [wait, ...later] = rechecks;
+      if (wait === undefined || recheck !== undefined) return;
+      rechecks = later;
+      recheck = this.timers.setTimeout(() => {
+        recheck = undefined;
+        check();
+      }, wait);
+    };
 
     const check = (): void => {
       const checkNumber = ++latestCheck;
       void this.isConnected().then((connected) => {
-        if (stopped || checkNumber !== latestCheck || connected === reported) return;
+        if (stopped || checkNumber !== latestCheck) return;
+        if (connected) rechecks = [];
+        else scheduleRecheck();
+        if (connected === reported) return;
         reported = connected;
         onStatus(connected);
       });
     };
 
+    const onOnline = (): void => {
+      cancelRecheck();
+      rechecks = ONLINE_RECHECK_DELAYS_MS;
+      check();
+    };
+
+    const onOffline = (): void => {
+      cancelRecheck();
+      rechecks = [];
+      check();
+    };
+
     const interval = this.timers.setInterval(check, CHECK_INTERVAL_MS);
-    this.events.addEventListener('online', check);
-    this.events.addEventListener('offline', check);
+    this.events.addEventListener('online', onOnline);
+    this.events.addEventListener('offline', onOffline);
     check();
 
     return () => {
       stopped = true;
       this.timers.clearInterval(interval);
-      this.events.removeEventListener('online', check);
-      this.events.removeEventListener('offline', check);
+      cancelRecheck();
+      this.events.removeEventListener('online', onOnline);
+      this.events.removeEventListener('offline', onOffline);
     };
   }
 

@@ -1,13 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-
 /** The platform's launch screen, held up from start until released. */
 export interface LaunchScreen {
   release(): Promise<void>;
 }
 
 /** On the web the launch screen is our own element in index.html. */
-class WebLaunchScreen implements LaunchScreen {
+export class WebLaunchScreen implements LaunchScreen {
   async release(): Promise<void> {
     const element = document.getElementById('launch-screen');
     if (element === null) return;
@@ -16,14 +13,4 @@ class WebLaunchScreen implements LaunchScreen {
     // no transition runs when motion is reduced
     setTimeout(() => element.remove(), 400);
   }
-}
-
-class NativeLaunchScreen implements LaunchScreen {
-  async release(): Promise<void> {
-    await SplashScreen.hide();
-  }
-}
-
-export function createLaunchScreen(): LaunchScreen {
-  return Capacitor.isNativePlatform() ? new NativeLaunchScreen() : new WebLaunchScreen();
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AdError, AppOpenAd } from './ads_sdk';
 import { PLAIN_REQUEST } from './ads_sdk';
-import { selectPlatformAdapters, type PlatformAdapters, type PlatformSettings } from './platform_adapters';
+import { CapacitorAppLifecycle } from './app_lifecycle';
+import { WebLaunchScreen } from './launch_screen';
+import {
+  selectPlatformAdapters,
+  type NativeAdapters,
+  type PlatformAdapters,
+  type PlatformSettings,
+} from './platform_adapters';
 import { obtainPreferences } from './preferences';
 import { SimulatedPushService } from './push_service';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
@@ -12,6 +19,7 @@ const SETTINGS: PlatformSettings = {
   consentRegion: 'other',
   testHooks: false,
   storeVersionUrl: 'http://localhost:8787/api/store-version',
+  connectivityProbeUrls: ['http://localhost:8787/api/v1/prediction-dates'],
 };
 
 /** Stands in for the phone's adapters module; nothing in it is a browser implementation. */
@@ -23,7 +31,9 @@ function nativeModule() {
     preferences: async () => ({ get: async () => undefined, set: async () => undefined }),
     storeVersion: async () => ({ version: '12', releaseNotes: null }),
     installedVersion: '11',
-  } as unknown as PlatformAdapters;
+    launchScreen: { kind: 'native launch screen' },
+    urlOpener: { kind: 'native opener' },
+  } as unknown as NativeAdapters;
   const loadNative = vi.fn(async () => ({ createNativeAdapters: async () => adapters }));
   return { adapters, loadNative };
 }
@@ -44,11 +54,15 @@ describe('the choice between the browser and a phone', () => {
     expect(adapters.push).toBeInstanceOf(SimulatedPushService);
     expect(adapters.preferences).toBe(obtainPreferences);
     expect(adapters.installedVersion).toBe(__APP_VERSION__);
+    expect(adapters.launchScreen).toBeInstanceOf(WebLaunchScreen);
+    expect(adapters.keepsAppShell).toBe(true);
   });
 
   it('runs the phone’s adapters on a phone', async () => {
     const { adapters, loadNative } = nativeModule();
-    await expect(selectPlatformAdapters(SETTINGS, { isNative: true, loadNative })).resolves.toEqual(adapters);
+    const chosen = await selectPlatformAdapters(SETTINGS, { isNative: true, loadNative });
+    expect(chosen).toMatchObject({ ...adapters, keepsAppShell: false });
+    expect(chosen.lifecycle).toBeInstanceOf(CapacitorAppLifecycle);
     expect(loadNative).toHaveBeenCalledOnce();
   });
 

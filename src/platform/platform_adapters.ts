@@ -1,20 +1,37 @@
+import { Capacitor } from '@capacitor/core';
 import { ADS_OFF, readWindowScript, type AdsScript } from './ads_script';
 import type { AdsSdk } from './ads_sdk';
+import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity';
 import type { ConsentRegion, ConsentService } from './consent_service';
+import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
 import { obtainPreferences, type KeyValueStore } from './preferences';
 import { SimulatedPushService, type PushService } from './push_service';
+import { PlatformShareSheet, type ShareSheet } from './share_sheet';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
 import { SimulatedConsentService } from './simulated_consent_service';
 import { fetchStoreVersion, installedVersion, type StoreVersion } from './store_version';
+import { PlatformUrlOpener, type UrlOpener } from './url_opener';
 
-/** What differs between the browser and a phone. */
-export interface PlatformAdapters {
+/** What the phone's adapters module provides in place of the browser's. */
+export interface NativeAdapters {
   readonly ads: AdsSdk;
   readonly consent: ConsentService;
   readonly push: PushService;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
+  readonly launchScreen: LaunchScreen;
+  readonly urlOpener: UrlOpener;
+}
+
+/** Every facility that the browser and a phone provide, each its own way or through the same plugin. */
+export interface PlatformAdapters extends NativeAdapters {
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: () => ConnectivityWatcher;
+  readonly shareSheet: ShareSheet;
+  /** A browser keeps the app shell through a service worker; a phone carries it inside the app. */
+  readonly keepsAppShell: boolean;
 }
 
 /** The settings the choice reads. */
@@ -23,18 +40,28 @@ export interface PlatformSettings {
   readonly consentRegion: ConsentRegion;
   readonly testHooks: boolean;
   readonly storeVersionUrl: string;
+  readonly connectivityProbeUrls: readonly string[];
 }
 
 export interface PlatformChoice {
   readonly isNative: boolean;
   /** The phone's adapters, loaded only when the app runs natively. */
-  readonly loadNative: () => Promise<{ createNativeAdapters(): Promise<PlatformAdapters> }>;
+  readonly loadNative: () => Promise<{ createNativeAdapters(): Promise<NativeAdapters> }>;
 }
 
 /** Every ad load fails at once, on any platform. */
 const adsOff = (): SimulatedAdsSdk => new SimulatedAdsSdk({ script: () => ADS_OFF });
 
-function browserAdapters(settings: PlatformSettings): PlatformAdapters {
+/** The facilities whose plugin serves the browser and the phones alike. */
+function sharedAdapters(settings: PlatformSettings) {
+  return {
+    lifecycle: new CapacitorAppLifecycle(),
+    connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
+    shareSheet: new PlatformShareSheet(),
+  };
+}
+
+function browserAdapters(settings: PlatformSettings): NativeAdapters {
   // only a build made for browser tests lets the page script the simulated ads and consent
   const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
   return {
@@ -48,15 +75,28 @@ function browserAdapters(settings: PlatformSettings): PlatformAdapters {
     preferences: obtainPreferences,
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
+    // the launch screen in index.html stays up until the root releases it
+    launchScreen: new WebLaunchScreen(),
+    urlOpener: new PlatformUrlOpener(false),
   };
 }
 
-/** The simulated services in a browser, the native SDKs' adapters on a phone. */
+/** The platform the app runs on; the phone's adapters load only on a phone, so the browser bundle lacks them. */
+const RUNNING: PlatformChoice = {
+  isNative: Capacitor.isNativePlatform(),
+  loadNative: () => import('./native/native_adapters'),
+};
+
+/**
+ * The one place where the browser and a phone part: the simulated services and the web's own
+ * launch screen and address opener in a browser, the native SDKs' adapters on a phone.
+ */
 export async function selectPlatformAdapters(
   settings: PlatformSettings,
-  choice: PlatformChoice,
+  choice: PlatformChoice = RUNNING,
 ): Promise<PlatformAdapters> {
-  if (!choice.isNative) return browserAdapters(settings);
+  const shared = sharedAdapters(settings);
+  if (!choice.isNative) return { ...browserAdapters(settings), ...shared, keepsAppShell: true };
   const native = await (await choice.loadNative()).createNativeAdapters();
-  return settings.ads === 'off' ? { ...native, ads: adsOff() } : native;
+  return { ...native, ...shared, keepsAppShell: false, ...(settings.ads === 'off' ? { ads: adsOff() } : {}) };
 }

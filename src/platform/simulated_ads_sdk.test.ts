@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedAds } from '../test_support/scripted_ads';
 import { PLAIN_REQUEST, type AdError, type BannerOptions, type FullScreenAd, type InterstitialAd } from './ads_sdk';
-import { ADS_OFF, type AdsScript } from './ads_script';
+import { ADS_OFF, ADS_RELEASE_EVENT, type AdsScript } from './ads_script';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
 
 beforeEach(() => {
@@ -160,5 +160,34 @@ describe('the simulated banners', () => {
     await vi.runAllTimersAsync();
     expect(disposed.onFailedToLoad).not.toHaveBeenCalled();
     expect(disposed.onLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('held loads', () => {
+  it('answer only once the release comes, then after their delay, a banner and a full-screen ad alike', async () => {
+    const releases = new EventTarget();
+    const script: AdsScript = {
+      banner: { held: true, delayMs: 100 },
+      interstitial: { held: true, outcome: 'fails', delayMs: 100 },
+    };
+    const ads = new SimulatedAdsSdk({ script: () => script, releases });
+    const bannerLoaded = vi.fn();
+    const created = ads.createBanner({
+      adUnitId: 'unit',
+      size: { width: 379, height: 57 },
+      request: PLAIN_REQUEST,
+      onLoaded: bannerLoaded,
+      onFailedToLoad: () => {},
+    });
+    await created.load();
+    const interstitial = loadFullScreen(ads, 'interstitial');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([bannerLoaded, interstitial.onFailedToLoad].map((seen) => seen.mock.calls.length)).toEqual([0, 0]);
+
+    releases.dispatchEvent(new Event(ADS_RELEASE_EVENT));
+    await vi.advanceTimersByTimeAsync(99);
+    expect([bannerLoaded, interstitial.onFailedToLoad].map((seen) => seen.mock.calls.length)).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bannerLoaded, interstitial.onFailedToLoad].map((seen) => seen.mock.calls.length)).toEqual([1, 1]);
   });
 });

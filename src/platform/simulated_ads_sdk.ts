@@ -12,7 +12,7 @@ import type {
   Orientation,
   ResponseInfo,
 } from './ads_sdk';
-import type { AdsScript, LoadScript } from './ads_script';
+import { ADS_RELEASE_EVENT, type AdsScript, type LoadScript } from './ads_script';
 import './simulated_ads.css';
 
 export type FullScreenKind = 'Interstitial' | 'App open';
@@ -28,6 +28,8 @@ export interface SimulatedAdsOptions {
   readonly script: () => AdsScript;
   /** The dialog of a shown ad; by default the test ad dialog, loaded on first use. */
   readonly present?: FullScreenPresenter;
+  /** Where the release of held loads arrives; the window by default. */
+  readonly releases?: Pick<EventTarget, 'addEventListener'>;
 }
 
 const DEFAULT_DELAY_MS = { appOpen: 300, interstitial: 300, banner: 500 } as const;
@@ -113,10 +115,18 @@ export class SimulatedAdsSdk implements AdsSdk {
     return this.options.script();
   }
 
-  /** The outcome and delay of the next load of a kind. */
-  loadScript(kind: LoadKind): { fails: boolean; delayMs: number } {
+  /** The outcome of the next load of a kind; `answer` runs once the script lets it. */
+  loadScript(kind: LoadKind): { fails: boolean; answer: (work: () => void) => void } {
     const script: LoadScript = this.script()[kind] ?? {};
-    return { fails: script.outcome === 'fails', delayMs: script.delayMs ?? DEFAULT_DELAY_MS[kind] };
+    const delayMs = script.delayMs ?? DEFAULT_DELAY_MS[kind];
+    const answer = (work: () => void): void => {
+      if (script.held !== true) later(work, delayMs);
+      else
+        (this.options.releases ?? window).addEventListener(ADS_RELEASE_EVENT, () => later(work, delayMs), {
+          once: true,
+        });
+    };
+    return { fails: script.outcome === 'fails', answer };
   }
 
   presentAd(...args: Parameters<FullScreenPresenter>): Promise<() => void> {
@@ -124,12 +134,12 @@ export class SimulatedAdsSdk implements AdsSdk {
   }
 
   private loadFullScreen(kind: LoadKind, shown: FullScreenKind, callbacks: LoadCallbacks<InterstitialAd>): void {
-    const { fails, delayMs } = this.loadScript(kind);
+    const { fails, answer } = this.loadScript(kind);
     const label = `${kind === 'appOpen' ? 'AppOpenAd' : 'InterstitialAd'}#${++this.serial}`;
-    later(() => {
+    answer(() => {
       if (fails) callbacks.onFailedToLoad(new SimulatedError('LoadAdError', 3, 'No fill.'));
       else callbacks.onLoaded(new SimulatedFullScreenAd(label, shown, this));
-    }, delayMs);
+    });
   }
 }
 
@@ -216,8 +226,8 @@ class SimulatedBanner implements BannerAd {
   }
 
   async load(): Promise<void> {
-    const { fails, delayMs } = this.sdk.loadScript('banner');
-    later(() => {
+    const { fails, answer } = this.sdk.loadScript('banner');
+    answer(() => {
       if (this.disposed) return;
       if (fails) {
         this.options.onFailedToLoad(this, new SimulatedError('LoadAdError', 3, 'No fill.'));
@@ -226,7 +236,7 @@ class SimulatedBanner implements BannerAd {
       this.loaded = true;
       this.responseInfo = new SimulatedResponseInfo(`simulated-${this.label}`);
       this.options.onLoaded(this);
-    }, delayMs);
+    });
   }
 
   async platformAdSize(): Promise<AdSize | undefined> {

@@ -1,5 +1,4 @@
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 
 /** Opens addresses outside the app with the platform's default handler for them. */
 export interface UrlOpener {
@@ -22,7 +21,7 @@ type OpenWindow = (url: string, target: string) => Pick<Window, 'opener'> | null
  */
 export class PlatformUrlOpener implements UrlOpener {
   constructor(
-    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly native: boolean,
     private readonly launcher: Pick<AppLauncherPlugin, 'openUrl'> = AppLauncher,
     private readonly openWindow: OpenWindow = (url, target) => window.open(url, target),
   ) {}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsScript, LoadScript } from '../platform/ads_script';
+import type { InterstitialAd } from '../platform/ads_sdk';
+import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { AdProvider } from './ad_provider';
@@ -102,6 +104,29 @@ describe('AdProvider interstitial loads', () => {
     await settle();
     expect(loads).toHaveBeenCalledTimes(4);
     expect(provider.failedLoadCount).toBe(4);
+  });
+
+  it('disposes the held interstitial that a later overlapping load replaces', async () => {
+    const { provider, scripted, loads } = makeProvider();
+    const loaded: InterstitialAd[] = [];
+    loads.mockImplementation((unit, request, callbacks) =>
+      SimulatedAdsSdk.prototype.loadInterstitial.call(scripted.ads, unit, request, {
+        ...callbacks,
+        onLoaded: (ad) => {
+          vi.spyOn(ad, 'dispose');
+          loaded.push(ad);
+          callbacks.onLoaded(ad);
+        },
+      }),
+    );
+    // the start-up load and one from an opportunity, both in flight
+    provider.loadAdmobInterstitialAd();
+    provider.loadAdmobInterstitialAd();
+    await settle();
+    expect(loaded).toHaveLength(2);
+    expect(provider.interstitial).toBe(loaded[1]);
+    expect(loaded[0]?.dispose).toHaveBeenCalledOnce();
+    expect(loaded[1]?.dispose).not.toHaveBeenCalled();
   });
 
   it('loads nothing while an interstitial is held', async () => {

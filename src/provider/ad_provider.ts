@@ -40,6 +40,9 @@ export class AdProvider extends ChangeNotifier {
     ads.loadInterstitial(interstitialAdUnit, PLAIN_REQUEST, {
       onLoaded: (ad) => {
         logger.debug(`${ad.toString()} loaded`);
+        // an overlapping load's ad replaces the held one, which is handed back
+        const replaced = this.interstitial;
+        if (replaced !== undefined && replaced !== ad) startWithoutWaiting(replaced.dispose());
         this.interstitial = ad;
         this.failedLoadCount = 0;
         startWithoutWaiting(ad.setImmersiveMode(true));

@@ -1,68 +1,52 @@
-import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
-import { FakePluginEvents } from '../../test_support/fake_plugin_events';
+import type { NativeSide } from '../../test_support/fake_admob_plugin';
+import { phoneAds as phone, settleBanners, turn, type PhoneAds } from '../../test_support/phone_ads';
 import { PLAIN_REQUEST, type AdError, type BannerAd, type FullScreenAd, type InterstitialAd } from '../ads_sdk';
-import { AdMobAdsSdk, type AdMobCalls } from './admob_ads_sdk';
+import type { AdMobAdsSdk } from './admob_ads_sdk';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const SIDES: NativeSide[] = ['android', 'ios'];
+const HOUR = 3_600_000;
 
-/** The ads plugin with its native side replaced: calls are recorded, events are sent by the test. */
-function fakeAdMob() {
-  const events = new FakePluginEvents();
-  const plugin = {
-    initialize: vi.fn(async () => undefined),
-    prepareInterstitial: vi.fn(async ({ adId }: { adId: string }) => ({ adUnitId: adId })),
-    showInterstitial: vi.fn(async () => undefined),
-    loadAppOpen: vi.fn(async ({ adId }: { adId: string }) => ({ adUnitId: adId })),
-    showAppOpen: vi.fn(async () => undefined),
-    showBanner: vi.fn(async () => undefined),
-    hideBanner: vi.fn(async () => undefined),
-    resumeBanner: vi.fn(async () => undefined),
-    removeBanner: vi.fn(async () => undefined),
-    addListener: events.addListener,
-  } satisfies AdMobCalls;
-  return { plugin, events, sdk: new AdMobAdsSdk(plugin) };
-}
-
-type Fake = ReturnType<typeof fakeAdMob>;
+type Phone = PhoneAds;
 
 const KINDS = [
   {
     kind: 'interstitial',
     load: (sdk: AdMobAdsSdk, callbacks: Parameters<AdMobAdsSdk['loadInterstitial']>[2]) =>
       sdk.loadInterstitial(UNIT, PLAIN_REQUEST, callbacks),
-    loadCall: (fake: Fake) => fake.plugin.prepareInterstitial,
-    loadOptions: { adId: UNIT, immersiveMode: true },
-    showCall: (fake: Fake) => fake.plugin.showInterstitial,
+    pending: 'interstitial',
     label: 'InterstitialAd#1',
-    showed: 'interstitialAdShowed',
-    dismissed: 'interstitialAdDismissed',
-    failedToShow: 'interstitialAdFailedToShow',
+    refusedLoad: { android: 'No fill.', ios: 'Loading failed' },
   },
   {
     kind: 'app-open',
     load: (sdk: AdMobAdsSdk, callbacks: Parameters<AdMobAdsSdk['loadAppOpen']>[2]) =>
       sdk.loadAppOpen(UNIT, PLAIN_REQUEST, callbacks),
-    loadCall: (fake: Fake) => fake.plugin.loadAppOpen,
-    loadOptions: { adId: UNIT },
-    showCall: (fake: Fake) => fake.plugin.showAppOpen,
+    pending: 'appOpen',
     label: 'AppOpenAd#1',
-    showed: 'appOpenAdOpened',
-    dismissed: 'appOpenAdClosed',
-    failedToShow: 'appOpenAdFailedToShow',
+    refusedLoad: { android: 'No fill.', ios: 'No fill.' },
   },
 ] as const;
 
 type Kind = (typeof KINDS)[number];
 
-function load(fake: Fake, kind: Kind): Promise<{ ad?: FullScreenAd; error?: AdError }> {
-  return new Promise((resolve) =>
-    kind.load(fake.sdk, { onLoaded: (ad) => resolve({ ad }), onFailedToLoad: (error) => resolve({ error }) }),
-  );
+interface Outcome {
+  ad?: FullScreenAd;
+  error?: AdError;
 }
 
-async function loaded(fake: Fake, kind: Kind): Promise<FullScreenAd> {
-  const { ad } = await load(fake, kind);
+function load(fake: Phone, kind: Kind): { done: Promise<Outcome> } {
+  const done = new Promise<Outcome>((resolve) =>
+    kind.load(fake.sdk, { onLoaded: (ad) => resolve({ ad }), onFailedToLoad: (error) => resolve({ error }) }),
+  );
+  return { done };
+}
+
+async function loaded(fake: Phone, kind: Kind): Promise<FullScreenAd> {
+  const { done } = load(fake, kind);
+  await vi.waitFor(() => fake.plugin.answer(kind.pending));
+  const { ad } = await done;
   if (ad === undefined) throw new Error('the ad did not load');
   return ad;
 }
@@ -73,218 +57,305 @@ function watchShow(ad: FullScreenAd) {
   return callbacks;
 }
 
-describe.each(KINDS)('the $kind ad on the ads plugin', (kind) => {
-  it('loads from the ad unit and names each loaded ad', async () => {
-    const fake = fakeAdMob();
-    const { ad } = await load(fake, kind);
-    expect(kind.loadCall(fake)).toHaveBeenCalledWith(kind.loadOptions);
-    expect(ad?.toString()).toBe(kind.label);
+describe.each(SIDES)('full-screen ads on the %s plugin', (side) => {
+  describe.each(KINDS)('the $kind ad', (kind) => {
+    it('loads from the ad unit and names each loaded ad', async () => {
+      const ad = await loaded(phone(side), kind);
+      expect(ad.toString()).toBe(kind.label);
+    });
+
+    it("reports a refused load with the plugin's message", async () => {
+      const fake = phone(side);
+      const { done } = load(fake, kind);
+      await vi.waitFor(() => fake.plugin.answer(kind.pending, { code: 3, message: 'No fill.' }));
+      expect((await done).error?.toString()).toBe(`AdMobError(code: -1, message: ${kind.refusedLoad[side]})`);
+    });
+
+    it('reports showed and then dismissed once, and stops listening once the show is over', async () => {
+      const fake = phone(side);
+      const ad = await loaded(fake, kind);
+      const callbacks = watchShow(ad);
+      const showing = ad.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      fake.plugin.present();
+      expect(callbacks.onShowed).toHaveBeenCalledOnce();
+      fake.plugin.close();
+      await showing;
+      expect(callbacks.onDismissed).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(fake.plugin.events.count()).toBe(0));
+      expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+      expect(fake.plugin.live()).toMatchObject({ appOpen: 0, interstitial: 0 });
+    });
+
+    it('reports a failed show once, with the SDK code on Android', async () => {
+      const fake = phone(side);
+      const ad = await loaded(fake, kind);
+      const callbacks = watchShow(ad);
+      const showing = ad.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      fake.plugin.close({ code: 1, message: 'Ad reused.' });
+      await showing;
+      expect(callbacks.onFailedToShow).toHaveBeenCalledOnce();
+      expect(callbacks.onFailedToShow.mock.calls[0]?.[0]).toMatchObject({
+        code: side === 'android' ? 1 : 0,
+        message: 'Ad reused.',
+      });
+      expect(callbacks.onDismissed).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['shown before', (ad: FullScreenAd) => void ad.show(), 'The ad has already been shown.'],
+      ['disposed', (ad: FullScreenAd) => void ad.dispose(), 'The ad has been disposed.'],
+    ])('refuses to show an ad %s without asking the plugin', async (_, before, message) => {
+      const fake = phone(side);
+      const ad = await loaded(fake, kind);
+      before(ad);
+      await turn();
+      const screen = fake.plugin.onScreen;
+      const callbacks = watchShow(ad);
+      await ad.show();
+      await vi.waitFor(() => expect(callbacks.onFailedToShow).toHaveBeenCalledOnce());
+      expect(callbacks.onFailedToShow.mock.calls[0]?.[0]?.message).toBe(message);
+      expect(fake.plugin.onScreen).toBe(screen);
+    });
   });
 
-  it("reports a refused load with the plugin's message", async () => {
-    const fake = fakeAdMob();
-    kind.loadCall(fake).mockRejectedValueOnce(new Error('No fill.'));
-    const { error } = await load(fake, kind);
-    expect(error?.toString()).toBe('AdMobError(code: -1, message: No fill.)');
+  describe('interstitials, one kept per unit', () => {
+    it('keeps what the interstitial was loaded with and refuses the other immersive mode', async () => {
+      const ad = (await loaded(phone(side), KINDS[0])) as InterstitialAd;
+      await expect(ad.setImmersiveMode(true)).resolves.toBeUndefined();
+      await expect(ad.setImmersiveMode(false)).rejects.toThrow('immersive mode true');
+    });
+
+    it('refuses to show an interstitial that a newer one of its unit replaced, and the plugin holds one', async () => {
+      const fake = phone(side);
+      const older = load(fake, KINDS[0]);
+      const newer = load(fake, KINDS[0]);
+      fake.plugin.answerAll();
+      const [{ ad: first }, { ad: second }] = await Promise.all([older.done, newer.done]);
+      expect(fake.plugin.live().interstitial).toBe(1);
+      const callbacks = watchShow(first!);
+      await first!.show();
+      await vi.waitFor(() => expect(callbacks.onFailedToShow).toHaveBeenCalledOnce());
+      expect(fake.plugin.onScreen).toBeUndefined();
+      void second!.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+    });
   });
 
-  it('reports showed and then dismissed, and stops listening once the show is over', async () => {
-    const fake = fakeAdMob();
-    const ad = await loaded(fake, kind);
-    const callbacks = watchShow(ad);
-    await ad.show();
-    expect(kind.showCall(fake)).toHaveBeenCalledWith({ adId: UNIT });
-    fake.events.emit(kind.showed);
-    expect(callbacks.onShowed).toHaveBeenCalledOnce();
-    fake.events.emit(kind.dismissed);
-    fake.events.emit(kind.dismissed);
-    expect(callbacks.onDismissed).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(fake.events.count()).toBe(0));
-    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
-  });
+  describe('app-open ads: the plugin keeps one per unit', () => {
+    it('joins loads made while one is in flight: every holder gets an ad from one native load', async () => {
+      const fake = phone(side);
+      const loads = [load(fake, KINDS[1]), load(fake, KINDS[1]), load(fake, KINDS[1])];
+      await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
+      fake.plugin.answer('appOpen');
+      const ads = (await Promise.all(loads.map(({ done }) => done))).map(({ ad }) => ad?.toString());
+      expect(ads).toEqual(['AppOpenAd#1', 'AppOpenAd#2', 'AppOpenAd#3']);
+      expect(fake.plugin.live().appOpen).toBe(1);
+    });
 
-  const noStep = (): void => undefined;
+    it("loads again after one holder's show, so the other holders' ads can still be shown", async () => {
+      const fake = phone(side);
+      const first = load(fake, KINDS[1]);
+      const second = load(fake, KINDS[1]);
+      await vi.waitFor(() => fake.plugin.answer('appOpen'));
+      const [{ ad: a }, { ad: b }] = await Promise.all([first.done, second.done]);
+      void a!.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      // a second show while one is on screen is refused here: the plugin would send its failure to the shown ad
+      const refused = watchShow(b!);
+      await b!.show();
+      await vi.waitFor(() => expect(refused.onFailedToShow).toHaveBeenCalledOnce());
+      fake.plugin.close();
+      await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
+      fake.plugin.answer('appOpen');
+      // the unit loaded again for the holder whose ad was refused; a new holder takes that ad at once
+      const { ad: c } = await load(fake, KINDS[1]).done;
+      expect(fake.plugin.pending).toHaveLength(0);
+      const callbacks = watchShow(c!);
+      void c!.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      fake.plugin.present();
+      expect(callbacks.onShowed).toHaveBeenCalledOnce();
+    });
 
-  it.each([
-    {
-      way: 'an event with the SDK code',
-      before: noStep,
-      after: (fake: Fake) => fake.events.emit(kind.failedToShow, { code: 1, message: 'Ad reused.' }),
-      error: { code: 1, message: 'Ad reused.' },
-    },
-    {
-      way: 'a refused call',
-      before: (fake: Fake) => void kind.showCall(fake).mockRejectedValueOnce(new Error('Ad not loaded')),
-      after: noStep,
-      error: { code: -1, message: 'Ad not loaded' },
-    },
-  ])('reports failed to show once for $way', async ({ before, after, error }) => {
-    const fake = fakeAdMob();
-    const ad = await loaded(fake, kind);
-    const callbacks = watchShow(ad);
-    before(fake);
-    await ad.show();
-    after(fake);
-    fake.events.emit(kind.failedToShow, { code: 9, message: 'later' });
-    fake.events.emit(kind.dismissed);
-    expect(callbacks.onFailedToShow).toHaveBeenCalledOnce();
-    expect(callbacks.onFailedToShow.mock.calls[0]?.[0]).toMatchObject(error);
-    expect(callbacks.onDismissed).not.toHaveBeenCalled();
-  });
+    it('uses up an expired ad when it is disposed, so the next load is a new native ad', async () => {
+      const fake = phone(side);
+      const old = await loaded(fake, KINDS[1]);
+      fake.clock.now = 4 * HOUR + 1000;
+      await old.dispose();
+      // the plugin lets go of its ad only through a show
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      const next = load(fake, KINDS[1]);
+      fake.plugin.close();
+      await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
+      fake.plugin.answer('appOpen');
+      expect((await next.done).ad?.toString()).toBe('AppOpenAd#2');
+      expect(fake.plugin.live().appOpen).toBe(1);
+    });
 
-  it.each([
-    ['shown before', (ad: FullScreenAd) => ad.show(), 'The ad has already been shown.', 1],
-    ['disposed', (ad: FullScreenAd) => ad.dispose(), 'The ad has been disposed.', 0],
-  ])('refuses to show an ad %s without asking the plugin', async (_, before, message, showCalls) => {
-    const fake = fakeAdMob();
-    const ad = await loaded(fake, kind);
-    await before(ad);
-    const callbacks = watchShow(ad);
-    await ad.show();
-    await vi.waitFor(() => expect(callbacks.onFailedToShow).toHaveBeenCalledOnce());
-    expect(callbacks.onFailedToShow.mock.calls[0]?.[0]?.message).toBe(message);
-    expect(kind.showCall(fake)).toHaveBeenCalledTimes(showCalls);
+    it('hands a fresh ad that was disposed unshown to the next load, without a native load', async () => {
+      const fake = phone(side);
+      const first = await loaded(fake, KINDS[1]);
+      fake.clock.now = 3 * HOUR;
+      await first.dispose();
+      const next = load(fake, KINDS[1]);
+      expect((await next.done).ad?.toString()).toBe('AppOpenAd#2');
+      expect(fake.plugin.pending).toHaveLength(0);
+      expect(fake.plugin.onScreen).toBeUndefined();
+    });
+
+    it('fails every joined load when the native load fails, and loads anew on the next', async () => {
+      const fake = phone(side);
+      const loads = [load(fake, KINDS[1]), load(fake, KINDS[1])];
+      await vi.waitFor(() => fake.plugin.answer('appOpen', { code: 3, message: 'No fill.' }));
+      const outcomes = await Promise.all(loads.map(({ done }) => done));
+      expect(outcomes.map(({ error }) => error?.message)).toEqual(['No fill.', 'No fill.']);
+      await expect(loaded(fake, KINDS[1])).resolves.toBeDefined();
+    });
   });
 });
 
-describe('immersive mode of a loaded interstitial', () => {
-  it('keeps what the interstitial was loaded with and refuses the other', async () => {
-    const { sdk } = fakeAdMob();
-    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
-      sdk.loadInterstitial(UNIT, PLAIN_REQUEST, { onLoaded: resolve, onFailedToLoad: reject }),
-    );
-    await expect(ad.setImmersiveMode(true)).resolves.toBeUndefined();
-    await expect(ad.setImmersiveMode(false)).rejects.toThrow('immersive mode true');
-  });
-});
-
-function bannerOf(fake: Fake, adUnitId: string, size = { width: 411, height: 62 }) {
+function bannerOf(fake: Phone, adUnitId: string, size = { width: 411, height: 62 }) {
   const onLoaded = vi.fn<(banner: BannerAd) => void>();
   const onFailedToLoad = vi.fn<(banner: BannerAd, error: AdError) => void>();
   const banner = fake.sdk.createBanner({ adUnitId, size, request: PLAIN_REQUEST, onLoaded, onFailedToLoad });
   return { banner, onLoaded, onFailedToLoad };
 }
 
-const viewFor = (adId: string) => ({
-  adId,
-  adSize: BannerAdSize.ADAPTIVE_BANNER,
-  position: BannerAdPosition.BOTTOM_CENTER,
-  margin: 0,
-});
+const shownUnits = (fake: Phone) => fake.plugin.shownBanners().map(({ adUnitId }) => adUnitId);
 
-describe('the anchored banner on the ads plugin', () => {
+describe.each(SIDES)('the anchored banner on the %s plugin', (side) => {
   it('estimates the anchored size and takes the loaded banner’s own from the platform', async () => {
-    const fake = fakeAdMob();
+    const fake = phone(side);
     await expect(fake.sdk.anchoredAdaptiveBannerSize('portrait', 411)).resolves.toEqual({ width: 411, height: 62 });
     await expect(fake.sdk.anchoredAdaptiveBannerSize('landscape', 915)).resolves.toEqual({ width: 915, height: 64 });
     const { banner, onLoaded } = bannerOf(fake, 'unit-a');
     await banner.load();
-    expect(fake.plugin.showBanner).toHaveBeenCalledWith(viewFor('unit-a'));
     await expect(banner.platformAdSize()).resolves.toBeUndefined();
-    fake.events.emit('bannerAdSizeChanged', { width: 412, height: 64 });
-    fake.events.emit('bannerAdLoaded');
+    await settleBanners(fake);
     expect(onLoaded).toHaveBeenCalledWith(banner);
-    // a hidden view reports 0 × 0
-    fake.events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
-    expect(banner.size).toEqual({ width: 412, height: 64 });
     await expect(banner.platformAdSize()).resolves.toEqual({ width: 412, height: 64 });
   });
 
-  it.each([
-    {
-      way: 'an event with the SDK code',
-      before: (): void => undefined,
-      after: (fake: Fake) => fake.events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill.' }),
-      code: 3,
-    },
-    {
-      way: 'a refused call',
-      before: (fake: Fake) => void fake.plugin.showBanner.mockRejectedValueOnce(new Error('No fill.')),
-      after: (): void => undefined,
-      code: -1,
-    },
-  ])('reports a failed load once for $way', async ({ before, after, code }) => {
-    const fake = fakeAdMob();
+  it('reports a failed load once, with the SDK code on Android', async () => {
+    const fake = phone(side);
     const { banner, onLoaded, onFailedToLoad } = bannerOf(fake, 'unit-a');
-    before(fake);
     await banner.load();
-    after(fake);
-    fake.events.emit('bannerAdFailedToLoad', { code: 9, message: 'later' });
-    fake.events.emit('bannerAdLoaded');
-    expect(onFailedToLoad).toHaveBeenCalledOnce();
-    expect(onFailedToLoad.mock.calls[0]?.[1]).toMatchObject({ code, message: 'No fill.' });
+    await vi.waitFor(() => fake.plugin.answer('banner', { code: 3, message: 'No fill.' }));
+    await vi.waitFor(() => expect(onFailedToLoad).toHaveBeenCalledOnce());
+    expect(onFailedToLoad.mock.calls[0]?.[1]).toMatchObject({ code: side === 'android' ? 3 : 0, message: 'No fill.' });
     expect(onLoaded).not.toHaveBeenCalled();
+    expect(fake.plugin.live().banner).toBe(0);
   });
 
-  it('gives the one native view to the newest banner, and back to the one below when that is disposed', async () => {
-    const fake = fakeAdMob();
+  it('leaves one native view alive after overlapping loads, the newest banner in it', async () => {
+    const fake = phone(side);
+    const loads = ['unit-1', 'unit-2', 'unit-3'].map((unit) => bannerOf(fake, unit));
+    for (const { banner } of loads) await banner.load();
+    await settleBanners(fake);
+    expect(loads.map(({ onLoaded }) => onLoaded.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(loads.map(({ onFailedToLoad }) => onFailedToLoad.mock.calls[0]?.[1]?.message)).toEqual([
+      'A newer banner took the only banner view.',
+      'A newer banner took the only banner view.',
+      undefined,
+    ]);
+    expect(fake.plugin.live().banner).toBe(1);
+    expect(shownUnits(fake)).toEqual(['unit-3']);
+  });
+
+  it('replaces a view whose load is on its way only once the plugin has answered it', async () => {
+    const fake = phone(side);
+    const first = bannerOf(fake, 'unit-1');
+    await first.banner.load();
+    await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
+    const second = bannerOf(fake, 'unit-2');
+    await second.banner.load();
+    await settleBanners(fake);
+    expect(first.onLoaded).toHaveBeenCalledOnce();
+    expect(second.onLoaded).toHaveBeenCalledOnce();
+    expect(fake.plugin.live().banner).toBe(1);
+    expect(shownUnits(fake)).toEqual(['unit-2']);
+  });
+
+  it('gives the one native view back to the banner below when the newest is disposed, and none at the end', async () => {
+    const fake = phone(side);
     const below = bannerOf(fake, 'unit-below');
     await below.banner.load();
-    fake.events.emit('bannerAdLoaded');
+    await settleBanners(fake);
     const above = bannerOf(fake, 'unit-above');
     await above.banner.load();
-    expect(fake.plugin.removeBanner).toHaveBeenCalledOnce();
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(viewFor('unit-above'));
-    fake.events.emit('bannerAdLoaded');
-    expect(above.onLoaded).toHaveBeenCalledOnce();
-    expect(below.onLoaded).toHaveBeenCalledOnce();
-
+    await settleBanners(fake);
+    expect(shownUnits(fake)).toEqual(['unit-above']);
     await above.banner.dispose();
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(viewFor('unit-below'));
-    fake.events.emit('bannerAdLoaded');
+    await settleBanners(fake);
+    expect(shownUnits(fake)).toEqual(['unit-below']);
     expect(below.onLoaded).toHaveBeenCalledOnce();
-
     await below.banner.dispose();
-    expect(fake.plugin.removeBanner).toHaveBeenCalledTimes(3);
-    expect(fake.plugin.showBanner).toHaveBeenCalledTimes(3);
+    await settleBanners(fake);
+    expect(fake.plugin.live().banner).toBe(0);
   });
 
-  it('hides the view when its box leaves the screen and shows it again when the box is back', async () => {
-    const fake = fakeAdMob();
+  it.each([
+    ['a list screen, above the tab bar', 56],
+    ['match details, at the bottom', 0],
+  ])('draws the banner with its bottom edge on the box’s on %s, and follows the box', async (_, lift) => {
+    const inset = side === 'ios' ? 34 : 0;
+    const fake = phone(side, 915, inset);
     const { banner } = bannerOf(fake, 'unit-a');
-    const box = {} as HTMLElement;
-    expect(banner.mount(box)).toBeTypeOf('function');
-    expect(fake.plugin.resumeBanner).not.toHaveBeenCalled();
     await banner.load();
-    fake.events.emit('bannerAdLoaded');
-    const remove = banner.mount(box);
-    expect(fake.plugin.resumeBanner).not.toHaveBeenCalled();
-    remove();
-    expect(fake.plugin.hideBanner).toHaveBeenCalledOnce();
+    await settleBanners(fake);
+    const boxBottom = 915 - inset - lift;
+    const box = fake.boxes.box(lift);
+    const unmount = banner.mount(box);
+    await settleBanners(fake);
+    expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: boxBottom }]);
+    // the tab bar goes, the keyboard comes, the phone turns: the box moves and the banner with it
+    fake.boxes.move(box, lift + 20);
+    await settleBanners(fake);
+    expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: boxBottom - 20 }]);
+    expect(fake.plugin.live().banner).toBe(1);
+    unmount();
+    await settleBanners(fake);
+    expect(fake.plugin.shownBanners()).toEqual([]);
     banner.mount(box);
-    expect(fake.plugin.resumeBanner).toHaveBeenCalledOnce();
+    await settleBanners(fake);
+    expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: boxBottom - 20 }]);
   });
 
-  it('loads a banner once, and a disposed one never again', async () => {
-    const fake = fakeAdMob();
+  it('loads a banner once, and a disposed one never', async () => {
+    const fake = phone(side);
     const { banner } = bannerOf(fake, 'unit-a');
     await banner.dispose();
     await banner.load();
     const other = bannerOf(fake, 'unit-b');
     await other.banner.load();
     await other.banner.load();
-    expect(fake.plugin.showBanner.mock.calls).toEqual([[viewFor('unit-b')]]);
+    await settleBanners(fake);
+    expect(shownUnits(fake)).toEqual(['unit-b']);
+    expect(other.onLoaded).toHaveBeenCalledOnce();
   });
 });
 
 describe('the inline banner on a phone', () => {
   it('fails to load at once without asking the plugin, since the plugin has no banner inside a list', async () => {
-    const fake = fakeAdMob();
+    const fake = phone();
     const size = fake.sdk.inlineAdaptiveBannerSize('portrait', 379);
     const { banner, onFailedToLoad } = bannerOf(fake, 'unit-a', size);
     await banner.load();
     await vi.waitFor(() => expect(onFailedToLoad).toHaveBeenCalledOnce());
     expect(onFailedToLoad.mock.calls[0]?.[1]?.message).toBe('This platform has no banner inside scrolling content.');
     await expect(banner.platformAdSize()).resolves.toBeUndefined();
-    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    expect(fake.plugin.pending).toHaveLength(0);
   });
 
   it('says nothing once disposed', async () => {
-    const fake = fakeAdMob();
+    const fake = phone();
     const { banner, onFailedToLoad } = bannerOf(fake, 'unit-a', fake.sdk.inlineAdaptiveBannerSize('portrait', 379));
     await banner.load();
     await banner.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turn();
+    await turn();
     expect(onFailedToLoad).not.toHaveBeenCalled();
   });
 });

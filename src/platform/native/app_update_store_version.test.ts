@@ -1,49 +1,26 @@
-import { AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { describe, expect, it } from 'vitest';
-import { lookUpStoreVersion, type VersionNumbering } from './app_update_store_version';
+import { fakeAppUpdate } from '../../test_support/fake_app_update';
+import { lookUpStoreVersion } from './app_update_store_version';
 
-const installed = { currentVersionName: '1.0.0', currentVersionCode: '10' };
+const installed = { installedName: '1.0.0', installedCode: '10' };
 
 describe('the store version through the app-update plugin', () => {
-  it.each<[string, VersionNumbering, Partial<AppUpdateInfo>, string]>([
-    [
-      'the App Store names the newest version',
-      'name',
-      { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionName: '1.1.0' },
-      '1.1.0',
-    ],
-    [
-      'Google Play gives the newest version code',
-      'code',
-      { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionCode: '12' },
-      '12',
-    ],
-    [
-      'no update: the installed name',
-      'name',
-      { updateAvailability: AppUpdateAvailability.UPDATE_NOT_AVAILABLE, availableVersionName: '0.9.0' },
-      '1.0.0',
-    ],
-    ['an unknown answer: the installed code', 'code', { updateAvailability: AppUpdateAvailability.UNKNOWN }, '10'],
-    [
-      'an update without the number asked for: the installed one',
-      'code',
-      { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionName: '2.0.0' },
-      '10',
-    ],
-  ])('%s', async (_, numbering, answer, version) => {
-    const plugin = {
-      getAppUpdateInfo: async (): Promise<AppUpdateInfo> => ({
-        ...installed,
-        updateAvailability: AppUpdateAvailability.UNKNOWN,
-        ...answer,
-      }),
-    };
+  it.each([
+    ['Google Play has a newer version code', 'android', { newestName: '1.1.0', newestCode: '12' }, '12'],
+    ['Google Play has nothing newer: the installed code', 'android', { newestName: '1.0.0', newestCode: '10' }, '10'],
+    ['the App Store names a newer version', 'ios', { newestName: '1.10.0', newestCode: '10' }, '1.10.0'],
+    ['the App Store has nothing newer: the installed name', 'ios', { newestName: '0.9.0', newestCode: '9' }, '1.0.0'],
+  ] as const)('%s', async (_, side, newest, version) => {
+    const plugin = fakeAppUpdate(side, { ...installed, ...newest });
+    const numbering = side === 'ios' ? 'name' : 'code';
     await expect(lookUpStoreVersion(plugin, numbering)).resolves.toEqual({ version, releaseNotes: null });
   });
 
-  it('fails when the store cannot be asked', async () => {
-    const plugin = { getAppUpdateInfo: () => Promise.reject(new Error('Install Error(-10)')) };
-    await expect(lookUpStoreVersion(plugin, 'code')).rejects.toThrow('Install Error(-10)');
+  it.each([
+    ['android', 'GooglePlayServices are not available.'],
+    ['ios', 'Required app information could not be fetched'],
+  ] as const)('fails when the store cannot be asked (%s)', async (side, message) => {
+    const plugin = fakeAppUpdate(side, new Error(message));
+    await expect(lookUpStoreVersion(plugin, side === 'ios' ? 'name' : 'code')).rejects.toThrow(message);
   });
 });

@@ -1,21 +1,17 @@
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { MessagingService, PERMISSION_OPTIONS } from '../../utils/messaging_service';
-import { FakePluginEvents } from '../../test_support/fake_plugin_events';
+import type { NativeSide } from '../../test_support/fake_admob_plugin';
+import { FakeFirebaseMessaging } from '../../test_support/fake_firebase_messaging';
 import type { PushMessage } from '../push_service';
-import { FirebasePushService, type FirebaseMessagingCalls } from './firebase_push_service';
+import { FirebasePushService } from './firebase_push_service';
 
 /** The messaging plugin with its native side replaced. */
-function fakeMessaging(receive: PermissionState = 'granted', token = 'fcm-token') {
-  const events = new FakePluginEvents();
-  const plugin = {
-    requestPermissions: vi.fn(async () => ({ receive })),
-    getToken: vi.fn(async () => ({ token })),
-    subscribeToTopic: vi.fn(async (_options: { topic: string }) => undefined),
-    addListener: events.addListener,
-  } satisfies FirebaseMessagingCalls;
+function fakeMessaging(receive: PermissionState = 'granted', token = 'fcm-token', side: NativeSide = 'android') {
+  const plugin = new FakeFirebaseMessaging({ side, receive, token });
+  const requests = vi.spyOn(plugin, 'requestPermissions');
   const service = new FirebasePushService(plugin);
-  return { plugin, events, service };
+  return { plugin, events: plugin, requests, service };
 }
 
 async function messagingOf(fake: ReturnType<typeof fakeMessaging>) {
@@ -36,7 +32,7 @@ describe('push messaging on the Firebase messaging plugin', () => {
   ])('asks for the permission with the app’s options; %s answers %s', async (receive, expected) => {
     const fake = fakeMessaging(receive);
     await expect((await messagingOf(fake)).requestPermission(PERMISSION_OPTIONS)).resolves.toBe(expected);
-    expect(fake.plugin.requestPermissions).toHaveBeenCalledOnce();
+    expect(fake.requests).toHaveBeenCalledOnce();
   });
 
   it('refuses options that the plugin cannot ask for, without asking', async () => {
@@ -45,7 +41,7 @@ describe('push messaging on the Firebase messaging plugin', () => {
     await expect(
       messaging.requestPermission({ ...PERMISSION_OPTIONS, provisional: true, sound: false }),
     ).rejects.toThrow('not for: provisional, sound');
-    expect(fake.plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(fake.requests).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -79,13 +75,25 @@ describe('push messaging on the Firebase messaging plugin', () => {
     await expect((await messagingOf(fakeMessaging('granted', token))).getToken()).resolves.toBe(expected);
   });
 
-  it('subscribes to a topic by name and passes a failure on', async () => {
-    const fake = fakeMessaging();
+  it.each([
+    ['ios', 'passes the failure on', 'The operation couldn’t be completed.'],
+    ['android', 'never hears of a failure: the plugin answers at once', undefined],
+  ] as const)('subscribes to a topic by name; on %s it %s', async (side, _, failure) => {
+    const fake = fakeMessaging('granted', 'fcm-token', side);
     const messaging = await messagingOf(fake);
     await messaging.subscribeToTopic('orvalfeed');
-    expect(fake.plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'orvalfeed' });
-    fake.plugin.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(messaging.subscribeToTopic('orvalfeed')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(fake.plugin.subscribed).toEqual(['orvalfeed']);
+    fake.plugin.topicFailure = new Error('The operation couldn’t be completed.');
+    const second = messaging.subscribeToTopic('orvalfeed');
+    await (failure === undefined ? expect(second).resolves.toBeUndefined() : expect(second).rejects.toThrow(failure));
+  });
+
+  it('hands over the message that opened the app before the listener was there', async () => {
+    const fake = fakeMessaging();
+    fake.plugin.emit('notificationActionPerformed', { actionId: 'tap', notification: { id: 'm-0', data: {} } });
+    const received: PushMessage[] = [];
+    (await messagingOf(fake)).onMessageOpenedApp((message) => received.push(message));
+    await vi.waitFor(() => expect(received).toEqual([{ messageId: 'm-0', data: {} }]));
   });
 
   it("carries the app's listeners: each message is one debug line", async () => {
@@ -98,6 +106,6 @@ describe('push messaging on the Firebase messaging plugin', () => {
       'onMessage: {"messageId":"m-1","data":{}}',
       'onMessageOpenedApp: {"messageId":"m-2","data":{}}',
     ]);
-    expect(fake.plugin.requestPermissions).toHaveBeenCalledOnce();
+    expect(fake.requests).toHaveBeenCalledOnce();
   });
 });

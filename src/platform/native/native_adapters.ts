@@ -3,16 +3,18 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { PlatformAdapters } from '../platform_adapters';
+import type { NativeAdapters } from '../platform_adapters';
 import { obtainPreferences } from '../preferences';
+import { PlatformUrlOpener } from '../url_opener';
 import { AdMobAdsSdk } from './admob_ads_sdk';
 import { AdMobConsentService } from './admob_consent_service';
 import { lookUpStoreVersion, type VersionNumbering } from './app_update_store_version';
 import { NativePreferences, type DefaultPreferencesPlugin } from './default_preferences';
 import { FirebasePushService } from './firebase_push_service';
+import { SplashLaunchScreen } from './splash_launch_screen';
 
 /** The adapters over the native SDKs; this module is loaded only when the app runs on a phone. */
-export async function createNativeAdapters(): Promise<PlatformAdapters> {
+export async function createNativeAdapters(): Promise<NativeAdapters> {
   // by name: the package's entry point would also bring its web part, which needs the Firebase web SDK
   const messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   const preferences = new NativePreferences(
@@ -22,11 +24,13 @@ export async function createNativeAdapters(): Promise<PlatformAdapters> {
   const numbering: VersionNumbering = Capacitor.getPlatform() === 'ios' ? 'name' : 'code';
   const app = await App.getInfo();
   return {
-    ads: new AdMobAdsSdk(AdMob),
+    ads: new AdMobAdsSdk(AdMob, { side: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' }),
     consent: new AdMobConsentService(AdMob),
     push: new FirebasePushService(messaging),
     preferences: async () => preferences,
     storeVersion: () => lookUpStoreVersion(AppUpdate, numbering),
     installedVersion: numbering === 'name' ? app.version : app.build,
+    launchScreen: new SplashLaunchScreen(),
+    urlOpener: new PlatformUrlOpener(true),
   };
 }

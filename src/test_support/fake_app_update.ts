@@ -1,0 +1,41 @@
+import { AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
+import type { NativeSide } from './fake_admob_plugin';
+
+export interface StoreListing {
+  readonly installedName: string;
+  readonly installedCode: string;
+  /** Google Play gives only the newest version code, the App Store only the newest version name. */
+  readonly newestName: string;
+  readonly newestCode: string;
+}
+
+/**
+ * The app-update plugin's answer as its sources build it: Android from Play Core's update info
+ * (codes as text, no newest name), iOS from the App Store lookup (the newest name, no newest code).
+ */
+export function fakeAppUpdate(side: NativeSide, listing: StoreListing | Error) {
+  return {
+    getAppUpdateInfo: async (): Promise<AppUpdateInfo> => {
+      if (listing instanceof Error) throw listing;
+      const { installedName, installedCode, newestName, newestCode } = listing;
+      if (side === 'android') {
+        const newer = Number(newestCode) > Number(installedCode);
+        return {
+          currentVersionName: installedName,
+          currentVersionCode: installedCode,
+          availableVersionCode: newestCode,
+          updateAvailability: newer
+            ? AppUpdateAvailability.UPDATE_AVAILABLE
+            : AppUpdateAvailability.UPDATE_NOT_AVAILABLE,
+        };
+      }
+      const newer = newestName.localeCompare(installedName, undefined, { numeric: true }) > 0;
+      return {
+        currentVersionName: installedName,
+        currentVersionCode: installedCode,
+        availableVersionName: newestName,
+        updateAvailability: newer ? AppUpdateAvailability.UPDATE_AVAILABLE : AppUpdateAvailability.UPDATE_NOT_AVAILABLE,
+      };
+    },
+  };
+}

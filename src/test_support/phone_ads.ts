@@ -1,0 +1,46 @@
+import type { BannerPlacement } from '../platform/native/admob_banner';
+import { AdMobAdsSdk } from '../platform/native/admob_ads_sdk';
+import { FakeAdMobPlugin, type NativeSide } from './fake_admob_plugin';
+
+/** Boxes are plain objects whose bottom lift the test sets; the watch hands the test a "moved" call. */
+function fakePlacement() {
+  const lifts = new Map<HTMLElement, number>();
+  const moved: (() => void)[] = [];
+  const placement: BannerPlacement = {
+    margin: (box) => lifts.get(box) ?? 0,
+    watch: (_box, onMove) => {
+      moved.push(onMove);
+      return () => moved.splice(moved.indexOf(onMove), 1);
+    },
+  };
+  const box = (lift: number) => {
+    const element = {} as HTMLElement;
+    lifts.set(element, lift);
+    return element;
+  };
+  const move = (element: HTMLElement, lift: number) => {
+    lifts.set(element, lift);
+    for (const onMove of [...moved]) onMove();
+  };
+  return { placement, box, move };
+}
+
+export function phoneAds(side: NativeSide = 'android', webViewHeight = 915, bottomInset = 0) {
+  const plugin = new FakeAdMobPlugin({ side, webViewHeight, bottomInset });
+  const clock = { now: 0 };
+  const boxes = fakePlacement();
+  const sdk = new AdMobAdsSdk(plugin, { side, placement: boxes.placement, now: () => clock.now });
+  return { plugin, sdk, clock, boxes };
+}
+
+export type PhoneAds = ReturnType<typeof phoneAds>;
+
+export const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Answers the banner loads as they come until none waits. */
+export async function settleBanners(fake: PhoneAds): Promise<void> {
+  for (let round = 0; round < 20; round += 1) {
+    await turn();
+    if (fake.plugin.pending.length > 0) fake.plugin.answerAll();
+  }
+}
