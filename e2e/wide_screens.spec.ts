@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { ADS_OFF } from '../src/platform/ads_script';
+import { scriptAds } from './ads';
 import { expect, test, todayAt } from './fixtures';
+import { expectReachable } from './layout_check';
 
 const COLUMN = 600;
 
@@ -94,16 +97,53 @@ test.describe('a phone on its side', () => {
     await expect.poll(async () => (await box(header)).height).toBe(104);
     await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
   });
+});
 
-  test('the calendar fits the height and its buttons can be reached', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Pick a date' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Pick a date' });
-    await expect(dialog).toBeVisible();
-    const shown = await box(dialog);
-    expect(shown.y).toBeGreaterThanOrEqual(0);
-    expect(shown.y + shown.height).toBeLessThanOrEqual(412);
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toBeHidden();
+for (const [width, height] of [
+  [915, 412],
+  [740, 360],
+] as const) {
+  test.describe(`a ${width}×${height} phone on its side`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('shows the whole calendar with its title, and a picked day applies with OK, no scrolling needed', async ({
+      page,
+    }) => {
+      await openHome(page);
+      const title = page.getByRole('heading', { level: 1 });
+      const before = await title.textContent();
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Pick a date' });
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      const shown = await box(dialog);
+      expect(shown.y).toBeGreaterThanOrEqual(0);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(height);
+      await expect(page.locator('ion-datetime [part~="datetime-header"]')).toBeInViewport({ ratio: 1 });
+      for (const name of ['Cancel', 'OK']) await expectReachable(page.getByRole('button', { name }));
+
+      // the first day of the shown month that can be picked and is neither today nor the picked one
+      await page
+        .locator('ion-datetime .calendar-month:has([part~="active"]) [part="calendar-day"]:not([disabled])')
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(title).not.toHaveText(before ?? '');
+    });
   });
+}
+
+test('on a tablet the inline banner keeps to the content column', async ({ page }) => {
+  await scriptAds(page, { ...ADS_OFF, banner: { outcome: 'loads', delayMs: 0 } });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openHome(page);
+  const banner = page.locator('.predictions_view .inline-banner > *');
+  await expect(async () => {
+    await page
+      .locator('.predictions_view ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(banner).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const side = (820 - COLUMN) / 2;
+  expect(await placement(banner, 820)).toEqual({ left: side + 16, right: side + 16, width: COLUMN - 32 });
 });

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -151,6 +152,10 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
 
   const header = useRef<HTMLElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => (scrollElement.current = element));
+  }, []);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const prediction = state.prediction ?? given;
@@ -173,6 +178,19 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
   useEffect(() => {
     void content.current?.getScrollElement().then((element) => onScroll(element.scrollTop));
   }, [compact, onScroll]);
+  // a new tab starts right under the header, before it is painted
+  const selectedTab = state.selectedTab;
+  useLayoutEffect(() => {
+    const place = (element: HTMLElement): void => {
+      const top = state.placeAfterTabSwitch();
+      if (top === undefined) return;
+      element.scrollTop = top;
+      onScroll(top);
+    };
+    const element = scrollElement.current;
+    if (element !== null) place(element);
+    else void content.current?.getScrollElement().then(place);
+  }, [state, selectedTab, onScroll]);
   const onTouchStart = (event: TouchEvent): void => {
     const touch = event.touches[0];
     swipeStart.current =
@@ -199,7 +217,12 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
           <div className="match-details-rows">
             <div className="match-details-toolbar">
               <div className="match-details-toolbar-start">
-                <button type="button" className="match-details-icon-button" aria-label="Back" onClick={close}>
+                <button
+                  type="button"
+                  className="match-details-icon-button match-details-back"
+                  aria-label="Back"
+                  onClick={close}
+                >
                   <IonIcon icon={arrowBack} aria-hidden="true" />
                 </button>
                 {prediction.league_logo !== null && (

@@ -99,6 +99,15 @@ describe('nextCollapse', () => {
   ])('%s', (_, collapse, previousTop, scrollTop, expected) => {
     expect(nextCollapse(collapse, previousTop, scrollTop, 154)).toBe(expected);
   });
+
+  it.each([
+    ['keeps a collapsed header when the new tab is shorter', 154, 900, 40, 154, 154],
+    ['keeps a header halfway back', 60, 880, 0, 154, 60],
+    ['keeps an expanded header when the new tab is longer', 0, 0, 0, 154, 0],
+    ['fits a header collapsed further than its size allows', 154, 900, 900, 56, 56],
+  ])('on a tab switch, %s', (_, collapse, previousTop, scrollTop, maxCollapse, expected) => {
+    expect(nextCollapse(collapse, previousTop, scrollTop, maxCollapse, 'tabSwitch')).toBe(expected);
+  });
 });
 
 describe('MatchDetailsViewState.scrolled', () => {
@@ -120,6 +129,40 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(state.scrolled(900)).toEqual({ collapse: 136, progress: 1 });
     state.setCompact(true);
     expect(state.scrolled(900)).toEqual({ collapse: 56, progress: 1 });
+  });
+});
+
+describe('MatchDetailsViewState after a tab switch', () => {
+  const shortNames = { home: 'Union Berlin', away: 'Arsenal' };
+  const maxCollapse = 106;
+
+  it.each([
+    ['collapsed at the end of a long list', [900], maxCollapse],
+    ['halfway back after a scroll up', [900, 860], maxCollapse - 40],
+    ['expanded at the top', [0], 0],
+  ])('starts the new tab right under a header %s, which keeps its state', (_, scrolls, collapse) => {
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction(shortNames));
+    for (const top of scrolls) state.scrolled(top);
+
+    state.selectTab(2);
+    // the browser clamps the old offset to the new tab's shorter content before it is placed
+    expect(state.scrolled(40).collapse).toBe(Math.min(collapse, maxCollapse));
+    const placed = state.placeAfterTabSwitch();
+    // the content's top (expanded height − offset) meets the header's foot (expanded − collapse)
+    expect(placed).toBe(collapse);
+    expect(state.scrolled(placed ?? Number.NaN)).toEqual({ collapse, progress: collapse / maxCollapse });
+    // from then on the user's scroll drives the header again
+    expect(state.scrolled(collapse + 10).collapse).toBe(Math.min(collapse + 10, maxCollapse));
+  });
+
+  it('places nothing without a switch, nor for a tap on the shown tab', () => {
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction(shortNames));
+    state.scrolled(900);
+    expect(state.placeAfterTabSwitch()).toBeUndefined();
+    state.selectTab(0);
+    expect(state.placeAfterTabSwitch()).toBeUndefined();
   });
 });
 

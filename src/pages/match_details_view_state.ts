@@ -88,12 +88,24 @@ export function showsPostponed(prediction: Pick<Prediction, 'postponed' | 'is_co
   return prediction.postponed === 1 && prediction.is_correct === null;
 }
 
+/** What moved the content: the user, or a tab switch that replaced the content under the header. */
+export type ScrollCause = 'user' | 'tabSwitch';
+
 /**
  * How far the header is collapsed after a scroll from `previousTop` to `scrollTop`: it follows the
- * scroll down up to `maxCollapse`, comes back as soon as the scroll turns up, and never leaves a gap
- * above the content (it cannot be collapsed further than the content has scrolled).
+ * user's scroll down up to `maxCollapse`, comes back as soon as the scroll turns up, and never leaves
+ * a gap above the content (it cannot be collapsed further than the content has scrolled). A tab
+ * switch is not the user scrolling: the offset the browser clamps to the new, shorter content says
+ * nothing about the header, which keeps its state while the new content is placed right under it.
  */
-export function nextCollapse(collapse: number, previousTop: number, scrollTop: number, maxCollapse: number): number {
+export function nextCollapse(
+  collapse: number,
+  previousTop: number,
+  scrollTop: number,
+  maxCollapse: number,
+  cause: ScrollCause = 'user',
+): number {
+  if (cause === 'tabSwitch') return Math.min(Math.max(collapse, 0), maxCollapse);
   const top = Math.max(0, scrollTop);
   const followed = collapse + (top - Math.max(0, previousTop));
   return Math.min(Math.max(followed, 0), maxCollapse, top);
@@ -122,6 +134,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   headerCollapse = 0;
 
   private scrollTop = 0;
+  /** From a tab switch until the new tab's content has been placed under the header. */
+  private tabSwitched = false;
   private attached = false;
   private closed = false;
 
@@ -153,7 +167,27 @@ export class MatchDetailsViewState extends ChangeNotifier {
   selectTab(index: MatchTabIndex): void {
     if (index === this.selectedTab) return;
     this.selectedTab = index;
+    this.tabSwitched = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Once the new tab has been drawn: the scroll offset that starts its content right under the
+   * header, whatever the header's state. The content can always scroll that far (its room is at
+   * least the collapsed header's), and the report of that offset changes nothing.
+   */
+  placeAfterTabSwitch(): number | undefined {
+    if (!this.tabSwitched) return undefined;
+    this.tabSwitched = false;
+    this.headerCollapse = nextCollapse(
+      this.headerCollapse,
+      this.scrollTop,
+      this.scrollTop,
+      this.maxCollapse(),
+      'tabSwitch',
+    );
+    this.scrollTop = this.headerCollapse;
+    return this.headerCollapse;
   }
 
   /** The header's size, which the screen follows on its own; the next scroll report fits the collapse to it. */
@@ -163,11 +197,15 @@ export class MatchDetailsViewState extends ChangeNotifier {
 
   /** Follows the content's scroll position: the header's collapse, and how far along it is (0 to 1). */
   scrolled(scrollTop: number): { readonly collapse: number; readonly progress: number } {
-    const maxCollapse =
-      this.prediction === undefined ? 0 : headerHeights(this.prediction, this.compact).expanded - COLLAPSED_HEIGHT;
-    this.headerCollapse = nextCollapse(this.headerCollapse, this.scrollTop, scrollTop, maxCollapse);
+    const maxCollapse = this.maxCollapse();
+    const cause = this.tabSwitched ? 'tabSwitch' : 'user';
+    this.headerCollapse = nextCollapse(this.headerCollapse, this.scrollTop, scrollTop, maxCollapse, cause);
     this.scrollTop = scrollTop;
     return { collapse: this.headerCollapse, progress: maxCollapse > 0 ? this.headerCollapse / maxCollapse : 0 };
+  }
+
+  private maxCollapse(): number {
+    return this.prediction === undefined ? 0 : headerHeights(this.prediction, this.compact).expanded - COLLAPSED_HEIGHT;
   }
 
   /**

@@ -77,6 +77,24 @@ describe('the banner controls', () => {
   });
 
   it.each([
+    ['a tablet', { width: 820, height: 1180 }, 'portrait'],
+    ['a phone on its side', { width: 915, height: 412 }, 'landscape'],
+  ] as const)(
+    'on %s the inline banner keeps to the 600 px column, the anchored one spans the screen',
+    async (_, screen, orientation) => {
+      const { scripted, anchored, inline } = makeStates();
+      const anchoredSize = vi.spyOn(scripted.ads, 'anchoredAdaptiveBannerSize');
+      const inlineSize = vi.spyOn(scripted.ads, 'inlineAdaptiveBannerSize');
+      anchored.place(screen);
+      inline.place(screen);
+      await settle(anchored, inline);
+      expect(anchoredSize.mock.calls[0]).toEqual([orientation, screen.width]);
+      expect(inlineSize.mock.calls[0]).toEqual([orientation, 568]);
+      expect(inline.adWidth).toBe(568);
+    },
+  );
+
+  it.each([
     ['anchored', 'anchored'],
     ['inline', 'inline'],
   ] as const)('%s: a change of the screen disposes the banner and shows a new one', async (_, which) => {

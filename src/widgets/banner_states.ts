@@ -132,13 +132,16 @@ export class AdWidgetBuilderState extends BannerState {
   }
 }
 
-/** The inline banner inside a scrolling list, 16 px in from each side of the screen. */
+/** The widest the lists and match details are drawn: a centred column on tablets and in landscape. */
+export const CONTENT_COLUMN_MAX_WIDTH = 600;
+
+/** The inline banner inside a scrolling list, 16 px in from each side of the list's column. */
 export class InlineAdaptiveWidgetState extends BannerState {
   platformSize: AdSize | undefined = undefined;
 
-  /** The screen's width minus 32, fraction kept. */
+  /** The column's width (the screen's on a phone) minus 32, fraction kept. */
   get adWidth(): number {
-    return this.screen.width - 32;
+    return Math.min(this.screen.width, CONTENT_COLUMN_MAX_WIDTH) - 32;
   }
 
   async loadAd(): Promise<void> {

@@ -5,7 +5,7 @@ import './centred_message.css';
 export function CentredMessage({ text, size }: { readonly text: string; readonly size: number }) {
   return (
     <div className="centred_message" role="status">
-      <TextWidget text={text} size={size} isBold={false} />
+      <TextWidget text={text} size={size} isBold={false} align="center" />
     </div>
   );
 }

@@ -16,6 +16,7 @@ export function DayLoadFailure({ store }: DayLoadFailureProps) {
         text={`Could not load the tips for ${Common.formatDay(store.selectedDate)}`}
         size={15}
         isBold={false}
+        align="center"
       />
       <button
         type="button"

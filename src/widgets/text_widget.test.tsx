@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { CentredMessage } from './centred_message';
 import { TextWidget } from './text_widget';
 
 Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
@@ -35,3 +36,9 @@ it.each([
     expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');
   },
 );
+
+it('keeps the wrapped lines of a centred message centred', () => {
+  act(() => root.render(<CentredMessage text="No predictions found for Sun, Dec 20, 2026" size={15} />));
+  const text = host.querySelector<HTMLElement>('.centred_message > span');
+  expect(text?.style.textAlign).toBe('center');
+});

@@ -1,0 +1,391 @@
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { predictionById } from '../demo-server/predictions';
+import type { DemoServer } from '../demo-server/server';
+import { ADS_OFF } from '../src/platform/ads_script';
+import { scriptAds } from './ads';
+import { expect, fulfillJson, test, todayAt } from './fixtures';
+import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
+
+const origin = 'http://localhost:8787';
+const RATING_KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
+/** Where `LAYOUT_SCREENSHOTS=<folder>` keeps a picture of every screen at every size. */
+const screenshots = process.env.LAYOUT_SCREENSHOTS;
+
+interface ScreenVisit extends LayoutCheckOptions {
+  readonly name: string;
+  /** Brings a page that has not been opened yet to the screen, and waits until it stands still. */
+  readonly visit: (page: Page, demo: DemoServer) => Promise<void>;
+}
+
+const cards = (page: Page) => page.locator('.fixture_card_open');
+const matchContent = (page: Page) => page.locator('.match-details ion-content');
+const header = (page: Page) => page.locator('.match-details-header');
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
+async function openList(page: Page): Promise<void> {
+  await startApp(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await openList(page);
+  const next = page.getByRole('button', { name: 'BETSLIP 2' });
+  // the list builds its closing item only once it scrolls into view
+  await expect(async () => {
+    await page
+      .locator('.predictions_view ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(next).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await openList(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const entries = page.getByRole('list', { name: 'Menu' }).getByRole('button');
+  await expect(entries.first()).toBeVisible();
+  // every entry is on screen without scrolling the drawer
+  for (const entry of await entries.all()) await expectReachable(entry);
+}
+
+/**
+ * A played match whose full record carries 40 events and 30 statistics, more than any screen
+ * shows at once, opened from the list.
+ */
+async function openLongMatch(page: Page, demo: DemoServer): Promise<void> {
+  const moment = await todayAt(page, 23, 59);
+  demo.setClock(moment);
+  await page.route(/\/api\/v1\/predictions\/\d+$/, (route) => {
+    const id = Number(new URL(route.request().url()).pathname.split('/').pop());
+    const full = predictionById(id, moment, origin);
+    const played = full?.events ?? [];
+    if (full === undefined || played.length === 0) return route.continue();
+    const events = Array.from({ length: 40 }, (_, index) => ({
+      ...played[index % played.length],
+      id: index + 1,
+      time: String(2 * index + 1),
+    }));
+    const stats = Array.from({ length: 30 }, (_, index) =>
+      [full.home_team_id, full.away_team_id].map((team_id, side) => ({
+        id: 2 * index + side + 1,
+        type: `Statistic number ${index + 1}`,
+        value: String(index + side),
+        team_id,
+      })),
+    ).flat();
+    return fulfillJson(route, { ...full, events, stats });
+  });
+  await openList(page);
+  await cards(page).first().click();
+  await expect(page.locator('.match_summary_line')).toHaveCount(40);
+}
+
+async function scrollMatchToEnd(page: Page): Promise<void> {
+  await matchContent(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  // collapsed to its toolbar and tab bar
+  await expect.poll(async () => (await header(page).boundingBox())?.height).toBe(104);
+}
+
+/** Switches tabs and checks that the new tab's content starts wholly below the header. */
+async function switchTab(page: Page, name: string, shown: Locator): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown).toBeVisible();
+  const top = await page.getByRole('tabpanel').boundingBox();
+  const foot = await header(page).boundingBox();
+  expect(top?.y).toBeGreaterThanOrEqual((foot?.y ?? 0) + (foot?.height ?? Number.NaN) - 0.5);
+}
+
+const statsLine = (page: Page) => page.locator('.match_stats_line').first();
+const predictionChip = (page: Page) => page.locator('.match_prediction_chip');
+
+/** Every screen and state of the app; one line each. */
+const SCREENS: readonly ScreenVisit[] = [
+  { name: 'the list at its top', visit: openList },
+  { name: 'the list at its end', visit: scrollListToEnd },
+  {
+    name: 'the calendar',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expectReachable(page.getByRole('button', { name: 'Cancel' }));
+      await expectReachable(page.getByRole('button', { name: 'OK' }));
+    },
+  },
+  {
+    name: 'favourites, empty',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await expect(page.getByText(/^No favorites found for/)).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites, with items',
+    visit: async (page) => {
+      await openList(page);
+      const add = page.getByRole('button', { name: 'Add to favorites' });
+      await add.first().click();
+      await expect(add).toHaveCount((await cards(page).count()) - 1);
+      await add.first().click();
+      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(2);
+    },
+  },
+  { name: 'match details, SUMMARY', visit: openLongMatch },
+  {
+    name: 'match details, SUMMARY scrolled to its end',
+    scrolled: true,
+    visit: async (page, demo) => {
+      await openLongMatch(page, demo);
+      await scrollMatchToEnd(page);
+    },
+  },
+  {
+    name: 'match details, STATS after a scrolled SUMMARY',
+    visit: async (page, demo) => {
+      await openLongMatch(page, demo);
+      await scrollMatchToEnd(page);
+      await switchTab(page, 'STATS', statsLine(page));
+    },
+  },
+  {
+    name: 'match details, STATS scrolled to its end',
+    scrolled: true,
+    visit: async (page, demo) => {
+      await openLongMatch(page, demo);
+      await switchTab(page, 'STATS', statsLine(page));
+      await scrollMatchToEnd(page);
+      await page.locator('.match_stats').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await expect(page.locator('.match_stats_line').filter({ hasText: 'Statistic number 30' })).toBeVisible();
+    },
+  },
+  {
+    name: 'match details, PREDICTION after a scrolled SUMMARY',
+    visit: async (page, demo) => {
+      await openLongMatch(page, demo);
+      await scrollMatchToEnd(page);
+      await switchTab(page, 'PREDICTION', predictionChip(page));
+    },
+  },
+  { name: 'the drawer', visit: openDrawer },
+  {
+    name: 'More apps',
+    visit: async (page) => {
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'More apps' }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.locator('.other_apps_view img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the track record',
+    visit: async (page) => {
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Track record' }).click();
+      await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of \d+ days/)).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the rating dialog',
+    visit: async (page) => {
+      await page.addInitScript(
+        ([starts, earliest]) => {
+          localStorage.setItem(starts, '7');
+          localStorage.setItem(earliest, String(Date.now() - 1000));
+        },
+        [RATING_KEY('start_count'), RATING_KEY('earliest_moment')] as const,
+      );
+      await startApp(page);
+      await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the update dialog',
+    visit: async (page, demo) => {
+      demo.setScenario({ kind: 'store-update' });
+      await startApp(page);
+      await expect(page.getByRole('alertdialog', { name: 'Update App?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the consent dialog',
+    visit: async (page) => {
+      await scriptAds(page, { ...ADS_OFF, consentRegion: 'eea' });
+      await startApp(page);
+      await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toBeVisible();
+    },
+  },
+  {
+    name: 'offline',
+    visit: async (page, demo) => {
+      // the connection probe goes unanswered from the start
+      demo.setScenario({ kind: 'close', endpoint: 'probe' });
+      await startApp(page);
+      await expect(page.getByText('No internet connection!')).toBeVisible();
+    },
+  },
+  {
+    name: 'the failed load',
+    visit: async (page, demo) => {
+      demo.setScenario({ kind: 'html-error', endpoint: 'predictions-by-date' });
+      await startApp(page);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the loading state',
+    visit: async (page, demo) => {
+      // the day's answer is held until the test ends
+      demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date' });
+      await startApp(page);
+      await expect(page.locator('.loading_cards')).toBeVisible();
+      await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
+    },
+  },
+];
+
+for (const size of SCREEN_SIZES) {
+  test.describe(`every screen at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, demo }) => {
+        await screen.visit(page, demo);
+        if (screenshots !== undefined) {
+          await page.screenshot({ path: join(screenshots, `${size.width}x${size.height} ${screen.name}.png`) });
+        }
+        await expectSoundLayout(page, { scrolled: screen.scrolled });
+      });
+    }
+  });
+}
+
+const AMBER = 'rgb(243, 186, 47)';
+const DARK_ON_AMBER = 'rgb(6, 30, 40)';
+
+test.describe('the details that review found wrong', () => {
+  test('the loading overlay, the pull-to-refresh arrow and its spinners take the progress colour', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'hang', endpoint: 'predictions-by-date', once: true });
+    await startApp(page);
+    await expect(page.locator('ion-loading ion-spinner')).toHaveCSS('color', AMBER);
+
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    const refresher = page.locator('.predictions_view ion-refresher');
+    await expect(refresher.locator('ion-spinner')).not.toHaveCount(0);
+    for (const indicator of await refresher.locator('ion-spinner, ion-icon').all()) {
+      await expect(indicator).toHaveCSS('color', AMBER);
+    }
+  });
+
+  test('the drawer lies flat, and its logo leaves the entries room on a tablet', async ({ page }) => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await openDrawer(page);
+    const container = page.locator('ion-menu.show-menu').locator('.menu-inner');
+    await expect(container).toHaveCSS('box-shadow', 'none');
+    expect((await page.locator('.app_drawer_logo').boundingBox())?.width).toBeLessThanOrEqual(160);
+  });
+
+  test('the calendar draws dark text on its amber title and picked day', async ({ page }) => {
+    await openList(page);
+    await page.getByRole('button', { name: 'Pick a date' }).click();
+    const calendar = page.locator('ion-datetime.datetime-ready');
+    await expect(calendar).toBeVisible();
+    const colours = await calendar.evaluate((element) => {
+      const part = (selector: string) => {
+        const found = element.shadowRoot?.querySelector(selector);
+        return found === null || found === undefined ? undefined : getComputedStyle(found);
+      };
+      const [title, picked] = [part('.datetime-header'), part('.calendar-day-active')];
+      return [title?.color, title?.backgroundColor, picked?.color, picked?.backgroundColor];
+    });
+    expect(colours).toEqual([DARK_ON_AMBER, AMBER, DARK_ON_AMBER, AMBER]);
+  });
+
+  test('match details: the date sits 4 px above the score, and one back arrow colour with More apps', async ({
+    page,
+    demo,
+  }) => {
+    await openLongMatch(page, demo);
+    const date = await page.locator('.match-details-date').boundingBox();
+    const score = await page.locator('.match-details-score > span').boundingBox();
+    expect((score?.y ?? 0) - ((date?.y ?? 0) + (date?.height ?? 0))).toBeCloseTo(4, 0);
+    const arrow = await page
+      .getByRole('button', { name: 'Back' })
+      .locator('ion-icon')
+      .evaluate((icon) => getComputedStyle(icon).color);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'More apps' }).click();
+    await expect(page.locator('.other_apps_view').getByRole('button', { name: 'Back' }).locator('ion-icon')).toHaveCSS(
+      'color',
+      arrow,
+    );
+  });
+
+  test('"No match information available" stands centred on SUMMARY as on STATS', async ({ page, demo }) => {
+    // before the day's kick-offs no match has events or statistics
+    demo.setClock(await todayAt(page, 0, 5));
+    await openList(page);
+    await cards(page).first().click();
+    const message = page.getByRole('tabpanel').getByText('No match information available');
+    await expect(message).toBeVisible();
+    const centre = async () => {
+      const box = await message.boundingBox();
+      return (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    };
+    const onSummary = await centre();
+    await page.getByRole('tab', { name: 'STATS' }).click();
+    await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(message).toBeVisible();
+    expect(onSummary).toBeCloseTo(await centre(), 0);
+  });
+
+  test.describe('on a 360 px phone', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the team names take the free width up to the star', async ({ page }) => {
+      await openList(page);
+      const gaps = await page.locator('.fixture_card_match_top').evaluateAll((tops) =>
+        tops.map((top) => {
+          const lines = top.querySelector('.fixture_card_team_lines')?.getBoundingClientRect();
+          const star = top.querySelector('.fixture_card_star')?.getBoundingClientRect();
+          return Math.round((star?.left ?? 0) - (lines?.right ?? 0));
+        }),
+      );
+      expect(gaps.length).toBeGreaterThan(0);
+      expect(gaps.filter((gap) => gap > 0)).toEqual([]);
+    });
+
+    test('a centred message that wraps keeps every line centred', async ({ page, demo }) => {
+      demo.setScenario({ kind: 'html-error', endpoint: 'predictions-by-date' });
+      await startApp(page);
+      const message = page.getByText(/^Could not load the tips for/);
+      await expect(message).toBeVisible();
+      const offsets = await message.evaluate((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const box = text.parentElement?.getBoundingClientRect();
+        const middle = (box?.left ?? 0) + (box?.width ?? 0) / 2;
+        return [...range.getClientRects()].map((line) => Math.round(line.left + line.width / 2 - middle));
+      });
+      expect(offsets.length).toBeGreaterThan(1);
+      expect(offsets.filter((offset) => Math.abs(offset) > 1)).toEqual([]);
+    });
+  });
+});
