@@ -56,6 +56,56 @@ function installableWebApp(): Plugin[] {
   });
 }
 
+/** Components that @ionic/react's index defines at import, although no screen here draws them. */
+const UNDRAWN_IONIC = new Set(['ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-tab', 'ion-back-button', 'ion-nav']);
+const UNDRAWN_REACT_NAMES = /\b(IonTabs|IonTabBar|IonTabButton|IonTab|IonBackButton|IonNav|IonNavLink)\b/;
+const UNDRAWN_PREFIX = '\0undrawn-ionic:';
+const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js(\?dialogs)?$/;
+
+/**
+ * Keeps those components out of the bundle: @ionic/react's index imports their definitions from
+ * @ionic/core, and its module-level code (static class fields, `IonNavInner`) keeps them even unused.
+ * Here its imports of them get a definition that defines nothing, and the app's own code may not
+ * name them, so a screen that starts to draw one fails the build instead of drawing an unknown tag.
+ */
+function leaveOutUndrawnIonic(): Plugin {
+  return {
+    name: 'leave-out-undrawn-ionic',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (tag === undefined || !UNDRAWN_IONIC.has(tag) || importer === undefined || !ionicReactIndex.test(importer))
+        return null;
+      return UNDRAWN_PREFIX + tag;
+    },
+    load(id) {
+      // @ionic/react calls it for ion-nav at import
+      return id.startsWith(UNDRAWN_PREFIX) ? 'export function defineCustomElement() {}' : null;
+    },
+    transform(code, id) {
+      if (!id.includes('/src/') || id.includes('/node_modules/')) return null;
+      const named = UNDRAWN_REACT_NAMES.exec(code)?.[1];
+      if (named !== undefined)
+        this.error(`${named} is left out of the build by leaveOutUndrawnIonic in vite.config.ts`);
+      return null;
+    },
+  };
+}
+
+/**
+ * The module of the iOS page transition, which md mode never runs. @ionic/core's index re-exports it
+ * and declares no sideEffects, so it stays at start; marked free of them, it loads only when Ionic
+ * asks for it.
+ */
+function iosTransitionModule(): string {
+  const index = readFileSync(new URL('./node_modules/@ionic/core/components/index.js', import.meta.url), 'utf8');
+  const file = /export\{iosTransitionAnimation\}from"\.\/(p-[\w-]+\.js)"/.exec(index)?.[1];
+  if (file === undefined)
+    throw new Error("@ionic/core's index no longer re-exports iosTransitionAnimation as expected");
+  return `/node_modules/@ionic/core/components/${file}`;
+}
+
 const DIALOGS_COPY = '?dialogs';
 const ionicPureModule = /node_modules\/@ionic\/(react\/dist\/index\.js(\?dialogs)?|core\/components\/ion-[a-z-]+\.js)$/;
 
@@ -101,11 +151,13 @@ function preloadApp(): Plugin {
         if (app?.type !== 'chunk') throw new Error(`no chunk for ${APP_MODULE}`);
         const entry = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
         const scripts = [app.fileName, ...app.imports].filter((file) => file !== entry?.fileName);
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
-          ...scripts.map((file) => ({ rel: 'modulepreload', href: base + file })),
-          ...styles.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
-        ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }));
+        // its stylesheet is not preloaded: the launch screen needs none, and a preload at the highest
+        // priority would compete with the first paint; the entry asks for it with the chunk
+        return scripts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: base + file, crossorigin: true },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -144,19 +196,45 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Opens the connection to the prediction server while the page still loads: the day's request is the
+ * entry's first act. Credential-less, as that request is (the CSP's connect-src already names the origin).
+ */
+function preconnectToServer(env: Record<string, string>): Plugin {
+  const origin = originOf(readSettings(env).apiBaseUrl);
+  return {
+    name: 'preconnect-to-server',
+    apply: 'build',
+    transformIndexHtml: () =>
+      origin === undefined
+        ? []
+        : [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const iosTransition = iosTransitionModule();
   const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
     version: string;
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [react(), contentSecurityPolicy(env), ionicDialogsCopy(), preloadApp(), installableWebApp()],
+    plugins: [
+      react(),
+      // each puts its tags at the head's top: the policy comes last to stay first
+      preconnectToServer(env),
+      contentSecurityPolicy(env),
+      ionicDialogsCopy(),
+      leaveOutUndrawnIonic(),
+      preloadApp(),
+      installableWebApp(),
+    ],
     build: {
       rolldownOptions: {
         // @ionic/react's index and the per-component re-exports of @ionic/core do nothing at import, but declare no
         // sideEffects: without this every Ionic component lands in the bundle
-        treeshake: { moduleSideEffects: (id: string) => !ionicPureModule.test(id) },
+        treeshake: { moduleSideEffects: (id: string) => !ionicPureModule.test(id) && !id.endsWith(iosTransition) },
       },
     },
     server: { port: 5173, strictPort: true },

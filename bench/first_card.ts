@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { phoneContext, throttledPage } from './browser';
 import type { LayoutShift, ProbeReport, ProbeWindow, TimedEntry } from './page_probe';
 
@@ -36,6 +36,13 @@ export interface StartupRun {
   readonly target: Target;
   readonly cold: VisitFigures;
   readonly warm: VisitFigures;
+  /** The app only: a start after the service worker has installed, with the HTTP cache emptied. */
+  readonly installed: InstalledVisit | null;
+}
+
+export interface InstalledVisit extends VisitFigures {
+  /** The app's own files that still came from the network (URL paths), not from the worker's cache. */
+  readonly appFilesFromNetwork: readonly string[];
 }
 
 const CARD_TIMEOUT_MS = 30_000;
@@ -83,8 +90,14 @@ export function figuresOf(report: ProbeReport, origin: string): VisitFigures {
 }
 
 /** One visit in a new page of the context, under the whole mobile profile. */
-async function visit(context: BrowserContext, url: string, settleMs: number): Promise<VisitFigures> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  settleMs: number,
+  onPage: (page: Page) => void = () => undefined,
+): Promise<VisitFigures> {
   const { page } = await throttledPage(context, 'profile');
+  onPage(page);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const first = await page.evaluate(
@@ -100,8 +113,35 @@ async function visit(context: BrowserContext, url: string, settleMs: number): Pr
 }
 
 /**
+ * A start of the installed app: once the service worker of an earlier visit is active (its
+ * precache complete), the browser's HTTP cache is emptied, so the app's files can come only from
+ * the worker's cache and only the day's request (and the logos) from the network.
+ */
+async function installedVisit(context: BrowserContext, url: string): Promise<InstalledVisit> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await page.close();
+  }
+  const origin = new URL(url).origin;
+  const fromNetwork: string[] = [];
+  const figures = await visit(context, url, 0, (visited) =>
+    visited.on('response', (response) => {
+      const at = new URL(response.url());
+      if (at.origin === origin && !response.fromServiceWorker()) fromNetwork.push(at.pathname);
+    }),
+  );
+  return { ...figures, appFilesFromNetwork: fromNetwork };
+}
+
+/**
  * Cold and warm visits of the app and of the bare page, `runs` times each, one after the other:
- * a cold visit in a fresh context (empty cache and storage), then a second visit in that context.
+ * a cold visit in a fresh context (empty cache and storage), then a second visit in that context,
+ * and for the app a start from the service worker's cache.
  */
 export async function measureStartup(
   browser: Browser,
@@ -118,9 +158,12 @@ export async function measureStartup(
         // the app's late paints and shifts are measured; the bare page has none to wait for
         const cold = await visit(context, urls[target], target === 'app' ? SETTLE_MS : 0);
         const warm = await visit(context, urls[target], 0);
-        results.push({ target, cold, warm });
+        // the bare page has no service worker
+        const installed = target === 'app' ? await installedVisit(context, urls[target]) : null;
+        results.push({ target, cold, warm, installed });
         progress(
-          `start-up ${run}/${runs} ${target}: cold ${cold.firstCardMs?.toFixed(0)} ms, warm ${warm.firstCardMs?.toFixed(0)} ms`,
+          `start-up ${run}/${runs} ${target}: cold ${cold.firstCardMs?.toFixed(0)} ms, warm ${warm.firstCardMs?.toFixed(0)} ms` +
+            (installed === null ? '' : `, installed ${installed.firstCardMs?.toFixed(0)} ms`),
         );
       } finally {
         await context.close();

@@ -98,11 +98,17 @@ function startupFigures(startup: readonly StartupRun[]) {
     bareCold: spread(bareCold.map((v) => v.firstCardMs)),
     bareWarm: spread(visits(startup, 'bare', 'warm').map((v) => v.firstCardMs)),
   };
+  const installed = startup.flatMap((run) => (run.installed === null ? [] : [run.installed]));
+  const appInstalled = spread(installed.map((v) => v.firstCardMs));
   return {
     firstCard: {
       ...first,
       coldRatio: ratio(first.appCold.median, first.bareCold.median),
       warmRatio: ratio(first.appWarm.median, first.bareWarm.median),
+      appInstalled,
+      // the bare page's nearest start: a warm one, from the HTTP cache
+      installedRatio: ratio(appInstalled.median, first.bareWarm.median),
+      appFilesFromNetwork: [...new Set(installed.flatMap((v) => v.appFilesFromNetwork))],
     },
     paint: {
       largestContentfulPaintMs: spread(appCold.map((v) => v.largestContentfulPaintMs)),
@@ -186,6 +192,8 @@ function startupBlocks(figures: NonNullable<Summary['startup']>): string[] {
       ['first card, warm: app', ms(firstCard.appWarm.median), range(firstCard.appWarm, ms)],
       ['first card, warm: bare page', ms(firstCard.bareWarm.median), range(firstCard.bareWarm, ms)],
       ['first card, warm: app / bare', times(firstCard.warmRatio), ''],
+      ['first card, installed: app', ms(firstCard.appInstalled.median), range(firstCard.appInstalled, ms)],
+      ['first card, installed: app / bare warm', times(firstCard.installedRatio), ''],
       [
         'largest contentful paint (app, cold)',
         ms(paint.largestContentfulPaintMs.median),
@@ -199,6 +207,7 @@ function startupBlocks(figures: NonNullable<Summary['startup']>): string[] {
       ],
     ]),
     `Largest contentful paint: ${paint.largestContentfulPaintElement ?? 'n/a'}. Shifted: ${paint.shiftedElements.join(', ') || 'nothing'}.`,
+    `Installed: the app's files from the service worker's cache, HTTP cache emptied; app files from the network: ${firstCard.appFilesFromNetwork.join(', ') || 'none'}.`,
     table([
       ['cold visit, median', 'app', 'bare page'],
       ['HTML received', ms(path.app.htmlResponseEndMs), ms(path.bare.htmlResponseEndMs)],

@@ -30,8 +30,11 @@ test('covers the screen with the loading overlay while the day loads, then remov
   await expect(loading).toBeVisible();
   await expect(loading.locator('ion-spinner')).toBeVisible();
   await expect(loading.locator('.loading-content')).toHaveCount(0);
+  // plain markup stands in for it only while its code loads
+  await expect(page.locator('.loading_cover')).toHaveCount(0);
   await day.release();
   await expect(loading).toBeHidden();
+  await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
 });
 
 test('shows the red toast when the server refuses the day', async ({ page, demo }) => {

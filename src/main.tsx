@@ -4,8 +4,8 @@ import { startWithoutWaiting } from './utils/background';
 import { DAY_PATH, dayRequestData } from './utils/day_request';
 import { EarlyAnswers } from './utils/early_answers';
 import { localDayText } from './utils/iso_date';
+import { afterFirstContentfulPaint } from './platform/next_paint';
 import { RequestAbandoner } from './utils/request_abandoner';
-import './app/styles';
 
 // Today's tips are asked for first, while the rest of the app is still on its way: the list screen
 // takes this answer when it asks for the same day.
@@ -15,4 +15,10 @@ const earlyAnswers = new EarlyAnswers();
 const network = serverClients(settings.apiBaseUrl, requests, earlyAnswers);
 network().postAhead(earlyAnswers, dayRequestData(localDayText(new Date())), DAY_PATH);
 
-startWithoutWaiting(import('./app/start_app').then(({ startApp }) => startApp({ settings, requests, network })));
+// the launch screen is on screen first: the rest of the app, preloaded meanwhile, takes long enough
+// to run that the first paint would otherwise wait for it
+startWithoutWaiting(
+  afterFirstContentfulPaint()
+    .then(() => import('./app/start_app'))
+    .then(({ startApp }) => startApp({ settings, requests, network })),
+);

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { AppDrawer } from '../widgets/drawer_widget';
+import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useWatchStore } from './app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
@@ -12,6 +13,8 @@ import { AppRoutes } from './routes';
 /** The application root: title, routes and the overlay host above every screen. */
 export function MyApp({ state, overlays }: { state: MyAppState; overlays: OverlayService }) {
   useWatchStore('themeModeProvider');
+  // the drawer opens on a tap at the earliest, so it is built after the first screen has been drawn
+  const drawerShown = usePaintedOnce();
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -22,7 +25,7 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
   return (
     <IonApp>
       <IonReactRouter>
-        <AppDrawer />
+        {drawerShown && <AppDrawer />}
         <AppRoutes />
       </IonReactRouter>
       <OverlayHost service={overlays} />

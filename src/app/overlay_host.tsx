@@ -1,35 +1,49 @@
-import { useIonLoading } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { loadOnce } from '../utils/load_once';
 import { useNotifier } from './app_scope';
 import { TOAST_DURATION_MS, type OverlayService, type Toast } from './overlays';
 
 /**
- * Keeps Ionic's loading overlay in step with `isLoading`. Each change waits for the one before: an
- * inline overlay whose element is still loading presents itself a frame late, after a dismiss that
- * came first found nothing to dismiss, and then stays up for good.
+ * Keeps Ionic's loading overlay in step with `isLoading`; true while plain markup stands in for it,
+ * until its code (loaded when the app first waits) has presented it. Each change waits for the one
+ * before and follows the latest value: an inline overlay whose element is still loading presents
+ * itself a frame late, after a dismiss that came first found nothing to dismiss, and then stays up
+ * for good.
  */
-function useLoadingOverlay(isLoading: boolean): void {
-  const [presentLoading, dismissLoading] = useIonLoading();
+function useLoadingOverlay(isLoading: boolean): boolean {
+  const [loadPresenter] = useState(() =>
+    loadOnce(() => import('./loading_presenter').then((module) => new module.LoadingPresenter())),
+  );
+  const [presented, setPresented] = useState(false);
+  const wanted = useRef(isLoading);
   const shown = useRef(false);
   const changes = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
+    wanted.current = isLoading;
     changes.current = changes.current
       .then(async () => {
-        if (isLoading === shown.current) return;
-        shown.current = isLoading;
-        if (isLoading) await presentLoading({ htmlAttributes: { 'aria-label': 'Loading' } });
-        else await dismissLoading();
+        const want = wanted.current;
+        if (want === shown.current) return;
+        shown.current = want;
+        const loading = await loadPresenter();
+        if (want) {
+          await loading.present();
+          setPresented(true);
+        } else {
+          setPresented(false);
+          await loading.dismiss();
+        }
       })
       .catch((error: unknown) => console.error('The loading overlay could not follow', error));
-  }, [isLoading, presentLoading, dismissLoading]);
+  }, [isLoading, loadPresenter]);
+  return isLoading && !presented;
 }
 
 /** Draws the loading overlay and the current toast above whichever screen is showing. */
 export function OverlayHost({ service }: { service: OverlayService }) {
   useNotifier(service);
-  useLoadingOverlay(service.isLoading);
+  const covered = useLoadingOverlay(service.isLoading);
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
   // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast;
   // toasts asked for meanwhile follow in order, each replacing the one before.
@@ -72,10 +86,19 @@ export function OverlayHost({ service }: { service: OverlayService }) {
     return () => clearTimeout(timer);
   }, [plain, service]);
 
-  if (plain === undefined || plain.id !== toast?.id) return null;
   return (
-    <div className={`app-toast-plain app-toast-plain--${plain.color}`} role="status">
-      {plain.text}
-    </div>
+    <>
+      {/* the overlay's first frames, while its component loads: it holds taps off the screen as the overlay does */}
+      {covered && (
+        <div className="loading_cover" aria-hidden="true">
+          <div className="loading_cover_spinner" />
+        </div>
+      )}
+      {plain !== undefined && plain.id === toast?.id && (
+        <div className={`app-toast-plain app-toast-plain--${plain.color}`} role="status">
+          {plain.text}
+        </div>
+      )}
+    </>
   );
 }

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
 import { afterNextPaint } from '../platform/next_paint';
@@ -19,6 +20,8 @@ import { OverlayService } from './overlays';
 import { RootErrorBoundary } from './root_error_boundary';
 import type { Settings } from './settings';
 import { createStoreFactories } from './store_factories';
+// here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
+import './styles';
 
 /** What the first lines of start-up made before the rest of the app had loaded. */
 export interface EarlyStart {
@@ -72,12 +75,16 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     // the launch screen would hide the way out
     startWithoutWaiting(services.launchScreen.release());
   };
-  createRoot(container).render(
-    <RootErrorBoundary onError={renderFailed}>
-      <AppScopeProvider scope={scope}>
-        <MyApp state={state} overlays={services.overlays} />
-      </AppScopeProvider>
-    </RootErrorBoundary>,
+  const root = createRoot(container);
+  // as a transition, React builds the first screen in short slices: a tap meanwhile is not held up
+  startTransition(() =>
+    root.render(
+      <RootErrorBoundary onError={renderFailed}>
+        <AppScopeProvider scope={scope}>
+          <MyApp state={state} overlays={services.overlays} />
+        </AppScopeProvider>
+      </RootErrorBoundary>,
+    ),
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying
   // of the whole app would otherwise compete with what the first screen still needs

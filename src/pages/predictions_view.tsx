@@ -13,6 +13,7 @@ import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
+import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useScrollParent } from '../widgets/use_scroll_parent';
 import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
 import { useFavoriteIdSet } from './use_favorite_id_set';
@@ -114,6 +115,8 @@ export function PredictionsView() {
   );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
+  // a pull comes after the cards are on screen: the refresher is built once they have been drawn
+  const refresherShown = usePaintedOnce(listShown);
   useEffect(() => {
     const element = content.current;
     if (!listShown || element === null) return;
@@ -138,7 +141,7 @@ export function PredictionsView() {
         {body === 'empty' && <CentredMessage text={`No predictions found for ${day}`} size={15} />}
         {body === 'loading' && <LoadingCards />}
         {body === 'failed' && <DayLoadFailure store={predictionsProvider} />}
-        {body === 'list' && (
+        {body === 'list' && refresherShown && (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => void state.refresh().finally(() => event.detail.complete())}
