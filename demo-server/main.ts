@@ -8,7 +8,11 @@ if (!/^\d{1,5}$/.test(portText) || port > 65535) {
 }
 
 const server = createDemoServer();
-const baseUrl = await server.listen(port);
+const baseUrl = await server.listen(port).catch((error: unknown) => {
+  if (!(error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')) throw error;
+  console.error(`Port ${port} is in use: set PORT to a free port, for example PORT=${port + 1} npm run demo-server`);
+  process.exit(1);
+});
 console.log(`Demo prediction server on ${baseUrl}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

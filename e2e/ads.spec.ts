@@ -73,6 +73,26 @@ test('puts the banner under the list once it has loaded, without moving the card
   expect(await inline.boundingBox()).toMatchObject({ width: 380, height: 250 });
 });
 
+test('releases the launch screen after 5 s without an answer from the ads SDK, and shows no late launch ad', async ({
+  page,
+}) => {
+  // the page's clock is the test's: the launch ad's answer is held for ten minutes of it
+  await page.clock.install();
+  await scriptAds(page, { ...ADS_OFF, appOpen: { outcome: 'loads', delayMs: 600_000 } });
+  const lines = debugLines(page);
+  await page.goto('/');
+  await expect(firstCard(page)).toBeAttached();
+  await page.clock.runFor(4_000);
+  await expect(page.locator('#launch-screen')).not.toHaveClass(/launch-screen--released/);
+  await page.clock.runFor(1_500);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(firstCard(page)).toBeVisible();
+
+  await page.clock.runFor(600_000);
+  await expect.poll(() => lines).toContain('AppOpenAd loaded after the launch screen was released: not shown');
+  await expect(testAd(page)).toHaveCount(0);
+});
+
 test('keeps the anchored banner’s box on the tab bar on both list screens and at the bottom of match details', async ({
   page,
 }) => {

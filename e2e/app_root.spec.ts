@@ -45,3 +45,14 @@ test('shows the red toast when the server refuses the day', async ({ page, demo 
   await expect(toast).toContainText('Could not complete request');
   await expect(page.locator('ion-loading')).toBeHidden();
 });
+
+for (const address of ['/predictions', '/no_such_screen', '/layout/more', '/index.html']) {
+  test(`the address ${address} typed into the browser leads to the home screen with the day's tips`, async ({
+    page,
+  }) => {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/layout$/);
+    await expect(page.getByRole('tab', { name: 'Predictions' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
+  });
+}

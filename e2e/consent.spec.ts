@@ -26,3 +26,26 @@ test('asks for consent at the first start in the EEA, and not at the next start 
   await page.waitForTimeout(500);
   await expect(form).toHaveCount(0);
 });
+
+test('in the EEA, shows the launch ad only after the privacy choice, never both at once', async ({ page }) => {
+  await scriptAds(page, { interstitial: ADS_OFF.interstitial, banner: ADS_OFF.banner, consentRegion: 'eea' });
+  // every change of the page is checked, so a moment with both on screen cannot slip between two looks
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.consent-form') !== null && document.querySelector('.test-ad') !== null) {
+        Object.assign(window, { bothOnScreen: true });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Privacy choices' });
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(form).toBeVisible();
+  await expect(page.locator('#launch-screen')).not.toHaveClass(/launch-screen--released/);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(ad).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(window, 'bothOnScreen') === true)).toBe(false);
+});

@@ -222,7 +222,8 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'the consent dialog',
     visit: async (page) => {
       await scriptAds(page, { ...ADS_OFF, consentRegion: 'eea' });
-      await startApp(page);
+      // the privacy choice comes first: the form stands over the launch screen
+      await page.goto('/');
       await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toBeVisible();
     },
   },

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 const LIMIT_MS = 20_000 + 500;
 const REQUEST_FAILED = 'Could not complete request';
 const APPS_FAILED = 'Could not fetch apps';
+const MATCH_FAILED = 'Could not load the match details';
 
 type Kind = Omit<Scenario, 'endpoint'>;
 /** How the app takes the fault: the answer is used, or it is refused with the red toast, or quietly. */
@@ -173,8 +174,12 @@ test.describe("a match's full record", () => {
       await expect(page.getByRole('progressbar', { name: 'Loading match details' })).toHaveCount(0, {
         timeout: LIMIT_MS,
       });
+      // without the full record, the tabs that need it say so instead of standing blank
+      const failure = page.locator('#match-details-panel').getByText(MATCH_FAILED);
+      await expect(failure).toHaveCount(outcome === 'used' ? 0 : 1);
       await page.getByRole('tab', { name: 'STATS' }).click();
       await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
+      await expect(failure).toHaveCount(outcome === 'used' ? 0 : 1);
       await noGarbledText(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(card).toBeVisible();
@@ -182,6 +187,26 @@ test.describe("a match's full record", () => {
       await watch.check(outcome === 'toast' ? [REQUEST_FAILED] : []);
     });
   }
+});
+
+test("a match's full record that could not be had is asked for again with Try again", async ({ page, demo }) => {
+  await page.goto('/');
+  demo.setScenario(faultOn('prediction', { kind: 'reset' }));
+  await cards(page).first().click();
+  const panel = page.locator('#match-details-panel');
+  await expect(panel.getByText(MATCH_FAILED)).toBeVisible();
+  // the card's own record is enough for the prediction
+  await page.getByRole('tab', { name: 'PREDICTION' }).click();
+  await expect(panel.getByText(MATCH_FAILED)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'SUMMARY' }).click();
+
+  demo.reset();
+  const answered = page.waitForResponse((response) => response.url().includes('/v1/predictions/'));
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  expect((await answered).status()).toBe(200);
+  await expect(page.getByRole('progressbar', { name: 'Loading match details' })).toHaveCount(0);
+  await expect(panel.getByText(MATCH_FAILED)).toHaveCount(0);
+  await expect(panel).not.toBeEmpty();
 });
 
 test.describe('the catalogue of other apps', () => {

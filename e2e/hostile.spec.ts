@@ -186,6 +186,15 @@ test('the hostile catalogue shows every name as text, loads no hostile picture a
 }) => {
   demo.setScenario({ kind: 'hostile' });
   const check = await watchPage(page);
+  // a browser opens a tab for an address it is handed: record what reaches it, open nothing
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: 'More apps' }).click();
   const catalogue = page.locator('ion-content.other_apps');
@@ -196,6 +205,8 @@ test('the hostile catalogue shows every name as text, loads no hostile picture a
     await check();
   }
   await noSidewaysOverflow(page);
+  const opened = await page.evaluate(() => Reflect.get(window, 'openedAddresses') as string[]);
+  expect(opened.filter((address) => !/^https?:\/\//.test(address))).toEqual([]);
 });
 
 /** Push messages with a hostile address in every address-like field and a hostile text in every text. */

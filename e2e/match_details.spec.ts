@@ -187,8 +187,8 @@ test('a refused details request keeps the card record on screen with the red toa
   await expect(page.getByText('Could not complete request')).toBeVisible();
   await expect(header(page).locator('.match-details-team-name')).toHaveText([listed.home, listed.away]);
   await expect(header(page).locator('.match-details-score')).toHaveText(`${listed.home_score} - ${listed.away_score}`);
-  // the card's record has no events: the summary stays blank, without the empty-list text
-  await expect(page.getByRole('tabpanel')).toHaveText('');
+  // the card's record has no events: the summary says the full record could not be had
+  await expect(page.getByRole('tabpanel')).toHaveText('Could not load the match detailsTry again');
 });
 
 test('the star toggles the favourite, and the bottom bar badge follows', async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 // Starts the demo prediction server and the app together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { appEnvironment, busyPort } from './start_env.mjs';
 
 const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -25,9 +26,20 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
+for (const [port, variable] of [
+  [apiPort, 'PORT'],
+  [appPort, 'APP_PORT'],
+]) {
+  const busy = await busyPort(port, variable);
+  if (busy !== undefined) {
+    console.error(busy);
+    process.exit(1);
+  }
+}
+
 const server = run('npx', ['tsx', 'demo-server/main.ts'], { PORT: apiPort });
 server.stdout.pipe(process.stdout);
-const app = run('npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localhost']);
+const app = run('npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localhost'], appEnvironment(process.env));
 let announced = false;
 app.stdout.on('data', (chunk) => {
   if (!announced && String(chunk).includes('ready')) {

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppOpenAd, LoadCallbacks } from '../platform/ads_sdk';
 import { ADS_OFF, type AdsScript } from '../platform/ads_script';
+import type { ConsentService } from '../platform/consent_service';
+import { SimulatedConsentService, type ConsentChoice } from '../platform/simulated_consent_service';
 import { SimulatedPushService, type AuthorizationStatus } from '../platform/push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { MemoryPreferences } from '../test_support/memory_preferences';
@@ -9,7 +12,7 @@ import { testServices } from '../test_support/test_services';
 import { Network } from '../utils/api';
 import { LocalStorage } from '../utils/local_storage';
 import { AppScope, type StoreFactories } from './app_scope';
-import { MyAppState } from './my_app_state';
+import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
 import { createStoreFactories } from './store_factories';
 
@@ -37,6 +40,7 @@ interface AppOptions {
   readonly stored?: string;
   readonly script?: AdsScript;
   readonly permission?: AuthorizationStatus;
+  readonly consent?: (preferences: () => Promise<MemoryPreferences>) => ConsentService;
 }
 
 async function makeApp(options: AppOptions = {}) {
@@ -55,7 +59,17 @@ async function makeApp(options: AppOptions = {}) {
   const logger = recordingLogger();
   const push = new SimulatedPushService(obtain, options.permission);
   await push.initialize();
-  const services = testServices({ localStorage, launchScreen, ads: scripted.ads, logger, network, overlays, push });
+  const consent = options.consent?.(obtain);
+  const services = testServices({
+    localStorage,
+    launchScreen,
+    ads: scripted.ads,
+    logger,
+    network,
+    overlays,
+    push,
+    ...(consent && { consent }),
+  });
   const made = createStoreFactories(services);
   const factories: StoreFactories = {
     adProvider: vi.fn(made.adProvider),
@@ -108,8 +122,8 @@ describe('the root state', () => {
     state.detach();
     state.attach();
     expect(scope.has('adProvider') && scope.has('appsProvider')).toBe(true);
-    // the root's own app-open ad and the store's
-    expect(appOpenLoads).toHaveBeenCalledTimes(2);
+    // the store's app-open ad, and the root's own once the consent step has ended
+    await vi.waitFor(() => expect(appOpenLoads).toHaveBeenCalledTimes(2));
     expect(consentUpdate).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(preferences.values.get('theme')).toBe('light'));
     await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1));
@@ -160,6 +174,92 @@ describe('the launch ad', () => {
     expect(scripted.open()).toEqual([]);
     expect(logger.lines.some((line) => logged.test(line))).toBe(true);
     expect([state.cachedAd, state.isShowing]).toEqual([undefined, false]);
+  });
+
+  /** The root's own app-open loads held unanswered; the store's load answers as scripted. */
+  function holdLaunchAdLoads(scripted: ReturnType<typeof scriptedAds>) {
+    const held: LoadCallbacks<AppOpenAd>[] = [];
+    const load = scripted.ads.loadAppOpen.bind(scripted.ads);
+    let calls = 0;
+    vi.spyOn(scripted.ads, 'loadAppOpen').mockImplementation((unit, request, callbacks) => {
+      // the store's load comes first, at the root's creation
+      if (calls++ === 0) load(unit, request, callbacks);
+      else held.push(callbacks);
+    });
+    return held;
+  }
+
+  it('gives up on an ads SDK that does not answer after 5 s, and shows no ad that comes later', async () => {
+    const { state, launchScreen, scripted, logger } = await makeApp();
+    const held = holdLaunchAdLoads(scripted);
+    state.attach();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 200);
+    expect(launchScreen.release).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(launchScreen.release).toHaveBeenCalledTimes(1);
+    expect(logger.lines).toContain('No answer from the ads SDK: the launch screen is released');
+
+    // the ad that arrives now would cover the app in use
+    const late: AppOpenAd = {
+      fullScreenCallbacks: undefined,
+      show: vi.fn(async () => {}),
+      dispose: vi.fn(async () => {}),
+      toString: () => 'late',
+    };
+    held[0]?.onLoaded(late);
+    await vi.runAllTimersAsync();
+    expect(late.show).not.toHaveBeenCalled();
+    expect(late.dispose).toHaveBeenCalled();
+    expect(state.cachedAd).toBeUndefined();
+    expect(logger.lines).toContain('AppOpenAd loaded after the launch screen was released: not shown');
+    expect(launchScreen.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after 5 s on a consent step that does not answer, and loads no launch ad', async () => {
+    const silent: ConsentService = {
+      requestConsentInfoUpdate: () => undefined,
+      isConsentFormAvailable: async () => true,
+      loadConsentForm: () => undefined,
+      getConsentStatus: async () => 'unknown',
+    };
+    const { state, launchScreen, scripted } = await makeApp({ consent: () => silent });
+    const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
+    state.attach();
+    await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS);
+    expect(launchScreen.release).toHaveBeenCalledTimes(1);
+    await vi.runAllTimersAsync();
+    // the store's load only
+    expect(appOpenLoads).toHaveBeenCalledTimes(1);
+  });
+
+  it('where consent is required, is loaded only once the form has closed, however long the choice takes', async () => {
+    const choices: ((choice: ConsentChoice) => void)[] = [];
+    const eea = (preferences: () => Promise<MemoryPreferences>) =>
+      new SimulatedConsentService({
+        region: () => 'eea',
+        preferences,
+        isOnline: () => true,
+        present: async (onChoice) => {
+          choices.push(onChoice);
+          return () => void choices.shift();
+        },
+      });
+    const { state, launchScreen, scripted } = await makeApp({ consent: eea });
+    const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
+    state.attach();
+    await vi.advanceTimersByTimeAsync(3 * LAUNCH_WAIT_MS);
+    expect(choices).toHaveLength(1);
+    expect(appOpenLoads).toHaveBeenCalledTimes(1);
+    expect(scripted.shown).toEqual([]);
+    expect(launchScreen.release).not.toHaveBeenCalled();
+
+    choices[0]?.('noConsent');
+    await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+    expect(choices).toEqual([]);
+    expect(appOpenLoads).toHaveBeenCalledTimes(2);
+    expect(scripted.open().map((ad) => ad.kind)).toEqual(['App open']);
   });
 
   it('asked to show before an ad is there, loads one and shows it as soon as it has loaded', async () => {

@@ -7,7 +7,7 @@ import {
   type AppOpenAdSteps,
 } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
-import { GDPRInitializationHelper } from '../utils/gdpr_helper';
+import { GDPRInitializationHelper, type ConsentStep } from '../utils/gdpr_helper';
 import { MessagingService } from '../utils/messaging_service';
 import type { AppScope } from './app_scope';
 import { appOpenAdDeps } from './store_factories';
@@ -15,6 +15,8 @@ import { appOpenAdDeps } from './store_factories';
 export const SAVE_TOKEN_FAILED_TEXT = 'Could not save token';
 /** The app's name as the prediction server knows it. */
 const SERVER_APP_NAME = 'vantoro';
+/** How long the launch screen waits for the ads SDK (its consent step or its ad load) to answer. */
+export const LAUNCH_WAIT_MS = 5000;
 
 /** The root's state: the background work started once the root is on screen, and the launch ad. */
 export class MyAppState implements AppOpenAdSlot {
@@ -26,21 +28,27 @@ export class MyAppState implements AppOpenAdSlot {
 
   private started = false;
   private onScreen = false;
+  private readonly consentFlow: GDPRInitializationHelper;
+  private launchWait: ReturnType<typeof setTimeout> | undefined;
+  /** The launch screen has been given up on: a launch ad that comes now would cover the app in use. */
+  private launchOver = false;
 
   /**
    * The launch ad is shown as soon as it has loaded, and the launch screen stays up until it is
-   * dismissed, fails to load or fails to show. No new ad follows it.
+   * dismissed, fails to load or fails to show, or the ads SDK has kept silent too long. No new ad
+   * follows it.
    */
   private readonly launchAdSteps: AppOpenAdSteps = {
     loadAd: () => this.loadAd(),
-    afterLoaded: () => this.showAdIfAvailable(),
+    afterLoaded: () => this.launchAdLoaded(),
     afterFailedToLoad: () => this.releaseLaunchScreen(),
     afterFailedToShow: () => this.releaseLaunchScreen(),
   };
 
   constructor(private readonly scope: AppScope) {
-    const { push, logger } = scope.services;
+    const { push, logger, consent } = scope.services;
     this.messagingService = new MessagingService(push.messaging(), logger);
+    this.consentFlow = new GDPRInitializationHelper(consent, logger, (step) => this.consentStep(step));
   }
 
   /** The root's creation steps, started in order and none waited for. Runs once per start. */
@@ -48,6 +56,8 @@ export class MyAppState implements AppOpenAdSlot {
     this.onScreen = true;
     if (this.started) return;
     this.started = true;
+    // the consent step answers first; its silence is bounded like the ad load's
+    this.waitForAnswer();
     startWithoutWaiting(this.messagingService.init());
     startWithoutWaiting(this.loadAds());
     startWithoutWaiting(this.getThemeMode());
@@ -60,12 +70,14 @@ export class MyAppState implements AppOpenAdSlot {
     this.onScreen = false;
   }
 
+  /** The interstitial loads at once; the launch ad once the consent step has ended. */
   async loadAds(): Promise<void> {
     this.scope.get('adProvider').loadAdmobInterstitialAd();
-    this.loadAd();
   }
 
   loadAd(): void {
+    if (this.launchOver) return;
+    this.waitForAnswer();
     loadAppOpenAd(this, appOpenAdDeps(this.scope.services), this.launchAdSteps);
   }
 
@@ -81,8 +93,7 @@ export class MyAppState implements AppOpenAdSlot {
 
   /** Starts the consent flow, then registers the device's push token with the server. */
   async initFCM(): Promise<void> {
-    const { consent, logger } = this.scope.services;
-    await new GDPRInitializationHelper(consent, logger).initialize();
+    await this.consentFlow.initialize();
     const token = await this.messagingService.messaging.getToken();
     startWithoutWaiting(this.saveToken(token));
   }
@@ -95,7 +106,41 @@ export class MyAppState implements AppOpenAdSlot {
     if (answer.statusCode !== 200) this.scope.services.overlays.showToast(SAVE_TOKEN_FAILED_TEXT, 'danger');
   }
 
+  /** The privacy choice comes before any launch ad, and the two are never on screen together. */
+  private consentStep(step: ConsentStep): void {
+    if (step === 'formShown') this.stopWaiting();
+    else if (step === 'formClosed') this.waitForAnswer();
+    else this.loadAd();
+  }
+
+  private launchAdLoaded(): void {
+    if (!this.launchOver) {
+      this.stopWaiting();
+      this.showAdIfAvailable();
+      return;
+    }
+    this.scope.services.logger.debug('AppOpenAd loaded after the launch screen was released: not shown');
+    const late = this.cachedAd;
+    this.cachedAd = undefined;
+    if (late !== undefined) startWithoutWaiting(late.dispose());
+  }
+
+  private waitForAnswer(): void {
+    this.stopWaiting();
+    this.launchWait = setTimeout(() => {
+      this.scope.services.logger.debug('No answer from the ads SDK: the launch screen is released');
+      this.releaseLaunchScreen();
+    }, LAUNCH_WAIT_MS);
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.launchWait);
+    this.launchWait = undefined;
+  }
+
   private releaseLaunchScreen(): void {
+    this.stopWaiting();
+    this.launchOver = true;
     startWithoutWaiting(this.scope.services.launchScreen.release());
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadOnce } from '../utils/load_once';
 import { useNotifier } from './app_scope';
-import { TOAST_DURATION_MS, type OverlayService } from './overlays';
+import { TOAST_DURATION_MS, type OverlayService, type Toast } from './overlays';
 
 /**
  * Keeps Ionic's loading overlay in step with `isLoading`; true while plain markup stands in for it,
@@ -51,6 +51,7 @@ export function OverlayHost({ service }: { service: OverlayService }) {
     loadOnce(() => import('./toast_presenter').then((module) => new module.ToastPresenter())),
   );
   const presented = useRef<Promise<void>>(Promise.resolve());
+  const [plain, setPlain] = useState<Toast>();
   const { toast } = service;
 
   useEffect(() => {
@@ -69,13 +70,35 @@ export function OverlayHost({ service }: { service: OverlayService }) {
           () => service.removeToast(toast.id),
         );
       })
-      .catch((error: unknown) => console.error('The toast could not be shown', error));
+      .catch((error: unknown) => {
+        // without its code (a lost connection) the toast is still told, drawn plainly
+        console.error('The toast could not be shown', error);
+        setPlain(toast);
+      });
   }, [toast, service, loadPresenter]);
 
-  // the overlay's first frames, while its component loads: it holds taps off the screen as the overlay does
-  return covered ? (
-    <div className="loading_cover" aria-hidden="true">
-      <div className="loading_cover_spinner" />
-    </div>
-  ) : null;
+  useEffect(() => {
+    if (plain === undefined) return;
+    const timer = setTimeout(() => {
+      setPlain(undefined);
+      service.removeToast(plain.id);
+    }, TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [plain, service]);
+
+  return (
+    <>
+      {/* the overlay's first frames, while its component loads: it holds taps off the screen as the overlay does */}
+      {covered && (
+        <div className="loading_cover" aria-hidden="true">
+          <div className="loading_cover_spinner" />
+        </div>
+      )}
+      {plain !== undefined && plain.id === toast?.id && (
+        <div className={`app-toast-plain app-toast-plain--${plain.color}`} role="status">
+          {plain.text}
+        </div>
+      )}
+    </>
+  );
 }

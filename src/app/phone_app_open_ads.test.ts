@@ -19,8 +19,11 @@ function phoneStart(side: NativeSide) {
   const scope = new AppScope(createStoreFactories(services), services);
   const root = new MyAppState(scope);
   const layout = new AppOpenAdManager(appOpenAdDeps(services));
-  // the order of start-up: the root's loads, the store's manager, then the main layout screen
+  // the order of start-up: the root's loads, the store's manager, then the main layout screen; the
+  // root's launch ad waits for the consent step, which comes before the token's registration
+  vi.spyOn(root, 'saveToken').mockResolvedValue();
   void root.loadAds();
+  void root.initFCM();
   scope.get('adProvider').loadAppOpenAd();
   layout.loadAd();
   return { ...phone, logger, launchScreen, root, layout };

@@ -3,7 +3,7 @@ import { Redirect, Route } from 'react-router-dom';
 import { LayoutView } from '../pages/layout_view';
 import { MatchDetailsRoute } from '../pages/match_details_route';
 import { OtherAppsView } from '../pages/other_apps_view';
-import { PredictionsView } from '../pages/predictions_view';
+import { PredictionsRoute } from '../pages/predictions_route';
 import { TrackRecordRoute } from '../pages/track_record_route';
 import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
 import { ROUTES } from './route_paths';
@@ -11,7 +11,7 @@ import { ROUTES } from './route_paths';
 export function AppRoutes() {
   return (
     <IonRouterOutlet id={MAIN_CONTENT_ID}>
-      <Route exact path={ROUTES.predictions} component={PredictionsView} />
+      <Route exact path={ROUTES.predictions} component={PredictionsRoute} />
       <Route exact path={ROUTES.layout} component={LayoutView} />
       <Route exact path={ROUTES.matchDetails} component={MatchDetailsRoute} />
       <Route exact path={ROUTES.moreApps} render={() => <OtherAppsView withBackButton />} />
@@ -19,6 +19,8 @@ export function AppRoutes() {
       <Route exact path="/">
         <Redirect to={ROUTES.layout} />
       </Route>
+      {/* any other address typed into the browser goes home */}
+      <Route render={() => <Redirect to={ROUTES.layout} />} />
     </IonRouterOutlet>
   );
 }

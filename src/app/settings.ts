@@ -22,8 +22,6 @@ export interface Settings {
   readonly ads: 'simulated' | 'off';
   /** Whether the simulated consent service treats the user as under the privacy regulation. */
   readonly consentRegion: ConsentRegion;
-  /** Only the browser tests' build lets the page drive the simulated services. */
-  readonly testHooks: boolean;
 }
 
 export type SettingsEnv = Partial<Record<string, string>>;
@@ -53,6 +51,5 @@ export function readSettings(env: SettingsEnv): Settings {
     responsibleGamblingUrl: setting(env.VITE_RESPONSIBLE_GAMBLING_URL, `${apiBaseUrl}/responsible-gambling`),
     ads: env.VITE_ADS === 'off' ? 'off' : 'simulated',
     consentRegion: env.VITE_CONSENT_REGION === 'eea' ? 'eea' : 'other',
-    testHooks: env.VITE_TEST_HOOKS === 'on',
   };
 }

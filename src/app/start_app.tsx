@@ -17,6 +17,7 @@ import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
 import { MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
+import { RootErrorBoundary } from './root_error_boundary';
 import type { Settings } from './settings';
 import { createStoreFactories } from './store_factories';
 // here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
@@ -37,8 +38,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   const { ads, push, preferences } = platform;
   startWithoutWaiting(ads.initialize());
   await push.initialize();
-  if (settings.testHooks && push instanceof SimulatedPushService) {
-    // left out of every other build
+  // a static check: every other build leaves the hook out
+  if (import.meta.env.VITE_TEST_HOOKS === 'on' && push instanceof SimulatedPushService) {
     const { installPushTestHook } = await import('../platform/push_test_hook');
     installPushTestHook(push.messaging());
   }
@@ -69,13 +70,20 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
+  const renderFailed = (error: unknown): void => {
+    console.error('The app could not be drawn', error);
+    // the launch screen would hide the way out
+    startWithoutWaiting(services.launchScreen.release());
+  };
   const root = createRoot(container);
   // as a transition, React builds the first screen in short slices: a tap meanwhile is not held up
   startTransition(() =>
     root.render(
-      <AppScopeProvider scope={scope}>
-        <MyApp state={state} overlays={services.overlays} />
-      </AppScopeProvider>,
+      <RootErrorBoundary onError={renderFailed}>
+        <AppScopeProvider scope={scope}>
+          <MyApp state={state} overlays={services.overlays} />
+        </AppScopeProvider>
+      </RootErrorBoundary>,
     ),
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying

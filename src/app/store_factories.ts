@@ -34,6 +34,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         overlays: services.overlays,
         favoritesOfDay: async (day, fixtureIds) =>
           (await services.favorites.helper()).fetchFavoritesOfDay(day, fixtureIds),
+        logger: services.logger,
       }),
     appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
   };

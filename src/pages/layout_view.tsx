@@ -11,6 +11,7 @@ import { RatingDialogHost } from '../widgets/rating_dialog_host';
 import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
+import { markLayoutViewMade } from './layout_presence';
 import { LayoutViewState } from './layout_view_state';
 import { OtherAppsView } from './other_apps_view';
 import { PredictionsView } from './predictions_view';
@@ -34,6 +35,7 @@ const TABS: readonly Tab[] = [
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 function createState(scope: AppScope, ratingDialog: RatingDialogRequests): LayoutViewState {
+  markLayoutViewMade();
   const { services } = scope;
   const { settings } = services;
   const ratingPrompt = new RatingPrompt({

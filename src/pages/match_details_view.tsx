@@ -16,6 +16,7 @@ import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';
+import { LoadFailure } from '../widgets/load_failure';
 import { LogoImage } from '../widgets/logo_image';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { TextWidget } from '../widgets/text_widget';
@@ -24,6 +25,7 @@ import { MatchPrediction } from './match/match_prediction';
 import { MatchStats } from './match/match_stats';
 import { MatchSummary } from './match/match_summary';
 import {
+  MATCH_LOAD_FAILED_TEXT,
   MATCH_TABS,
   MatchDetailsViewState,
   POSTPONED_TEXT,
@@ -266,7 +268,12 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
           onTouchEnd={onTouchEnd}
           onTouchCancel={() => (swipeStart.current = undefined)}
         >
-          <TabContent tab={state.selectedTab} prediction={prediction} />
+          {state.fullRecordFailed && state.selectedTab !== 2 ? (
+            // the card's record has no events or statistics: blank tabs would report a failure as nothing
+            <LoadFailure text={MATCH_LOAD_FAILED_TEXT} onRetry={() => state.fetchAgain()} />
+          ) : (
+            <TabContent tab={state.selectedTab} prediction={prediction} />
+          )}
         </div>
       </IonContent>
       <AdWidgetBuilder adUnitId={services.settings.adUnitBanner} />

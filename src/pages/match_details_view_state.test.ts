@@ -246,6 +246,7 @@ describe('MatchDetailsViewState.fetch', () => {
 
     expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /api/v1/predictions/101']);
     expect(state.prediction).toEqual(predictionFromJson(fullRecord));
+    expect(state.fullRecordFailed).toBe(false);
     expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([]);
   });
@@ -259,6 +260,7 @@ describe('MatchDetailsViewState.fetch', () => {
     expect(state.prediction).toBe(given);
     // the one notification ends the wait for the full record
     expect(state.awaitingFullRecord).toBe(false);
+    expect(state.fullRecordFailed).toBe(true);
     expect(notifications()).toBe(1);
     expect(overlays.toasts).toEqual([{ text: REQUEST_FAILED_TEXT, color: 'danger' }]);
   });
@@ -274,16 +276,35 @@ describe('MatchDetailsViewState.fetch', () => {
     ],
     ['a record that does not read', (_, response) => answerJson(response, 200, predictionJson({ odds: 1.45 }))],
     ['a connection closed without an answer', (_, response) => response.socket?.destroy()],
-  ])('fails silently on %s and keeps the shown record', async (_, handler) => {
-    handle = handler;
-    const { state, overlays, given, notifications } = shownState();
+  ])(
+    'fails without a toast on %s, keeps the shown record and says the full one could not be had',
+    async (_, handler) => {
+      handle = handler;
+      const { state, overlays, given, notifications } = shownState();
 
+      await expect(state.fetch()).rejects.toThrow();
+
+      expect(state.prediction).toBe(given);
+      expect(state.awaitingFullRecord).toBe(false);
+      expect(state.fullRecordFailed).toBe(true);
+      expect(notifications()).toBe(1);
+      expect(overlays.toasts).toEqual([]);
+    },
+  );
+
+  it('asked again after a failure, waits for the full record once more and shows it', async () => {
+    handle = (_, response) => response.socket?.destroy();
+    const { state, notifications } = shownState();
     await expect(state.fetch()).rejects.toThrow();
+    expect(state.fullRecordFailed).toBe(true);
 
-    expect(state.prediction).toBe(given);
-    expect(state.awaitingFullRecord).toBe(false);
-    expect(notifications()).toBe(1);
-    expect(overlays.toasts).toEqual([]);
+    handle = (_, response) => answerJson(response, 200, fullRecord);
+    const again = state.fetchAgain();
+    expect([state.awaitingFullRecord, state.fullRecordFailed, notifications()]).toEqual([true, false, 2]);
+    await again;
+    expect([state.awaitingFullRecord, state.fullRecordFailed, notifications()]).toEqual([false, false, 3]);
+    expect(state.prediction).toEqual(predictionFromJson(fullRecord));
+    expect(server.requests).toHaveLength(2);
   });
 
   it('fetches once per opening and logs a failure it started without a message', async () => {

@@ -17,6 +17,7 @@ export function isMatchTabIndex(index: number): index is MatchTabIndex {
 /** The header's date text when the match date does not read. */
 export const UNKNOWN_MATCH_DATE = 'Date unavailable';
 export const POSTPONED_TEXT = 'Postponed';
+export const MATCH_LOAD_FAILED_TEXT = 'Could not load the match details';
 /** Stands for a missing away score, as a missing value does in the statistics. */
 const MISSING_SCORE = '_';
 
@@ -127,6 +128,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   selectedTab: MatchTabIndex = 0;
   /** From the shown record until its full record's fetch has been answered or has failed. */
   awaitingFullRecord = false;
+  /** The last fetch of the full record ended without it; the tabs that need it say so. */
+  fullRecordFailed = false;
   /** The short landscape header, whose teams row collapses less. */
   compact = false;
 
@@ -157,6 +160,14 @@ export class MatchDetailsViewState extends ChangeNotifier {
     if (this.attached || this.prediction === undefined) return;
     this.attached = true;
     startWithoutWaiting(this.fetch());
+  }
+
+  /** The "Try again" of a full record that could not be had: the tabs wait for it once more. */
+  async fetchAgain(): Promise<void> {
+    this.awaitingFullRecord = true;
+    this.fullRecordFailed = false;
+    this.notifyListeners();
+    await this.fetch();
   }
 
   /** The screen has been closed: a late answer changes nothing and raises nothing. */
@@ -216,6 +227,7 @@ export class MatchDetailsViewState extends ChangeNotifier {
   async fetch(): Promise<void> {
     const shown = this.prediction;
     if (shown === undefined) return;
+    let failed = true;
     try {
       const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
       if (this.closed) return;
@@ -225,9 +237,11 @@ export class MatchDetailsViewState extends ChangeNotifier {
         return;
       }
       this.prediction = predictionFromJson(decoded);
+      failed = false;
     } finally {
       // one notification either way: the new record, or the end of the wait without one
       if (!this.closed) {
+        this.fullRecordFailed = failed;
         this.awaitingFullRecord = false;
         this.notifyListeners();
       }

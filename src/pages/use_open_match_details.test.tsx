@@ -1,15 +1,26 @@
 // @vitest-environment jsdom
 import { MemoryRouter, useHistory } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, AppScopeProvider } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';
+import { testServices } from '../test_support/test_services';
 import { createDomTestRoot, type DomTestRoot } from './match/dom_test_root';
 import { useOpenMatchDetails } from './use_open_match_details';
 
+const unused = (): never => {
+  throw new Error('not used here');
+};
+
 let root: DomTestRoot;
+let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
+  scope = new AppScope(
+    { predictionsProvider: unused, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    testServices(),
+  );
 });
 afterEach(() => root.unmount());
 
@@ -24,9 +35,11 @@ describe('useOpenMatchDetails', () => {
     }
     for (const render of [1, 2]) {
       root.render(
-        <MemoryRouter>
-          <Probe render={render} />
-        </MemoryRouter>,
+        <AppScopeProvider scope={scope}>
+          <MemoryRouter>
+            <Probe render={render} />
+          </MemoryRouter>
+        </AppScopeProvider>,
       );
     }
     // a new function on each render would draw every listed card again

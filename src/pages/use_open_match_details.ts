@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 import { useHistory } from 'react-router-dom';
+import { useServices } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
+import { loadOrTell } from '../utils/load_once';
 import type { MatchArgument } from './match_argument';
 import { loadMatchDetails } from './match_details_route';
 
@@ -12,11 +14,14 @@ import { loadMatchDetails } from './match_details_route';
  */
 export function useOpenMatchDetails(): (prediction: Prediction) => void {
   const history = useHistory();
+  const { overlays } = useServices();
   return useCallback(
     (prediction: Prediction) => {
       const argument: MatchArgument = { prediction };
-      startWithoutWaiting(loadMatchDetails().then(() => history.push(ROUTES.matchDetails, argument)));
+      startWithoutWaiting(
+        loadOrTell(loadMatchDetails, overlays).then(() => history.push(ROUTES.matchDetails, argument)),
+      );
     },
-    [history],
+    [history, overlays],
   );
 }

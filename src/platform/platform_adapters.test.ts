@@ -17,7 +17,6 @@ import { SimulatedConsentService } from './simulated_consent_service';
 const SETTINGS: PlatformSettings = {
   ads: 'simulated',
   consentRegion: 'other',
-  testHooks: false,
   storeVersionUrl: 'http://localhost:8787/api/store-version',
   connectivityProbeUrls: ['http://localhost:8787/api/v1/prediction-dates'],
 };

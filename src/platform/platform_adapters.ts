@@ -38,7 +38,6 @@ export interface PlatformAdapters extends NativeAdapters {
 export interface PlatformSettings {
   readonly ads: 'simulated' | 'off';
   readonly consentRegion: ConsentRegion;
-  readonly testHooks: boolean;
   readonly storeVersionUrl: string;
   readonly connectivityProbeUrls: readonly string[];
 }
@@ -62,8 +61,9 @@ function sharedAdapters(settings: PlatformSettings) {
 }
 
 function browserAdapters(settings: PlatformSettings): NativeAdapters {
-  // only a build made for browser tests lets the page script the simulated ads and consent
-  const script: () => AdsScript = settings.testHooks ? readWindowScript : () => ({});
+  // only a build made for browser tests lets the page script the simulated ads and consent; the
+  // check is left static, so that every other build leaves the reader out
+  const script: () => AdsScript = import.meta.env.VITE_TEST_HOOKS === 'on' ? readWindowScript : () => ({});
   return {
     ads: settings.ads === 'off' ? adsOff() : new SimulatedAdsSdk({ script }),
     consent: new SimulatedConsentService({

@@ -15,6 +15,7 @@ function answeredWith(body: unknown): PredictionsProvider {
     network: () => Object.assign(new Network(), { getData: answer, postWithData: answer }),
     overlays: new FakeOverlays(),
     favoritesOfDay: async () => [],
+    logger: { debug: () => undefined },
     now: () => new Date(2024, 4, 10, 12, 0),
   });
 }

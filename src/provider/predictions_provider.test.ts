@@ -40,11 +40,13 @@ async function setup(byDate: ScriptedHandler, options: Setup = {}) {
     network: () => Object.assign(new Network(), { baseUrl: server.baseUrl, signal: options.requests?.signal }),
     overlays,
     favoritesOfDay: options.favoritesOfDay ?? (async (day) => options.favorites?.[day] ?? []),
+    logger: { debug: (line) => logged.push(line) },
     now: () => CREATED,
   });
+  const logged: string[] = [];
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
-  return { provider, overlays, server, notifications: () => notifications };
+  return { provider, overlays, server, logged, notifications: () => notifications };
 }
 
 const dayList =
@@ -158,7 +160,37 @@ describe('PredictionsProvider.fetch', () => {
     expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
     expect(provider.predictions).toHaveLength(1);
     expect(provider.loadState).toBe('loaded');
-    expect(notifications()).toBe(4);
+    // the title's change, then the favourite ids of the day it shows
+    await settle(provider, notifications, 5);
+  });
+
+  it("reloads the favourite ids of the day on screen when a change meanwhile loaded the failed day's", async () => {
+    const pending: ServerResponse[] = [];
+    let first = true;
+    const { provider, notifications } = await setup(
+      (request, res) => {
+        if (first) dayList(predictionJson({ id: 5 }))(request, res);
+        else pending.push(res);
+        first = false;
+      },
+      {
+        favorites: {
+          '2024-05-01': [{ id: 1, fixtureId: '5', date: '2024-05-01' }],
+          '2024-05-04': [{ id: 2, fixtureId: '40', date: '2024-05-04' }],
+        },
+      },
+    );
+    await provider.fetch('2024-05-01');
+    await settle(provider, notifications, 3);
+    const failing = provider.fetch('2024-05-04');
+    // the database watch reloads the ids of the day the store has been asked for
+    await provider.getFavoriteIds('2024-05-04');
+    expect(provider.favoriteIds).toEqual([40]);
+    await expect.poll(() => pending.length).toBe(1);
+    pending[0]!.socket?.destroy();
+    await expect(failing).rejects.toThrow();
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
+    await expect.poll(() => provider.favoriteIds).toEqual([5]);
   });
 
   it('tells an awaited day from a loaded one and from one that failed with nothing applied', async () => {
@@ -248,19 +280,38 @@ describe('PredictionsProvider.fetchDates', () => {
 });
 
 describe('PredictionsProvider.getFavoriteIds', () => {
-  it('rejects a fixture id that is not a decimal integer and keeps the ids', async () => {
-    const { provider, notifications } = await setup(dayList(), {
-      favorites: {
-        '2024-05-01': [
-          { id: 1, fixtureId: '5', date: '2024-05-01' },
-          { id: 2, fixtureId: 'x1', date: '2024-05-01' },
-        ],
-      },
+  it('skips a record it cannot read with one log line and reads the others', async () => {
+    const damaged = [
+      { id: 2, fixtureId: 'x1', date: '2024-05-01' },
+      { id: 3, fixtureId: '', date: '2024-05-01' },
+      { id: 4, fixtureId: '7.5', date: '2024-05-01' },
+    ];
+    const { provider, notifications, logged } = await setup(dayList(), {
+      favorites: { '2024-05-01': [{ id: 1, fixtureId: '5', date: '2024-05-01' }, ...damaged] },
     });
     provider.favoriteIds = [9];
-    await expect(provider.getFavoriteIds('2024-05-01')).rejects.toThrow(TypeError);
-    expect(provider.favoriteIds).toEqual([9]);
-    expect(notifications()).toBe(0);
+    await provider.getFavoriteIds('2024-05-01');
+    expect(provider.favoriteIds).toEqual([5]);
+    expect(notifications()).toBe(1);
+    expect(logged).toEqual(damaged.map(({ id }) => `Skipped favourite ${id}: its fixtureId is not a decimal integer`));
+  });
+
+  it('reads a record with no fixtureId from the database as damaged, next to a sound one', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Dexie.dependencies.indexedDB = new IDBFactory();
+    const db = await LocalDbHelper.createDbInstance();
+    if (db === undefined) throw new Error('database not open');
+    await new LocalDbHelper(db).favoritePrediction(aPrediction({ id: 8, match_date: '2024-05-01T15:00:00' }));
+    // as written by hand: the reading hook lets it through with an empty fixtureId
+    await db.table('Favorite').add({ date: '2024-05-01' });
+    const { provider, logged } = await setup(dayList(), {
+      favoritesOfDay: (day, fixtureIds) => new LocalDbHelper(db).fetchFavoritesOfDay(day, fixtureIds),
+    });
+    await provider.getFavoriteIds('2024-05-01');
+    expect(provider.favoriteIds).toEqual([8]);
+    expect(logged).toHaveLength(1);
+    db.close();
+    vi.restoreAllMocks();
   });
 });
 

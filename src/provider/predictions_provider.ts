@@ -1,4 +1,3 @@
-import type { Overlays } from '../utils/overlays';
 import type { Favorite } from '../database/favorite';
 import { isJsonObject, JsonFieldError } from '../models/json_fields';
 import { predictionFromJson, type Prediction } from '../models/prediction';
@@ -6,7 +5,9 @@ import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
+import type { Logger } from '../utils/logger';
 import { ChangeNotifier } from '../utils/notifier';
+import type { Overlays } from '../utils/overlays';
 
 export const REQUEST_FAILED_TEXT = 'Could not complete request';
 
@@ -19,6 +20,7 @@ export interface PredictionsProviderDeps {
    * database is open.
    */
   readonly favoritesOfDay: (day: string, fixtureIds: readonly string[]) => Promise<readonly Favorite[] | undefined>;
+  readonly logger: Logger;
   readonly now?: () => Date;
 }
 
@@ -134,8 +136,10 @@ export class PredictionsProvider extends ChangeNotifier {
     const favorites = (await this.deps.favoritesOfDay(day, listed)) ?? [];
     const ids = new Set<number>();
     for (const favorite of favorites) {
+      // one damaged record, written by hand or by an older build, must not hide the day's others
       if (!DECIMAL_INTEGER.test(favorite.fixtureId)) {
-        throw new TypeError(`favourite ${String(favorite.id)} has a fixtureId that is not a decimal integer`);
+        this.deps.logger.debug(`Skipped favourite ${String(favorite.id)}: its fixtureId is not a decimal integer`);
+        continue;
       }
       // a favourite stored twice, or found both ways, counts once
       ids.add(Number(favorite.fixtureId));
@@ -174,5 +178,7 @@ export class PredictionsProvider extends ChangeNotifier {
     if (this.appliedDate.getTime() === this.selectedDate.getTime()) return;
     this.selectedDate = this.appliedDate;
     this.notifyListeners();
+    // a database change meanwhile reloaded the ids of the day that failed
+    if (this.listedDay !== undefined) startWithoutWaiting(this.getFavoriteIds(this.listedDay));
   }
 }

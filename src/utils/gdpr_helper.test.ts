@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentError, ConsentService, ConsentStatus } from '../platform/consent_service';
 import { recordingLogger } from '../test_support/scripted_ads';
-import { GDPRInitializationHelper } from './gdpr_helper';
+import { GDPRInitializationHelper, type ConsentStep } from './gdpr_helper';
 
 interface ConsentScript {
   readonly update?: 'succeeds' | 'fails';
   readonly formAvailable?: boolean;
   readonly formLoads?: boolean;
+  /** The form cannot be shown: its dismissal carries an error, as on a phone when a native call fails. */
+  readonly showFails?: boolean;
   /** The status at each read, in turn; 'obtained' once they run out. */
   readonly statuses?: ConsentStatus[];
 }
@@ -14,7 +16,13 @@ interface ConsentScript {
 const AN_ERROR: ConsentError = { code: 2, message: 'offline', toString: () => 'FormError(offline)' };
 
 /** A consent service whose user dismisses every form at once. */
-function fakeConsent({ update = 'succeeds', formAvailable = true, formLoads = true, statuses = [] }: ConsentScript) {
+function fakeConsent({
+  update = 'succeeds',
+  formAvailable = true,
+  formLoads = true,
+  showFails = false,
+  statuses = [],
+}: ConsentScript) {
   const queue = [...statuses];
   const later = (work: () => void) => void setTimeout(work, 0);
   let shown = 0;
@@ -29,7 +37,7 @@ function fakeConsent({ update = 'succeeds', formAvailable = true, formLoads = tr
           ? onLoaded({
               show: (onDismissed) => {
                 shown += 1;
-                later(() => onDismissed(undefined));
+                later(() => onDismissed(showFails ? AN_ERROR : undefined));
               },
             })
           : onFailure(AN_ERROR),
@@ -46,6 +54,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const ALWAYS_REQUIRED: ConsentStatus[] = Array.from({ length: 100 }, () => 'required');
+
 describe('GDPRInitializationHelper.initialize', () => {
   it.each<[string, ConsentScript, number, string[]]>([
     ['the regulation does not apply: no form', { formAvailable: false }, 0, ['NO CONSENT FORM']],
@@ -54,10 +64,17 @@ describe('GDPRInitializationHelper.initialize', () => {
     ['the form comes back while consent is still required', { statuses: ['required', 'required', 'required'] }, 3, []],
     ['the update fails, as without a connection', { update: 'fails', statuses: ['required'] }, 0, []],
     ['the form fails to load', { formLoads: false, statuses: ['required'] }, 0, []],
-  ])('%s: shown %i time(s)', async (_, script, shown, logged) => {
+    [
+      'the form cannot be shown while consent stays required: three more tries, then one line',
+      { showFails: true, statuses: ALWAYS_REQUIRED },
+      4,
+      ['Consent form not shown after 3 tries: FormError(offline)'],
+    ],
+  ])('%s; the flow ends once', async (_, script, shown, logged) => {
     const consent = fakeConsent(script);
     const logger = recordingLogger();
-    await new GDPRInitializationHelper(consent.service, logger).initialize();
+    const steps: ConsentStep[] = [];
+    await new GDPRInitializationHelper(consent.service, logger, (step) => steps.push(step)).initialize();
     expect(consent.service.requestConsentInfoUpdate).toHaveBeenCalledWith(
       {},
       expect.any(Function),
@@ -66,6 +83,7 @@ describe('GDPRInitializationHelper.initialize', () => {
     await vi.runAllTimersAsync();
     expect(consent.shown()).toBe(shown);
     expect(logger.lines).toEqual(logged);
+    expect(steps).toEqual([...Array.from({ length: shown }, () => ['formShown', 'formClosed']).flat(), 'ended']);
   });
 });
 

@@ -1,25 +1,33 @@
-import type { ConsentForm, ConsentService } from '../platform/consent_service';
+import type { ConsentError, ConsentForm, ConsentService } from '../platform/consent_service';
 import type { Logger } from './logger';
 
-/** Every failure of the consent service ends the run without a word; the next start tries again. */
-const silently = (work: Promise<unknown>): void => void work.catch(() => undefined);
+/** How often a form that could not be shown is shown again in one flow; each try is a native call. */
+export const MAX_FORM_RETRIES_AFTER_ERROR = 3;
+
+/** What the flow tells its watcher: a form went on screen or left it, or the flow is over. */
+export type ConsentStep = 'formShown' | 'formClosed' | 'ended';
 
 /**
  * The consent flow. It keeps no consent record of its own: the consent service stores the outcome
- * and decides when a form is needed. Make one for each use.
+ * and decides when a form is needed. Make one for each use. Every failure of the consent service
+ * ends the flow without a word; the next start tries again.
  */
 export class GDPRInitializationHelper {
+  private retriesAfterError = 0;
+  private ended = false;
+
   constructor(
     private readonly consent: ConsentService,
     private readonly logger: Logger,
+    private readonly onStep: (step: ConsentStep) => void = () => undefined,
   ) {}
 
   /** Starts the start-up flow and completes at once. */
   async initialize(): Promise<void> {
     this.consent.requestConsentInfoUpdate(
       {},
-      () => silently(this.loadFormIfAvailable()),
-      () => undefined,
+      () => this.endOnFailure(this.loadFormIfAvailable()),
+      () => this.end(),
     );
   }
 
@@ -29,8 +37,8 @@ export class GDPRInitializationHelper {
    */
   loadConsentForm(): void {
     this.consent.loadConsentForm(
-      (form) => silently(this.showIfRequired(form)),
-      () => undefined,
+      (form) => this.endOnFailure(this.showIfRequired(form)),
+      () => this.end(),
     );
   }
 
@@ -38,25 +46,61 @@ export class GDPRInitializationHelper {
   async changePreferences(): Promise<void> {
     this.consent.requestConsentInfoUpdate(
       { consentDebugSettings: {} },
-      () => silently(this.showFormAgain()),
-      () => undefined,
+      () => this.endOnFailure(this.showFormAgain()),
+      () => this.end(),
     );
+  }
+
+  private endOnFailure(work: Promise<unknown>): void {
+    void work.catch(() => this.end());
+  }
+
+  private end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.onStep('ended');
   }
 
   private async loadFormIfAvailable(): Promise<void> {
-    if (await this.consent.isConsentFormAvailable()) this.loadConsentForm();
-    else this.logger.debug('NO CONSENT FORM');
+    if (await this.consent.isConsentFormAvailable()) {
+      this.loadConsentForm();
+      return;
+    }
+    this.logger.debug('NO CONSENT FORM');
+    this.end();
   }
 
   private async showIfRequired(form: ConsentForm): Promise<void> {
-    if ((await this.consent.getConsentStatus()) === 'required') form.show(() => this.loadConsentForm());
+    if ((await this.consent.getConsentStatus()) === 'required') this.show(form);
+    else this.end();
   }
 
   private async showFormAgain(): Promise<void> {
-    if (!(await this.consent.isConsentFormAvailable())) return;
+    if (!(await this.consent.isConsentFormAvailable())) {
+      this.end();
+      return;
+    }
     this.consent.loadConsentForm(
-      (form) => form.show(() => this.loadConsentForm()),
-      () => undefined,
+      (form) => this.show(form),
+      () => this.end(),
     );
+  }
+
+  private show(form: ConsentForm): void {
+    form.show((error) => this.afterDismissed(error));
+    this.onStep('formShown');
+  }
+
+  private afterDismissed(error: ConsentError | undefined): void {
+    this.onStep('formClosed');
+    if (error !== undefined) {
+      if (this.retriesAfterError === MAX_FORM_RETRIES_AFTER_ERROR) {
+        this.logger.debug(`Consent form not shown after ${MAX_FORM_RETRIES_AFTER_ERROR} tries: ${error.toString()}`);
+        this.end();
+        return;
+      }
+      this.retriesAfterError += 1;
+    }
+    this.loadConsentForm();
   }
 }

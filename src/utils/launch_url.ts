@@ -1,4 +1,5 @@
 import type { UrlOpener } from '../platform/url_opener';
+import { webAddress } from './web_address';
 
 /** Hands an address to the platform; a refusal ends with "Could not launch " and the address. */
 export async function launchUrl(opener: UrlOpener, url: string): Promise<void> {
@@ -10,17 +11,7 @@ export async function launchUrl(opener: UrlOpener, url: string): Promise<void> {
  * scheme (javascript:, intent:, file:, ...) would let outside data decide what the tap does.
  */
 export async function launchWebAddress(opener: UrlOpener, address: string | null): Promise<void> {
-  const url = webAddress(address);
+  const url = address === null ? undefined : webAddress(address);
   if (url === undefined) throw new Error(`Could not launch ${address ?? '(no address)'}`);
   await launchUrl(opener, url);
-}
-
-function webAddress(address: string | null): string | undefined {
-  if (address === null) return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }

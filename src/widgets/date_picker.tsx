@@ -1,12 +1,15 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { lazy, Suspense, useRef, useState } from 'react';
-import { useReadStore } from '../app/app_scope';
+import { useRef, useState } from 'react';
+import { useReadStore, useServices } from '../app/app_scope';
 import { startWithoutWaiting } from '../utils/background';
+import { loadOnce, loadOrTell } from '../utils/load_once';
 import { calendarRange, settlePick, type CalendarRange } from './date_picker_rules';
 import './date_picker.css';
 
-const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
+// the calendar's code loads on the first tap and then stays
+const loadDialog = loadOnce(() => import('./date_picker_dialog').then((module) => module.default));
+type Dialog = Awaited<ReturnType<typeof loadDialog>>;
 
 interface DatePickerProps {
   /** Given the picked day as "yyyy-MM-dd". */
@@ -19,17 +22,18 @@ interface DatePickerProps {
 /** The title bar's calendar button: a picked day goes to the screen, then counts as an ad opportunity. */
 export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }: DatePickerProps) {
   const adProvider = useReadStore('adProvider');
+  const { overlays } = useServices();
   const [shown, setShown] = useState<CalendarRange>();
-  // the calendar's code loads on the first tap and then stays
-  const [wanted, setWanted] = useState(false);
+  const [DatePickerDialog, setDialog] = useState<Dialog>();
   const settle = useRef<((day: string | undefined) => void) | undefined>(undefined);
 
   // The dialog keeps the values of the moment the button was pressed.
   const pickerDialog = async (): Promise<void> => {
     const range = calendarRange(selectedDate, firstDate, lastDate);
+    const dialog = await loadOrTell(loadDialog, overlays);
     const day = await new Promise<string | undefined>((resolve) => {
       settle.current = resolve;
-      setWanted(true);
+      setDialog(() => dialog);
       setShown(range);
     });
     settlePick(day, onDateSelected, adProvider);
@@ -51,11 +55,7 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
       >
         <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
       </IonButton>
-      {wanted && (
-        <Suspense fallback={null}>
-          <DatePickerDialog shown={shown} onClosed={onClosed} />
-        </Suspense>
-      )}
+      {DatePickerDialog !== undefined && <DatePickerDialog shown={shown} onClosed={onClosed} />}
     </>
   );
 }

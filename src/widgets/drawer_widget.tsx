@@ -7,6 +7,7 @@ import { ROUTES } from '../app/route_paths';
 import { loadTrackRecord } from '../pages/track_record_route';
 import { startWithoutWaiting } from '../utils/background';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
+import { loadOrTell } from '../utils/load_once';
 import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
 import { TextWidget } from './text_widget';
 import './drawer_widget.css';
@@ -57,7 +58,9 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
       case 'moreApps':
         return openScreen(ROUTES.moreApps);
       case 'trackRecord':
-        return startWithoutWaiting(loadTrackRecord().then(() => openScreen(ROUTES.trackRecord)));
+        return startWithoutWaiting(
+          loadOrTell(loadTrackRecord, services.overlays).then(() => openScreen(ROUTES.trackRecord)),
+        );
       case 'privacyPolicy':
         return startWithoutWaiting(state.openPrivacyPolicy());
       case 'adPreference':

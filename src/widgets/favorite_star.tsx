@@ -2,6 +2,7 @@ import { useServices } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
 import { toggleFavorite } from '../utils/favorite_toggle';
+import { loadOrTell } from '../utils/load_once';
 import { Glyph, STAR, STAR_OUTLINE } from './glyph';
 
 interface FavoriteStarProps {
@@ -19,7 +20,10 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
       className={className}
       aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
       onClick={() =>
-        startWithoutWaiting(favorites.helper().then((helper) => toggleFavorite(prediction, overlays, helper)))
+        startWithoutWaiting(
+          // the database's code loads at its first use
+          loadOrTell(() => favorites.helper(), overlays).then((helper) => toggleFavorite(prediction, overlays, helper)),
+        )
       }
     >
       <Glyph shape={isFavorite ? STAR : STAR_OUTLINE} />

@@ -1,17 +1,32 @@
-import { lazy, Suspense } from 'react';
-import { useNotifier } from '../app/app_scope';
+import { useEffect, useState } from 'react';
+import { useNotifier, useServices } from '../app/app_scope';
+import { loadOnce, loadOrTell } from '../utils/load_once';
 import type { RatingDialogRequests } from './rating_dialog_requests';
 
 // most starts never show it: it loads when it is first asked for
-const RatingDialog = lazy(() => import('./rating_dialog'));
+const loadDialog = loadOnce(() => import('./rating_dialog').then((module) => module.default));
+type Dialog = Awaited<ReturnType<typeof loadDialog>>;
 
 /** Draws the rating dialog while the rating prompt waits for an answer. */
 export function RatingDialogHost({ requests }: { readonly requests: RatingDialogRequests }) {
   useNotifier(requests);
-  if (!requests.isOpen) return null;
-  return (
-    <Suspense fallback={null}>
-      <RatingDialog onClose={(choice) => requests.close(choice)} />
-    </Suspense>
-  );
+  const { overlays } = useServices();
+  const [RatingDialog, setDialog] = useState<Dialog>();
+  const wanted = requests.isOpen && RatingDialog === undefined;
+
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    loadOrTell(loadDialog, overlays).then(
+      (dialog) => live && setDialog(() => dialog),
+      // the request fails unanswered: nothing is counted, and the next start asks again
+      (error: unknown) => requests.fail(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, overlays, requests]);
+
+  if (!requests.isOpen || RatingDialog === undefined) return null;
+  return <RatingDialog onClose={(choice) => requests.close(choice)} />;
 }

@@ -1,10 +1,11 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../app/app_scope';
 import type { AppServices } from '../app/app_services';
 import type { StoreVersion } from '../platform/store_version';
 import { startWithoutWaiting } from '../utils/background';
 import { launchUrl } from '../utils/launch_url';
+import { loadOnce, loadOrTell } from '../utils/load_once';
 import {
   alertedValues,
   LAST_TIME_ALERTED_KEY,
@@ -12,15 +13,20 @@ import {
   USER_IGNORED_VERSION_KEY,
 } from '../utils/update_prompt_rules';
 
-const UpdatePromptDialog = lazy(() => import('./update_prompt_dialog'));
+// the dialog's code loads with the first offer and then stays
+const loadDialog = loadOnce(() => import('./update_prompt_dialog').then((module) => module.default));
+type Dialog = Awaited<ReturnType<typeof loadDialog>>;
 
 /** Above Ionic's overlays (100), so the back action reaches neither the dialog nor the screen below. */
 const SWALLOW_BACK_PRIORITY = 101;
 
-/** Asks the store for a newer version and offers it; only what is due is shown. */
+/**
+ * Asks the store for a newer version and offers it; only what is due is shown. It counts as shown
+ * once the dialog's code is there: an offer it could not open is made again at the next return.
+ */
 async function dueOffer(
-  services: Pick<AppServices, 'storeVersion' | 'preferences' | 'installedVersion'>,
-): Promise<StoreVersion | undefined> {
+  services: Pick<AppServices, 'storeVersion' | 'preferences' | 'installedVersion' | 'overlays'>,
+): Promise<{ store: StoreVersion; dialog: Dialog } | undefined> {
   const store = await services.storeVersion();
   const preferences = await services.preferences();
   const { installedVersion } = services;
@@ -37,15 +43,15 @@ async function dueOffer(
     now,
   });
   if (!due) return undefined;
+  const dialog = await loadOrTell(loadDialog, services.overlays);
   for (const [key, value] of alertedValues(store.version, now)) await preferences.set(key, value);
-  return store;
+  return { store, dialog };
 }
 
 /** Wraps a screen and puts the update dialog over it when a newer version is in the store. */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const [offer, setOffer] = useState<StoreVersion | undefined>(undefined);
-  // the dialog's code loads with the first offer and then stays
-  const [offered, setOffered] = useState(false);
+  const [UpdatePromptDialog, setDialog] = useState<Dialog>();
   const busy = useRef(false);
   const services = useServices();
 
@@ -58,8 +64,8 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       try {
         const due = await dueOffer(services);
         if (live && due !== undefined) {
-          setOffered(true);
-          setOffer(due);
+          setDialog(() => due.dialog);
+          setOffer(due.store);
         } else busy.current = false;
       } catch (error) {
         busy.current = false;
@@ -104,16 +110,14 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {offered && (
-        <Suspense fallback={null}>
-          <UpdatePromptDialog
-            offer={offer}
-            installedVersion={services.installedVersion}
-            onClose={close}
-            onIgnore={(version) => startWithoutWaiting(ignore(version))}
-            onUpdateNow={updateNow}
-          />
-        </Suspense>
+      {UpdatePromptDialog !== undefined && (
+        <UpdatePromptDialog
+          offer={offer}
+          installedVersion={services.installedVersion}
+          onClose={close}
+          onIgnore={(version) => startWithoutWaiting(ignore(version))}
+          onUpdateNow={updateNow}
+        />
       )}
     </>
   );

@@ -1,0 +1,2 @@
+export function appEnvironment(env: Partial<Record<string, string>>): Record<string, string>;
+export function busyPort(port: string, variable: string): Promise<string | undefined>;
