@@ -136,17 +136,26 @@ const starOf = (page: Page, teams: string) =>
     .locator('.fixture_card', { has: page.getByRole('button', { name: teams, exact: true }) })
     .locator('.fixture_card_star');
 
+/**
+ * Waits for the list and for the launch screen to have gone: while it fades out it still covers the
+ * stars, which then count as not on screen (a loaded machine fades it late).
+ */
+async function waitForList(page: Page): Promise<void> {
+  await expect(page.locator('.fixture_card_star').first()).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
 /** Opens the app and waits for the list; the context's scripts keep ads off on every page. */
 async function openList(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('.fixture_card_star').first()).toBeVisible();
+  await waitForList(page);
 }
 
 /** The crash needs its page's CDP session, made before the tap. */
 async function interrupt(page: Page, cdp: CDPSession | undefined): Promise<Page> {
   if (cdp === undefined) {
     await page.reload({ waitUntil: 'commit' });
-    await expect(page.locator('.fixture_card_star').first()).toBeVisible();
+    await waitForList(page);
     return page;
   }
   const crashed = page.waitForEvent('crash');
