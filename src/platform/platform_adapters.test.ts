@@ -9,10 +9,10 @@ import {
   type PlatformAdapters,
   type PlatformSettings,
 } from './platform_adapters';
-import { obtainPreferences } from './preferences';
 import { SimulatedPushService } from './push_service';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
 import { SimulatedConsentService } from './simulated_consent_service';
+import { obtainWebPreferences } from './web_preferences';
 
 const SETTINGS: PlatformSettings = {
   ads: 'simulated',
@@ -51,7 +51,7 @@ describe('the choice between the browser and a phone', () => {
     expect(adapters.ads).toBeInstanceOf(SimulatedAdsSdk);
     expect(adapters.consent).toBeInstanceOf(SimulatedConsentService);
     expect(adapters.push).toBeInstanceOf(SimulatedPushService);
-    expect(adapters.preferences).toBe(obtainPreferences);
+    expect(adapters.preferences).toBe(obtainWebPreferences);
     expect(adapters.installedVersion).toBe(__APP_VERSION__);
     expect(adapters.launchScreen).toBeInstanceOf(WebLaunchScreen);
     expect(adapters.keepsAppShell).toBe(true);

@@ -5,13 +5,14 @@ import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity';
 import type { ConsentRegion, ConsentService } from './consent_service';
 import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
-import { obtainPreferences, type KeyValueStore } from './preferences';
+import type { KeyValueStore } from './preferences';
 import { SimulatedPushService, type PushService } from './push_service';
 import { PlatformShareSheet, type ShareSheet } from './share_sheet';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
 import { SimulatedConsentService } from './simulated_consent_service';
 import { fetchStoreVersion, installedVersion, type StoreVersion } from './store_version';
 import { PlatformUrlOpener, type UrlOpener } from './url_opener';
+import { obtainWebPreferences } from './web_preferences';
 
 /** What the phone's adapters module provides in place of the browser's. */
 export interface NativeAdapters {
@@ -68,11 +69,11 @@ function browserAdapters(settings: PlatformSettings): NativeAdapters {
     ads: settings.ads === 'off' ? adsOff() : new SimulatedAdsSdk({ script }),
     consent: new SimulatedConsentService({
       region: () => script().consentRegion ?? settings.consentRegion,
-      preferences: obtainPreferences,
+      preferences: obtainWebPreferences,
       isOnline: () => navigator.onLine,
     }),
-    push: new SimulatedPushService(obtainPreferences),
-    preferences: obtainPreferences,
+    push: new SimulatedPushService(obtainWebPreferences),
+    preferences: obtainWebPreferences,
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
     // the launch screen in index.html stays up until the root releases it

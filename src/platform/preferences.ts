@@ -16,7 +16,7 @@ const capacitorPreferences: KeyValueStore = {
   },
 };
 
-/** Obtains the preferences store; asynchronous because a phone may need to open its file first. */
+/** The phone's preferences plugin; asynchronous because a phone may need to open its file first. */
 export function obtainPreferences(): Promise<KeyValueStore> {
   return Promise.resolve(capacitorPreferences);
 }
