@@ -12,9 +12,21 @@ const origin = 'http://localhost:8787';
 async function seriousViolations(page: Page): Promise<string[]> {
   // mid-fade, the launch screen's name has too little contrast for the scan: it is on its way out
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // that the spoken name holds the visible text is an experimental rule, off by default
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({
+      id,
+      // Ionic's calendar names its month button for its action ("Show year picker"), not its month
+      nodes:
+        id === 'label-content-name-mismatch'
+          ? nodes.filter(({ target }) => [target[0]].flat()[0] !== 'ion-datetime')
+          : nodes,
+    }))
+    .filter(({ nodes }) => nodes.length > 0)
     .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
 }
 

@@ -131,11 +131,13 @@ export function LayoutView() {
                 className={`layout-view__tab${selected ? ' layout-view__tab--selected' : ''}`}
                 onClick={() => state.select(index)}
               >
+                {/* the label leads the markup, drawn under the icon, so that the text reads "Favorites 3" in
+                    the order of the spoken name; a flex box draws no space */}
+                <span className="layout-view__label">{tab.label}</span>{' '}
                 <span className="layout-view__icon">
                   <IonIcon icon={tab.icon} aria-hidden="true" />
                   {index === 1 && <FavoritesBadge count={favoriteCount} />}
                 </span>
-                <span className="layout-view__label">{tab.label}</span>
               </button>
             );
           })}
