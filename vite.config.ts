@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/app/settings.ts';
@@ -220,8 +220,18 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
+    // React's API from Preact's compat layer, named explicitly so that every entry point resolves
+    resolve: {
+      alias: [
+        { find: /^react$/, replacement: 'preact/compat' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      ],
+    },
     plugins: [
-      react(),
+      preact({ reactAliasesEnabled: false }),
       // each puts its tags at the head's top: the policy comes last to stay first
       preconnectToServer(env),
       contentSecurityPolicy(env),
@@ -242,6 +252,15 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // bundled for the tests, or Node loads their CommonJS builds with React itself
+      server: {
+        deps: { inline: ['@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom', 'react-virtuoso'] },
+      },
+      // the router's ES modules: Node would take its CommonJS builds, which load React itself
+      alias: [
+        { find: /^react-router$/, replacement: 'react-router/esm/react-router.js' },
+        { find: /^react-router-dom$/, replacement: 'react-router-dom/esm/react-router-dom.js' },
+      ],
     },
   };
 });

@@ -251,15 +251,25 @@ test.describe('predictions screen', () => {
     const box = await page.locator('.predictions_view ion-content').boundingBox();
     if (box === null) throw new Error('the list has no box');
     const x = box.x + box.width / 2;
+    // both instants on the browser's clock: on a loaded machine the runner hears of the lift and of the
+    // request late, by different amounts
+    await page.evaluate(() =>
+      document.addEventListener('touchend', () => Reflect.set(window, 'releasedAt', Date.now()), {
+        capture: true,
+        once: true,
+      }),
+    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
     for (let y = box.y + 30; y <= box.y + 320; y += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const released = Date.now();
     const request = await refetched;
-    expect(Date.now() - released).toBeGreaterThanOrEqual(900);
+    // a request's timing is known once its answer has come
+    await request.response();
+    const released = await page.evaluate(() => Number(Reflect.get(window, 'releasedAt')));
+    expect(request.timing().startTime - released).toBeGreaterThanOrEqual(900);
     expect(request.postDataJSON()).toEqual({ date: dayText(today) });
     await expect(page.locator('.predictions_view ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(strip(page)).toHaveText('BETSLIP 2');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
@@ -10,6 +10,16 @@ const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
 const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const placeholder = (page: Page) => page.locator('.loading_cards');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+/**
+ * Where an element is drawn, read by the page itself: a box that is not drawn reads as zero. The
+ * protocol's box model read once came back empty for a placeholder that stood on screen unchanged.
+ */
+const boxOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { x, width, height } = element.getBoundingClientRect();
+    return { x, width, height };
+  });
 
 /** Nothing on either list screen may claim that the day has no tips. */
 async function expectNoClaim(page: Page) {
@@ -40,13 +50,13 @@ test.describe('list screens before and after the day has been loaded', () => {
     await page.goto('/');
     const first = page.locator('.loading_card').first();
     await expect(first).toBeVisible();
-    const shape = await first.boundingBox();
+    const shape = await boxOf(first);
     await day.release();
     await expect(cards(page).first()).toBeVisible();
-    const card = await page.locator('.fixture_card').first().boundingBox();
-    expect(shape?.x).toBe(card?.x);
-    expect(shape?.width).toBe(card?.width);
-    expect(Math.abs((shape?.height ?? 0) - (card?.height ?? 0))).toBeLessThanOrEqual(12);
+    const card = await boxOf(page.locator('.fixture_card').first());
+    expect(shape.x).toBe(card.x);
+    expect(shape.width).toBe(card.width);
+    expect(Math.abs(shape.height - card.height)).toBeLessThanOrEqual(12);
     await expect(placeholder(page)).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { checkmark, closeOutline, star, starOutline } from 'ionicons/icons';
-import { act } from 'react';
+import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';

@@ -22,7 +22,8 @@ export default function RatingDialog({ onClose }: { readonly onClose: (choice: R
       isOpen
       className="rating_dialog"
       aria-label="Rate this app"
-      onDidDismiss={() => onClose(choice.current)}
+      // the dialog leaves the page in a later task: the overlay's own closing render comes first
+      onDidDismiss={() => setTimeout(() => onClose(choice.current), 0)}
     >
       <div className="rating_dialog_body">
         <h2 className="rating_dialog_title">Rate this app</h2>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
 import { useScreenSize } from './use_screen_size';

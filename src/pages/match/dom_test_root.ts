@@ -1,4 +1,5 @@
-import { act, type ReactNode } from 'react';
+import { act } from '../../test_support/act';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 // tells React that updates in these tests are wrapped in act()
