@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { addDays, format, isSameMonth, startOfMonth } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, isSameMonth, startOfMonth } from 'date-fns';
 import { heapAfterGc, phoneContext, throttledPage } from './browser';
 import type { ProbeWindow } from './page_probe';
 
@@ -18,7 +18,8 @@ const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 export function daysToPick(today: Date): Date[] {
   const days: Date[] = [];
   for (let day = startOfMonth(today); isSameMonth(day, today); day = addDays(day, 1)) {
-    const offset = Math.round((day.getTime() - today.getTime()) / 86_400_000);
+    // in calendar days: from the afternoon on, rounding the hours took the empty day for the one before it
+    const offset = differenceInCalendarDays(day, today);
     if (offset >= -30 && offset <= 7 && offset !== 3) days.push(day);
   }
   return days;
