@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
 import { afterNextPaint } from '../platform/next_paint';
@@ -76,15 +75,12 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     startWithoutWaiting(services.launchScreen.release());
   };
   const root = createRoot(container);
-  // as a transition, React builds the first screen in short slices: a tap meanwhile is not held up
-  startTransition(() =>
-    root.render(
-      <RootErrorBoundary onError={renderFailed}>
-        <AppScopeProvider scope={scope}>
-          <MyApp state={state} overlays={services.overlays} />
-        </AppScopeProvider>
-      </RootErrorBoundary>,
-    ),
+  root.render(
+    <RootErrorBoundary onError={renderFailed}>
+      <AppScopeProvider scope={scope}>
+        <MyApp state={state} overlays={services.overlays} />
+      </AppScopeProvider>
+    </RootErrorBoundary>,
   );
   // only a build has a service worker to register; it waits for the page's load, as its copying
   // of the whole app would otherwise compete with what the first screen still needs
