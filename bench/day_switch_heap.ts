@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { addDays, differenceInCalendarDays, format, isSameMonth, startOfMonth } from 'date-fns';
+import { addDays, format, isSameMonth, startOfMonth } from 'date-fns';
+import { dayText, emptyDayOffset, firstDayOffset, lastDayOffset, offsetFromToday } from '../demo-server/days';
 import { heapAfterGc, phoneContext, throttledPage } from './browser';
 import type { ProbeWindow } from './page_probe';
 
@@ -9,18 +10,12 @@ export interface HeapFigures {
   readonly switchMs: number;
 }
 
-const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/**
- * Days the calendar can pick without leaving today's month: the demo server's range (30 days back,
- * 7 ahead) less its empty day, today+3.
- */
+/** Days the calendar can pick without leaving today's month, less the demo server's empty day. */
 export function daysToPick(today: Date): Date[] {
   const days: Date[] = [];
   for (let day = startOfMonth(today); isSameMonth(day, today); day = addDays(day, 1)) {
-    // in calendar days: from the afternoon on, rounding the hours took the empty day for the one before it
-    const offset = differenceInCalendarDays(day, today);
-    if (offset >= -30 && offset <= 7 && offset !== 3) days.push(day);
+    const offset = offsetFromToday(day, today);
+    if (offset >= firstDayOffset && offset <= lastDayOffset && offset !== emptyDayOffset) days.push(day);
   }
   return days;
 }
