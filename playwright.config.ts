@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './scripts/chromium.ts';
+import { ZONE_PROJECTS } from './e2e/time_zones.ts';
 
 // a second checkout (or helper) can serve its own build on its own port
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
@@ -8,7 +9,7 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
-/** The test files that show days and kick-off times, run again in UTC and on the other side of it. */
+/** The test files that show days and kick-off times, run again in the other zones. */
 const DATE_TEST_FILES = [
   'favorites.spec.ts',
   'match_details.spec.ts',
@@ -19,6 +20,8 @@ const DATE_TEST_FILES = [
 
 export default defineConfig({
   testDir: 'e2e',
+  // e2e/*.test.ts are unit tests of the suite's own tables
+  testMatch: '**/*.spec.ts',
   // every worker has its own demo server (e2e/fixtures.ts), so tests may run side by side
   fullyParallel: true,
   forbidOnly: ci,
@@ -38,12 +41,12 @@ export default defineConfig({
       args: [...QUIET_CHROMIUM_FLAGS],
     },
   },
-  // Bogotá (UTC-5) and Kiritimati (UTC+14): for hours of every day the device's date differs from
-  // the demo server's, which keeps the machine's zone; UTC is where most servers keep theirs
   projects: [
-    { name: 'bogota', use: { timezoneId: 'America/Bogota' } },
-    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_TEST_FILES },
-    { name: 'utc', use: { timezoneId: 'UTC' }, testMatch: DATE_TEST_FILES },
+    ...ZONE_PROJECTS.map(({ name, timezoneId, everyFile }) => ({
+      name,
+      use: { timezoneId },
+      ...(everyFile ? {} : { testMatch: DATE_TEST_FILES }),
+    })),
   ],
   webServer: {
     // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite

@@ -250,7 +250,13 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'demo-server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'e2e/**/*.test.ts',
+      ],
       environment: 'node',
       // bundled for the tests, or Node loads their CommonJS builds with React itself
       server: {
