@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './scripts/chromium.ts';
 import type { Platform } from './e2e/phone/phone.ts';
+import { ZONE_PROJECTS } from './e2e/time_zones.ts';
 
 // a second checkout (or helper) can serve its own build on its own port
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
@@ -12,7 +13,7 @@ const PHONE_TESTS = 'phone/**/*.phone.ts';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
-/** The test files that show days and kick-off times, run again in UTC and on the other side of it. */
+/** The test files that show days and kick-off times, run again in the other zones. */
 const DATE_TEST_FILES = [
   'favorites.spec.ts',
   'match_details.spec.ts',
@@ -23,6 +24,8 @@ const DATE_TEST_FILES = [
 
 export default defineConfig<{ platform: Platform }>({
   testDir: 'e2e',
+  // e2e/*.test.ts are unit tests of the suite's own tables
+  testMatch: '**/*.spec.ts',
   // every worker has its own demo server (e2e/fixtures.ts), so tests may run side by side
   fullyParallel: true,
   forbidOnly: ci,
@@ -42,12 +45,12 @@ export default defineConfig<{ platform: Platform }>({
       args: [...QUIET_CHROMIUM_FLAGS],
     },
   },
-  // Bogotá (UTC-5) and Kiritimati (UTC+14): for hours of every day the device's date differs from
-  // the demo server's, which keeps the machine's zone; UTC is where most servers keep theirs
   projects: [
-    { name: 'bogota', use: { timezoneId: 'America/Bogota' } },
-    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, testMatch: DATE_TEST_FILES },
-    { name: 'utc', use: { timezoneId: 'UTC' }, testMatch: DATE_TEST_FILES },
+    ...ZONE_PROJECTS.map(({ name, timezoneId, everyFile }) => ({
+      name,
+      use: { timezoneId },
+      ...(everyFile ? {} : { testMatch: DATE_TEST_FILES }),
+    })),
     // the production bundle as each phone's shell runs it (e2e/phone/phone.ts)
     { name: 'android', use: { platform: 'android', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },
     { name: 'ios', use: { platform: 'ios', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },

@@ -161,6 +161,24 @@ describe('fault scenarios as the client sees them', () => {
     expect((await get('/api/v1/prediction-dates')).status).toBe(200);
   });
 
+  it("leaves each betslip's first played tip without its result, and every other field as it was", async () => {
+    const listOf = async () =>
+      ((await (await predictionsOf()).json()) as { predictions: PredictionJson[] }).predictions;
+    const usual = await listOf();
+    running.server.setScenario({ kind: 'unsettled-result' });
+    const changed = (await listOf()).flatMap((tip, i) => (tip.is_correct === usual[i]?.is_correct ? [] : [i]));
+    const firstPlayed = [...new Set(usual.map((tip) => tip.betslip))].map((betslip) =>
+      usual.findIndex((tip) => tip.betslip === betslip && tip.home_score !== null),
+    );
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed).toEqual(firstPlayed.filter((i) => i >= 0).sort((a, b) => a - b));
+    const unsettled = await listOf();
+    expect(changed.map((i) => unsettled[i]?.is_correct)).toEqual(changed.map(() => null));
+    expect(unsettled.map((tip) => ({ ...tip, is_correct: 0 }))).toEqual(
+      usual.map((tip) => ({ ...tip, is_correct: 0 })),
+    );
+  });
+
   it('delays a slow answer and then sends the usual one', async () => {
     const usual = await (await predictionsOf()).text();
     running.server.setScenario({ kind: 'slow', delayMs: 300 });

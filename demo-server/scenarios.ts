@@ -45,6 +45,7 @@ export const faultKinds = [
   'large-day',
   'hostile',
   'failing-days',
+  'unsettled-result',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -95,7 +96,8 @@ export function parseScenario(value: unknown): Scenario {
 export function scenarioApplies(scenario: Scenario, endpoint: Endpoint): boolean {
   if (scenario.kind === 'store-update') return endpoint === 'store-version';
   if (scenario.kind === 'awkward-apps') return endpoint === 'my-apps';
-  if (scenario.kind === 'large-day' || scenario.kind === 'failing-days') return endpoint === 'predictions-by-date';
+  if (scenario.kind === 'large-day' || scenario.kind === 'failing-days' || scenario.kind === 'unsettled-result')
+    return endpoint === 'predictions-by-date';
   if (scenario.kind === 'hostile') return ['predictions-by-date', 'prediction', 'my-apps'].includes(endpoint);
   return scenario.endpoint !== undefined ? scenario.endpoint === endpoint : jsonEndpoints.includes(endpoint);
 }
@@ -145,6 +147,21 @@ export function largeDay(answer: Json): Json {
   const predictions = Array.from({ length: largeDayCount }, (_, i) => {
     const copied = list[i % list.length] as { id: number };
     return { ...copied, id: Math.floor(copied.id / 100) * 10_000 + i + 1, betslip: 1 };
+  });
+  return { predictions };
+}
+
+/**
+ * The day's list with the first played tip of each betslip still awaiting its result: a score is
+ * known, the outcome is not.
+ */
+export function unsettledResult(answer: Json): Json {
+  const list = (answer as { predictions: { betslip: number | null; home_score: number | null }[] }).predictions;
+  const unsettled = new Set<number | null>();
+  const predictions = list.map((prediction) => {
+    if (prediction.home_score === null || unsettled.has(prediction.betslip)) return prediction;
+    unsettled.add(prediction.betslip);
+    return { ...prediction, is_correct: null };
   });
   return { predictions };
 }

@@ -7,6 +7,7 @@ import { appPictureSvg, avatarSvg, colourOf, leagueLogoSvg, teamLogoSvg } from '
 import { predictionById, predictionsOfDay, type PredictionJson } from './predictions';
 import {
   largeDay,
+  unsettledResult,
   latin1Json,
   malformed,
   parseScenario,
@@ -222,6 +223,8 @@ function withFault(scenario: Scenario | null, endpoint: Endpoint, reply: Reply, 
       return reply.kind === 'json' && reply.status === 200 ? json(200, largeDay(reply.value)) : reply;
     case 'failing-days':
       return message(500, 'Internal Server Error');
+    case 'unsettled-result':
+      return reply.kind === 'json' && reply.status === 200 ? json(200, unsettledResult(reply.value)) : reply;
     case 'hostile':
       if (endpoint === 'my-apps') return json(200, hostileCatalogue());
       if (endpoint !== 'predictions-by-date' || reply.kind !== 'json' || reply.status !== 200) return reply;

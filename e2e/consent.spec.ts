@@ -27,6 +27,27 @@ test('asks for consent at the first start in the EEA, and not at the next start 
   await expect(form).toHaveCount(0);
 });
 
+test('outside the EEA, an available form is not shown: consent is not required, and the launch ad follows', async ({
+  page,
+}) => {
+  await scriptAds(page, {
+    interstitial: ADS_OFF.interstitial,
+    banner: ADS_OFF.banner,
+    consentRegion: 'other',
+    consentFormOutsideEea: true,
+  });
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.consent-form') !== null) Object.assign(window, { formShown: true });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  // the launch ad waits for the end of the consent flow
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(window, 'formShown') === true)).toBe(false);
+  expect(await page.evaluate((key) => localStorage.getItem(key), gdprApplies)).toBe('0');
+});
+
 test('in the EEA, shows the launch ad only after the privacy choice, never both at once', async ({ page }) => {
   await scriptAds(page, { interstitial: ADS_OFF.interstitial, banner: ADS_OFF.banner, consentRegion: 'eea' });
   // every change of the page is checked, so a moment with both on screen cannot slip between two looks

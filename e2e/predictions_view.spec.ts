@@ -2,7 +2,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } from 'date-fns';
 import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
-import { browserToday, expect, test } from './fixtures';
+import { browserToday, expect, test, todayAt } from './fixtures';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
@@ -144,6 +144,15 @@ test.describe('predictions screen', () => {
     await expect(betslipButton(page, 2)).toBeVisible();
     expect(await sideOf(betslipButton(page, 2))).toBe('end');
     await expect(page.getByRole('button', { name: /^BETSLIP/ })).toHaveCount(1);
+  });
+
+  test('counts a played tip whose result is not settled as played and not won', async ({ page, demo }) => {
+    // every match of the day played, and betslip 1's first one still awaiting its result
+    demo.setClock(await todayAt(page, 23, 59));
+    demo.setScenario({ kind: 'unsettled-result' });
+    const { predictions } = await openApp(page);
+    expect(betslipOf(predictions, 1).some((p) => p.home_score !== null && p.is_correct === null)).toBe(true);
+    await expectBetslipOnScreen(page, predictions, 1);
   });
 
   test('steps through the betslips and back, each time from the top of the list', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
-import { predictionsOfDay } from '../demo-server/predictions';
+import { predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserDay, expect, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
@@ -47,6 +47,31 @@ async function lastWeek(page: Page, moment: Date): Promise<{ days: string[]; bet
   }).length;
   return { days, betslip1Won };
 }
+
+/**
+ * One unit staked on each settled betslip of the days: what it won less what was staked, and how
+ * many stakes. A betslip is settled when none of its tips is postponed and each has its result.
+ */
+function expectedProfit(days: readonly string[], moment: Date): { profit: number; stakes: number } {
+  let profit = 0;
+  let stakes = 0;
+  for (const day of days) {
+    const slips = new Map<number, PredictionJson[]>();
+    for (const tip of predictionsOfDay(day, moment, origin)) {
+      if (tip.betslip !== null && tip.betslip >= 1) slips.set(tip.betslip, [...(slips.get(tip.betslip) ?? []), tip]);
+    }
+    for (const tips of slips.values()) {
+      if (!tips.every((tip) => tip.postponed !== 1 && (tip.is_correct === 0 || tip.is_correct === 1))) continue;
+      const odds = tips.reduce((product, tip) => product * Number(tip.odds), 1);
+      stakes += 1;
+      profit += tips.every((tip) => tip.is_correct === 1) ? odds - 1 : -1;
+    }
+  }
+  return { profit, stakes };
+}
+
+/** The number in a figure such as "+3.45 units" or "−12.5 % of 40 stakes", its sign included. */
+const signedNumber = (text: string): number => Number(text.replace('−', '-').replace('+', '').split(' ')[0]);
 
 test.describe('the track record', () => {
   test('opens from the drawer above it, loads the days four at a time, and goes back to the open drawer', async ({
@@ -128,6 +153,31 @@ test.describe('the track record', () => {
     await waitUntilLoaded(page, 30, 30);
     // the other 23 days of the 30 are new; of the week already kept only today is asked for again
     expect(asked.filter((day) => days.includes(day))).toEqual([days.at(-1)]);
+  });
+
+  test("shows the profit and return of a unit staked on each of the server's settled betslips", async ({
+    page,
+    demo,
+  }) => {
+    const moment = await todayAt(page, 23, 59);
+    demo.setClock(moment);
+    const today = await browserDay(page);
+    const { profit, stakes } = expectedProfit(
+      Array.from({ length: 30 }, (_, i) => dayText(addDays(today, i - 29))),
+      moment,
+    );
+    expect(stakes).toBeGreaterThanOrEqual(10);
+    await page.goto('/');
+    await openTrackRecord(page);
+    await waitUntilLoaded(page, 30, 30);
+    const figure = (label: string) =>
+      card(page, 'All betslips').locator('.track_record_row', { hasText: label }).locator('dd');
+    const shownProfit = (await figure('Profit').textContent()) ?? '';
+    expect(shownProfit).toMatch(/^[+−]?\d+\.\d\d units?$/);
+    expect(signedNumber(shownProfit)).toBeCloseTo(profit, 2);
+    const shownReturn = (await figure('Return').textContent()) ?? '';
+    expect(shownReturn).toMatch(new RegExp(`^[+−]?\\d+\\.\\d % of ${stakes} stakes$`));
+    expect(signedNumber(shownReturn)).toBeCloseTo((profit / stakes) * 100, 1);
   });
 
   test('a day that fails is not loaded, the figures say what they cover, and "Try again" loads it', async ({

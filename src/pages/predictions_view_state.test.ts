@@ -35,10 +35,24 @@ describe('calculateStats', () => {
     expect(['fixtures', 'played', 'won'].map((kind) => calculateStats(betslip, kind))).toEqual(['3', '2', '1']);
   });
 
-  it('counts a match with a home score but no outcome as played and not won', () => {
-    const betslip = [played(null), aPrediction({ home_score: null, away_score: 3, is_correct: 1 })];
-    expect(calculateStats(betslip, 'played')).toBe('1');
-    expect(calculateStats(betslip, 'won')).toBe('1');
+  // one record each, so that no two faults cancel out
+  it.each([
+    {
+      tip: 'a score without an outcome',
+      fields: { home_score: 2, away_score: 1, is_correct: null },
+      played: '1',
+      won: '0',
+    },
+    {
+      tip: 'an outcome without a score',
+      fields: { home_score: null, away_score: 3, is_correct: 1 },
+      played: '0',
+      won: '1',
+    },
+    { tip: 'a score and outcome 2', fields: { home_score: 0, away_score: 0, is_correct: 2 }, played: '1', won: '0' },
+  ])('a tip with $tip counts as played $played, won $won', ({ fields, played: playedCount, won }) => {
+    const betslip = [aPrediction(fields)];
+    expect([calculateStats(betslip, 'played'), calculateStats(betslip, 'won')]).toEqual([playedCount, won]);
   });
 });
 

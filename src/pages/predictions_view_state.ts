@@ -1,4 +1,5 @@
 import type { Prediction } from '../models/prediction';
+import { tipResult } from '../models/tip_outcome';
 import type { AdProvider } from '../provider/ad_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
@@ -20,7 +21,7 @@ export function calculateStats(predictions: readonly StatsInput[], kind: string)
     case 'played':
       return String(predictions.filter((prediction) => prediction.home_score !== null).length);
     case 'won':
-      return String(predictions.filter((prediction) => prediction.is_correct === 1).length);
+      return String(predictions.filter((prediction) => tipResult(prediction) === 'won').length);
     default:
       return String(predictions.length);
   }

@@ -13,6 +13,10 @@ const range = { last: '2026-06-17', fast: '2026-03-12' };
 
 const settled = (day: string) => [predictionJson({ id: 1, match_date: `${day}T12:00:00`, is_correct: 1 })];
 const open = (day: string) => [predictionJson({ id: 2, match_date: `${day}T20:00:00`, is_correct: null })];
+/** A postponed match gets no result: its day is as final as a settled one. */
+const postponed = (day: string) => [
+  predictionJson({ id: 3, match_date: `${day}T18:00:00`, postponed: 1, is_correct: null }),
+];
 
 interface FakeServer {
   /** The days asked for, in the order asked. */
@@ -26,7 +30,9 @@ function fakeServer(): FakeServer {
     asked: [],
     answerOf: (day) => ({
       statusCode: 200,
-      body: JSON.stringify({ predictions: day < '2026-06-08' ? settled(day) : open(day) }),
+      body: JSON.stringify({
+        predictions: day === '2026-06-05' ? postponed(day) : day < '2026-06-08' ? settled(day) : open(day),
+      }),
     }),
     datesAnswer: { statusCode: 200, body: JSON.stringify(range) },
   };

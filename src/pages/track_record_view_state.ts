@@ -2,6 +2,7 @@ import { addDays, differenceInCalendarDays, format, max, min } from 'date-fns';
 import type { TrackRecordDay } from '../database/track_record_day';
 import { isJsonObject } from '../models/json_fields';
 import { predictionFromJson, type Prediction } from '../models/prediction';
+import { isFinal } from '../models/tip_outcome';
 import type { Network } from '../utils/api';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
@@ -51,11 +52,6 @@ function readDay(value: unknown): Date | undefined {
 function readPredictions(list: unknown): Prediction[] {
   if (!Array.isArray(list)) throw new TypeError('"predictions" is not a list');
   return list.map((item: unknown) => predictionFromJson(item));
-}
-
-/** Whether every tip of the day has its final result: a postponed match gets none. */
-function isComplete(predictions: readonly Prediction[]): boolean {
-  return predictions.every((tip) => tip.postponed === 1 || tip.is_correct === 0 || tip.is_correct === 1);
 }
 
 /** Runs the tasks with at most `limit` of them at once, in order. */
@@ -186,7 +182,7 @@ export class TrackRecordViewState extends ChangeNotifier {
     const toFetch: string[] = [];
     days.forEach((day, index) => {
       const kept = stored[index];
-      const final = kept !== undefined && day < today && isComplete(kept);
+      const final = kept !== undefined && day < today && kept.every(isFinal);
       if (final) {
         this.entries.set(day, { state: 'loaded', predictions: kept });
       } else if (this.offline) {

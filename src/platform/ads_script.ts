@@ -30,6 +30,8 @@ export interface AdsScript {
   readonly platformSize?: 'available' | 'none';
   /** Overrides the build's consent region. */
   readonly consentRegion?: ConsentRegion;
+  /** true: outside the EEA a consent form is available too, though consent is not required there. */
+  readonly consentFormOutsideEea?: boolean;
 }
 
 /** What `VITE_ADS=off` runs on: no ad ever loads, every load fails at once. */

@@ -69,6 +69,7 @@ function browserAdapters(settings: PlatformSettings): NativeAdapters {
     ads: settings.ads === 'off' ? adsOff() : new SimulatedAdsSdk({ script }),
     consent: new SimulatedConsentService({
       region: () => script().consentRegion ?? settings.consentRegion,
+      formOutsideRegion: () => script().consentFormOutsideEea === true,
       preferences: obtainWebPreferences,
       isOnline: () => navigator.onLine,
     }),

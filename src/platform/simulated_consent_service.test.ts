@@ -3,13 +3,19 @@ import { MemoryPreferences } from '../test_support/memory_preferences';
 import type { ConsentError, ConsentForm, ConsentRegion } from './consent_service';
 import { CONSENT_CHOICE_KEY, SimulatedConsentService, type ConsentChoice } from './simulated_consent_service';
 
-function makeService(region: ConsentRegion, preferences = new MemoryPreferences(), online = true) {
+function makeService(
+  region: ConsentRegion,
+  preferences = new MemoryPreferences(),
+  online = true,
+  formOutsideRegion = false,
+) {
   let choose: ((choice: ConsentChoice) => void) | undefined;
   const remove = vi.fn();
   const service = new SimulatedConsentService({
     region: () => region,
     preferences: async () => preferences,
     isOnline: () => online,
+    formOutsideRegion: () => formOutsideRegion,
     present: async (onChoice) => {
       choose = onChoice;
       return remove;
@@ -33,19 +39,24 @@ function loadForm(service: SimulatedConsentService): Promise<ConsentForm | Conse
 }
 
 describe('the simulated consent service', () => {
-  it.each<[ConsentRegion, string, string, boolean]>([
-    ['eea', '1', 'required', true],
-    ['other', '0', 'notRequired', false],
-  ])('in the %s region stores IABTCF_gdprApplies %s; consent is %s', async (region, applies, status, available) => {
-    const { service, preferences } = makeService(region);
-    expect(await service.getConsentStatus()).toBe('unknown');
-    expect(await update(service)).toBeUndefined();
-    expect(preferences.values.get('IABTCF_gdprApplies')).toBe(applies);
-    expect(await service.getConsentStatus()).toBe(status);
-    expect(await service.isConsentFormAvailable()).toBe(available);
-    const answer = await loadForm(service);
-    expect('show' in answer ? 'a form' : answer.toString()).toMatch(available ? 'a form' : /^FormError\(code: 7/);
-  });
+  it.each<[ConsentRegion, boolean, string, string, boolean]>([
+    ['eea', false, '1', 'required', true],
+    ['eea', true, '1', 'required', true],
+    ['other', false, '0', 'notRequired', false],
+    ['other', true, '0', 'notRequired', true],
+  ])(
+    'in the %s region (a form outside it: %s) stores IABTCF_gdprApplies %s; consent is %s',
+    async (region, formOutside, applies, status, available) => {
+      const { service, preferences } = makeService(region, new MemoryPreferences(), true, formOutside);
+      expect(await service.getConsentStatus()).toBe('unknown');
+      expect(await update(service)).toBeUndefined();
+      expect(preferences.values.get('IABTCF_gdprApplies')).toBe(applies);
+      expect(await service.getConsentStatus()).toBe(status);
+      expect(await service.isConsentFormAvailable()).toBe(available);
+      const answer = await loadForm(service);
+      expect('show' in answer ? 'a form' : answer.toString()).toMatch(available ? 'a form' : /^FormError\(code: 7/);
+    },
+  );
 
   it('keeps the choice made on the form, so the next start requires nothing', async () => {
     const first = makeService('eea');

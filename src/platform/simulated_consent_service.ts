@@ -17,6 +17,11 @@ export type ConsentFormPresenter = (onChoice: (choice: ConsentChoice) => void) =
 export interface SimulatedConsentOptions {
   /** Read at every update. */
   readonly region: () => ConsentRegion;
+  /**
+   * Read at every update: whether a form is available where the regulation does not apply, as where
+   * another law offers one; consent is not required there all the same.
+   */
+  readonly formOutsideRegion?: () => boolean;
   readonly preferences: () => Promise<KeyValueStore>;
   /** The real service asks a server; without a connection its update fails. */
   readonly isOnline: () => boolean;
@@ -50,7 +55,8 @@ async function presentConsentForm(onChoice: (choice: ConsentChoice) => void): Pr
 
 /**
  * The regulation applies in the "eea" region: there a form is available and consent is required
- * until the user has chosen once. The choice and "IABTCF_gdprApplies" go to the preferences.
+ * until the user has chosen once. Elsewhere consent is never required, and a form is available only
+ * when `formOutsideRegion` says so. The choice and "IABTCF_gdprApplies" go to the preferences.
  */
 export class SimulatedConsentService implements ConsentService {
   private status: ConsentStatus = 'unknown';
@@ -91,7 +97,7 @@ export class SimulatedConsentService implements ConsentService {
     await preferences.set(GDPR_APPLIES_KEY, applies ? '1' : '0');
     const choice = await preferences.get(CONSENT_CHOICE_KEY);
     this.status = !applies ? 'notRequired' : choice === undefined ? 'required' : 'obtained';
-    this.formAvailable = applies;
+    this.formAvailable = applies || (this.options.formOutsideRegion?.() ?? false);
   }
 
   private showForm(onDismissed: (error: ConsentError | undefined) => void): void {

@@ -18,7 +18,8 @@ function tip(betslip: number | null, odds: string, result: Result) {
     betslip,
     odds,
     postponed: result === 'postponed' ? 1 : 0,
-    is_correct: result === 'won' ? 1 : result === 'lost' ? 0 : null,
+    // a postponed match may still carry a result from before; it counts nowhere all the same
+    is_correct: result === 'won' ? 1 : result === 'lost' || result === 'postponed' ? 0 : null,
   };
 }
 

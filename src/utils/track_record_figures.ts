@@ -1,4 +1,5 @@
 import type { Prediction } from '../models/prediction';
+import { isSettled, tipOutcome } from '../models/tip_outcome';
 import { totalOdds } from './total_odds';
 
 type TipFields = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' | 'betslip'>;
@@ -56,15 +57,10 @@ interface SettledBetslip {
   readonly profit: number | undefined;
 }
 
-/** A tip counts once its result is known and the match was not postponed. */
-function isSettled(tip: TipFields): boolean {
-  return tip.postponed !== 1 && (tip.is_correct === 0 || tip.is_correct === 1);
-}
-
 /** The betslip's outcome, or undefined while any of its tips is unsettled or postponed. */
 function settle(tips: readonly TipFields[]): SettledBetslip | undefined {
   if (!tips.every(isSettled)) return undefined;
-  const wonTips = tips.filter((tip) => tip.is_correct === 1).length;
+  const wonTips = tips.filter((tip) => tipOutcome(tip) === 'won').length;
   const won = wonTips === tips.length;
   const odds = totalOdds(tips);
   return { won, tips: tips.length, wonTips, profit: odds === undefined ? undefined : won ? odds - 1 : -1 };

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
+import { tipResult } from '../models/tip_outcome';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
-import { oddsLabel, stateText, tipOutcome } from './fixture_card_rules';
+import { oddsLabel, stateText } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
 import './fixture_card.css';
@@ -33,7 +34,8 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
 
 /** The match box: state, teams and star above the bet and its odds. */
 export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
-  const outcome = tipOutcome(prediction.is_correct);
+  // the odds box shows the result the server gave, postponed or not
+  const outcome = tipResult(prediction);
   return (
     <div className="fixture_card_match">
       <div className="fixture_card_match_top">

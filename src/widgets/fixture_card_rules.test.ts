@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stateText, tipOutcome } from './fixture_card_rules';
+import { stateText } from './fixture_card_rules';
 
 describe('stateText', () => {
   it.each([
@@ -30,17 +30,5 @@ describe('stateText', () => {
     { postponed: 2, home_score: 1, match_date: '2025-01-05T15:30:00', text: 'FT', why: 'only 1 means postponed' },
   ])('$text when $why', ({ text, ...prediction }) => {
     expect(stateText(prediction)).toBe(text);
-  });
-});
-
-describe('odds box', () => {
-  it.each([
-    { isCorrect: 1, outcome: 'won' },
-    { isCorrect: 0, outcome: 'lost' },
-    { isCorrect: null, outcome: 'open' },
-    { isCorrect: 2, outcome: 'open' },
-    { isCorrect: -1, outcome: 'open' },
-  ] as const)('is_correct $isCorrect: the tip is $outcome', ({ isCorrect, outcome }) => {
-    expect(tipOutcome(isCorrect)).toBe(outcome);
   });
 });

@@ -1,4 +1,5 @@
 import type { Prediction } from '../models/prediction';
+import type { TipResult } from '../models/tip_outcome';
 import { Common } from '../utils/common';
 
 /** The left-hand text of the match box: postponed, kick-off time or full time. */
@@ -8,16 +9,7 @@ export function stateText(prediction: Pick<Prediction, 'postponed' | 'home_score
   return 'FT';
 }
 
-export type TipOutcome = 'won' | 'lost' | 'open';
-
-/** What the odds box's colour says about the tip. */
-export function tipOutcome(isCorrect: number | null): TipOutcome {
-  if (isCorrect === 1) return 'won';
-  if (isCorrect === 0) return 'lost';
-  return 'open';
-}
-
 /** The odds box's spoken text, which carries what its colour shows. */
-export function oddsLabel(odds: string, outcome: TipOutcome): string {
+export function oddsLabel(odds: string, outcome: TipResult): string {
   return `Odds ${odds}, tip ${outcome}`;
 }

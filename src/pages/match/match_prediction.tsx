@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { Prediction } from '../../models/prediction';
-import { outcomeMark } from './match_prediction_mark';
+import { tipResult } from '../../models/tip_outcome';
 import './match_prediction.css';
 
 interface MatchPredictionProps {
   readonly prediction: Pick<Prediction, 'bet' | 'match_prediction' | 'odds' | 'is_correct'>;
 }
 
-function OutcomeMarkIcon({ isCorrect }: { readonly isCorrect: number | null }) {
-  switch (outcomeMark(isCorrect)) {
+function OutcomeMarkIcon({ tip }: { readonly tip: Pick<Prediction, 'is_correct'> }) {
+  switch (tipResult(tip)) {
     case 'won':
       return (
         <IonIcon
@@ -28,7 +28,7 @@ function OutcomeMarkIcon({ isCorrect }: { readonly isCorrect: number | null }) {
           aria-label="Tip lost"
         />
       );
-    case null:
+    case 'open':
       return null;
   }
 }
@@ -42,7 +42,7 @@ export function MatchPrediction({ prediction }: MatchPredictionProps) {
         <span className="match_prediction_gap" />
         <span className="match_prediction_chip">{`${prediction.match_prediction} - ${prediction.odds}`}</span>
         <span className="match_prediction_gap" />
-        <OutcomeMarkIcon isCorrect={prediction.is_correct} />
+        <OutcomeMarkIcon tip={prediction} />
       </div>
     </div>
   );
