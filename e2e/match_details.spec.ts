@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { expect, test, todayAt } from './fixtures';
+import { expect, fulfillJson, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
 
@@ -17,16 +17,29 @@ function matchOfBetslip1(moment: Date, rule: (p: PredictionJson) => boolean) {
 const played = (p: PredictionJson) => p.home_score !== null && p.postponed === 0;
 const coming = (p: PredictionJson) => p.home_score === null && p.postponed === 0;
 
-/** "Sat, Dec 16, 2023 14:05": the day and the clock time as written in the match date. */
-function headerDate(matchDate: string): string {
+/**
+ * The day and clock time a match date shows on this project's device: a zoned text is that moment
+ * in the device's zone, a zone-less text keeps what is written in it.
+ */
+function shownAt(matchDate: string): { day: string; time: string } {
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(matchDate);
+  const moment = new Date(zoned ? matchDate : `${matchDate.slice(0, 16)}:00Z`);
+  const timeZone = zoned ? (test.info().project.use.timezoneId ?? 'UTC') : 'UTC';
   const day = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'UTC',
+    timeZone,
     weekday: 'short',
     month: 'short',
     day: 'numeric',
     year: 'numeric',
-  }).format(new Date(`${matchDate.slice(0, 10)}T00:00:00Z`));
-  return `${day} ${matchDate.slice(11, 16)}`;
+  }).format(moment);
+  const time = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return { day, time: time.format(moment) };
+}
+
+/** "Sat, Dec 16, 2023 14:05": the header's date text of a match date. */
+function headerDate(matchDate: string): string {
+  const { day, time } = shownAt(matchDate);
+  return `${day} ${time}`;
 }
 
 function card(page: Page, match: PredictionJson): Locator {
@@ -164,7 +177,7 @@ test('a coming match shows no score and the tabs say there is no information yet
   const moment = await todayAt(page, 0, 5);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, coming);
-  await openFromList(page, listed, listed.match_date.slice(11, 16));
+  await openFromList(page, listed, shownAt(listed.match_date).time);
 
   await expect(header(page).locator('.match-details-date')).toHaveText(headerDate(listed.match_date));
   await expect(header(page).locator('.match-details-score')).toHaveCount(0);
@@ -175,6 +188,33 @@ test('a coming match shows no score and the tabs say there is no information yet
   await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
   await expect(panel.locator('.match_prediction_chip')).toHaveText(`${listed.match_prediction} - ${listed.odds}`);
   await expect(panel.getByRole('img')).toHaveCount(0);
+});
+
+test('a kick-off with a zone shows in the device zone, one without keeps its written time', async ({ page }) => {
+  const zone = test.info().project.use.timezoneId ?? 'UTC';
+  const zonedShown: Record<string, string> = {
+    'America/Bogota': 'Fri, May 1, 2026 07:45',
+    'Pacific/Kiritimati': 'Sat, May 2, 2026 02:45',
+    UTC: 'Fri, May 1, 2026 12:45',
+  };
+  const moment = await todayAt(page, 0, 5);
+  const [first, second] = predictionsOfDay(dayText(moment), moment, origin);
+  if (first === undefined || second === undefined) throw new Error('the demo day has too few matches');
+  const coming = { home_score: null, away_score: null, is_correct: null, postponed: 0, betslip: 1 };
+  const zoned = { ...first, ...coming, match_date: '2026-05-01T12:45:00Z' };
+  const local = { ...second, ...coming, match_date: '2026-05-01T20:10:00' };
+  await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: [zoned, local] }));
+  await page.route('**/v1/predictions/*', (route) =>
+    fulfillJson(route, route.request().url().endsWith(`/${zoned.id}`) ? zoned : local),
+  );
+
+  for (const [match, shown] of [
+    [zoned, zonedShown[zone]],
+    [local, 'Fri, May 1, 2026 20:10'],
+  ] as const) {
+    await openFromList(page, match, shown?.slice(-5) ?? '');
+    await expect(header(page).locator('.match-details-date')).toHaveText(shown ?? '');
+  }
 });
 
 test('a refused details request keeps the card record on screen with the red toast', async ({ page, demo }) => {

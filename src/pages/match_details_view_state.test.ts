@@ -37,7 +37,13 @@ describe('headerHeights', () => {
   });
 });
 
-describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the device in %s', (zone) => {
+describe.each([
+  { zone: 'Europe/Berlin', zoned: ['Sat, Dec 16, 2023 15:05', 'Sun, Dec 17, 2023 02:30', 'Thu, Jan 4, 2024 19:15'] },
+  {
+    zone: 'America/Los_Angeles',
+    zoned: ['Sat, Dec 16, 2023 06:05', 'Sat, Dec 16, 2023 17:30', 'Thu, Jan 4, 2024 10:15'],
+  },
+])('parseDate with the device in $zone', ({ zone, zoned }) => {
   const deviceZone = process.env.TZ;
 
   beforeAll(() => {
@@ -51,11 +57,12 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the devi
     else process.env.TZ = deviceZone;
   });
 
+  // a zoned text is that moment on the device's clock, its day included; a zone-less one as written
   it.each([
     ['2023-12-16T14:05:00', 'Sat, Dec 16, 2023 14:05'],
-    ['2023-12-16T14:05:59Z', 'Sat, Dec 16, 2023 14:05'],
-    ['2023-12-16T23:30:00-02:00', 'Sun, Dec 17, 2023 01:30'],
-    ['2024-01-05T00:00:00+05:45', 'Thu, Jan 4, 2024 18:15'],
+    ['2023-12-16T14:05:59Z', zoned[0]],
+    ['2023-12-16T23:30:00-02:00', zoned[1]],
+    ['2024-01-05T00:00:00+05:45', zoned[2]],
     // inside Berlin's spring-forward gap: the written clock time still shows
     ['2024-03-31T02:30:00', 'Sun, Mar 31, 2024 02:30'],
     ['2024-05-01', 'Wed, May 1, 2024 00:00'],
