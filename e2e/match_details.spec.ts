@@ -58,6 +58,16 @@ function header(page: Page): Locator {
   return page.locator('.match-details-header');
 }
 
+/** The empty height between the teams row's lowest content and the tab bar under it. */
+function bandOverTabs(page: Page): Promise<number> {
+  return header(page).evaluate((element) => {
+    const boxes = [...element.querySelectorAll('.match-details-teams > *')];
+    const lowest = Math.max(...boxes.map((box) => box.getBoundingClientRect().bottom));
+    const tabs = element.querySelector('.match-details-tabs')?.getBoundingClientRect().top ?? Number.NaN;
+    return tabs - lowest;
+  });
+}
+
 async function headerHeight(page: Page): Promise<number> {
   return (await header(page).boundingBox())?.height ?? Number.NaN;
 }
@@ -145,9 +155,8 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
-  const characters = (name: string) => [...new Intl.Segmenter().segment(name)].length;
-  const expanded = characters(listed.home) <= 12 && characters(listed.away) <= 12 ? 210 : 240;
-  await expect.poll(() => headerHeight(page)).toBe(expanded);
+  await expect.poll(() => bandOverTabs(page)).toBeLessThanOrEqual(8);
+  const expanded = await headerHeight(page);
 
   const panel = await page.getByRole('tabpanel').boundingBox();
   const y = (panel?.y ?? 400) + 150;
@@ -162,6 +171,15 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   // collapsed: the toolbar row (56) and the tab bar (48) stay
   await scrollContentTo(page, 1000);
   await expect.poll(() => headerHeight(page)).toBe(104);
+  // the match stays told in one line of the collapsed bar
+  const line = header(page).locator('.match-details-collapsed-line');
+  await expect(line.locator('span')).toHaveText([
+    listed.home,
+    `${listed.home_score} – ${listed.away_score}`,
+    listed.away,
+  ]);
+  await expect(line).toHaveCSS('opacity', '1');
+  await expect(line).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
   await expect(page.getByRole('tab', { name: 'PREDICTION', exact: true })).toBeInViewport();
   const collapsedTop = await page
@@ -171,7 +189,71 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   await expect.poll(() => headerHeight(page)).toBe(144);
   await scrollContentTo(page, 0);
   await expect.poll(() => headerHeight(page)).toBe(expanded);
+  await expect(line).toHaveCSS('opacity', '0');
 });
+
+for (const { width, height } of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`at ${width} px long names break at spaces only, a too long word shrinks and then is cut`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const moment = await todayAt(page, 23, 59);
+    demo.setClock(moment);
+    const { listed, full } = matchOfBetslip1(moment, played);
+    const names = { home: 'Borussia Mönchengladbach', away: 'Llanfairpwllgwyngyllgogerychwyrndrobwll Town' };
+    await page.route('**/v2/predictions-by-date*', (route) =>
+      fulfillJson(route, { predictions: [{ ...listed, ...names }] }),
+    );
+    await page.route(`**/v1/predictions/${listed.id}`, (route) => fulfillJson(route, { ...full, ...names }));
+    await openFromList(page, { ...listed, ...names }, 'FT');
+
+    const teams = header(page).locator('.match-details-team-name');
+    // the whole names are in the page for screen readers, however they are drawn
+    await expect(teams).toHaveText([names.home, names.away]);
+    for (const team of await teams.all()) {
+      const drawn = await team.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        // the line each character of each word is drawn on
+        const linesOfWords: number[][] = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (const word of text.matchAll(/\S+/g)) {
+            const tops = new Set<number>();
+            for (let i = word.index; i < word.index + word[0].length; i++) {
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              tops.add(Math.round(range.getBoundingClientRect().top));
+            }
+            linesOfWords.push([...tops]);
+          }
+        }
+        return {
+          fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
+          linesOfWords,
+          spills: [...element.querySelectorAll('*')].some(
+            (part) => part.getBoundingClientRect().right > box.right + 0.5,
+          ),
+        };
+      });
+      expect(drawn.linesOfWords.every((tops) => tops.length === 1)).toBe(true);
+      expect(drawn.spills).toBe(false);
+      expect(drawn.fontSize).toBeGreaterThanOrEqual(12);
+      expect(drawn.fontSize).toBeLessThan(16);
+    }
+    // the Welsh word is too long even at the smallest size: it is cut, the German one is not
+    const cut = await teams.evaluateAll((elements) =>
+      elements.map((element) => [...element.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth)),
+    );
+    expect(cut).toEqual([false, true]);
+    await expect.poll(() => bandOverTabs(page)).toBeLessThanOrEqual(8);
+  });
+}
 
 test('a coming match shows no score and the tabs say there is no information yet', async ({ page, demo }) => {
   const moment = await todayAt(page, 0, 5);

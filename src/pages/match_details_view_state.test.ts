@@ -10,7 +10,9 @@ import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_s
 import {
   MatchDetailsViewState,
   UNKNOWN_MATCH_DATE,
+  fittedHeaderHeights,
   headerHeights,
+  matchLine,
   nextCollapse,
   parseDate,
   readMatchArgument,
@@ -128,6 +130,23 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(state.scrolled(50)).toEqual({ collapse: 50, progress: 50 / maxCollapse });
     expect(state.scrolled(900)).toEqual({ collapse: maxCollapse, progress: 1 });
     expect(state.scrolled(880)).toEqual({ collapse: maxCollapse - 20, progress: (maxCollapse - 20) / maxCollapse });
+  });
+
+  it('fits the expanded header to the measured teams row, and collapses it by that much', () => {
+    expect(fittedHeaderHeights(100)).toEqual({ expanded: 220, rows: 172 });
+    expect(fittedHeaderHeights(81.4)).toEqual({ expanded: 202, rows: 154 });
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
+    state.setTeamsContent(80);
+    expect(state.scrolled(900)).toEqual({ collapse: 96, progress: 1 });
+  });
+
+  it.each([
+    [{ home_score: 2, away_score: 1 }, '2 – 1'],
+    [{ home_score: 0, away_score: null }, '0 – _'],
+    [{ home_score: null, away_score: null }, 'vs'],
+  ])('tells the collapsed header in one line: %j → %s', (scores, middle) => {
+    expect(matchLine({ home: 'Home', away: 'Away', ...scores })).toEqual({ home: 'Home', middle, away: 'Away' });
   });
 
   it('collapses the compact header only by its teams row, also after a turn of the screen', () => {
