@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
-import { expect, test, todayAt } from './fixtures';
+import { expect, fulfillJson, test, todayAt } from './fixtures';
 
 const origin = 'http://localhost:8787';
 
@@ -17,16 +17,29 @@ function matchOfBetslip1(moment: Date, rule: (p: PredictionJson) => boolean) {
 const played = (p: PredictionJson) => p.home_score !== null && p.postponed === 0;
 const coming = (p: PredictionJson) => p.home_score === null && p.postponed === 0;
 
-/** "Sat, Dec 16, 2023 14:05": the day and the clock time as written in the match date. */
-function headerDate(matchDate: string): string {
+/**
+ * The day and clock time a match date shows on this project's device: a zoned text is that moment
+ * in the device's zone, a zone-less text keeps what is written in it.
+ */
+function shownAt(matchDate: string): { day: string; time: string } {
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(matchDate);
+  const moment = new Date(zoned ? matchDate : `${matchDate.slice(0, 16)}:00Z`);
+  const timeZone = zoned ? (test.info().project.use.timezoneId ?? 'UTC') : 'UTC';
   const day = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'UTC',
+    timeZone,
     weekday: 'short',
     month: 'short',
     day: 'numeric',
     year: 'numeric',
-  }).format(new Date(`${matchDate.slice(0, 10)}T00:00:00Z`));
-  return `${day} ${matchDate.slice(11, 16)}`;
+  }).format(moment);
+  const time = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return { day, time: time.format(moment) };
+}
+
+/** "Sat, Dec 16, 2023 14:05": the header's date text of a match date. */
+function headerDate(matchDate: string): string {
+  const { day, time } = shownAt(matchDate);
+  return `${day} ${time}`;
 }
 
 function card(page: Page, match: PredictionJson): Locator {
@@ -43,6 +56,16 @@ async function openFromList(page: Page, match: PredictionJson, stateText: string
 
 function header(page: Page): Locator {
   return page.locator('.match-details-header');
+}
+
+/** The empty height between the teams row's lowest content and the tab bar under it. */
+function bandOverTabs(page: Page): Promise<number> {
+  return header(page).evaluate((element) => {
+    const boxes = [...element.querySelectorAll('.match-details-teams > *')];
+    const lowest = Math.max(...boxes.map((box) => box.getBoundingClientRect().bottom));
+    const tabs = element.querySelector('.match-details-tabs')?.getBoundingClientRect().top ?? Number.NaN;
+    return tabs - lowest;
+  });
 }
 
 async function headerHeight(page: Page): Promise<number> {
@@ -132,9 +155,8 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
-  const characters = (name: string) => [...new Intl.Segmenter().segment(name)].length;
-  const expanded = characters(listed.home) <= 12 && characters(listed.away) <= 12 ? 210 : 240;
-  await expect.poll(() => headerHeight(page)).toBe(expanded);
+  await expect.poll(() => bandOverTabs(page)).toBeLessThanOrEqual(8);
+  const expanded = await headerHeight(page);
 
   const panel = await page.getByRole('tabpanel').boundingBox();
   const y = (panel?.y ?? 400) + 150;
@@ -149,6 +171,15 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   // collapsed: the toolbar row (56) and the tab bar (48) stay
   await scrollContentTo(page, 1000);
   await expect.poll(() => headerHeight(page)).toBe(104);
+  // the match stays told in one line of the collapsed bar
+  const line = header(page).locator('.match-details-collapsed-line');
+  await expect(line.locator('span')).toHaveText([
+    listed.home,
+    `${listed.home_score} – ${listed.away_score}`,
+    listed.away,
+  ]);
+  await expect(line).toHaveCSS('opacity', '1');
+  await expect(line).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
   await expect(page.getByRole('tab', { name: 'PREDICTION', exact: true })).toBeInViewport();
   const collapsedTop = await page
@@ -158,13 +189,77 @@ test('swipes switch the tabs and the header collapses and comes back with the sc
   await expect.poll(() => headerHeight(page)).toBe(144);
   await scrollContentTo(page, 0);
   await expect.poll(() => headerHeight(page)).toBe(expanded);
+  await expect(line).toHaveCSS('opacity', '0');
 });
+
+for (const { width, height } of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`at ${width} px long names break at spaces only, a too long word shrinks and then is cut`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const moment = await todayAt(page, 23, 59);
+    demo.setClock(moment);
+    const { listed, full } = matchOfBetslip1(moment, played);
+    const names = { home: 'Borussia Mönchengladbach', away: 'Llanfairpwllgwyngyllgogerychwyrndrobwll Town' };
+    await page.route('**/v2/predictions-by-date*', (route) =>
+      fulfillJson(route, { predictions: [{ ...listed, ...names }] }),
+    );
+    await page.route(`**/v1/predictions/${listed.id}`, (route) => fulfillJson(route, { ...full, ...names }));
+    await openFromList(page, { ...listed, ...names }, 'FT');
+
+    const teams = header(page).locator('.match-details-team-name');
+    // the whole names are in the page for screen readers, however they are drawn
+    await expect(teams).toHaveText([names.home, names.away]);
+    for (const team of await teams.all()) {
+      const drawn = await team.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        // the line each character of each word is drawn on
+        const linesOfWords: number[][] = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (const word of text.matchAll(/\S+/g)) {
+            const tops = new Set<number>();
+            for (let i = word.index; i < word.index + word[0].length; i++) {
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              tops.add(Math.round(range.getBoundingClientRect().top));
+            }
+            linesOfWords.push([...tops]);
+          }
+        }
+        return {
+          fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
+          linesOfWords,
+          spills: [...element.querySelectorAll('*')].some(
+            (part) => part.getBoundingClientRect().right > box.right + 0.5,
+          ),
+        };
+      });
+      expect(drawn.linesOfWords.every((tops) => tops.length === 1)).toBe(true);
+      expect(drawn.spills).toBe(false);
+      expect(drawn.fontSize).toBeGreaterThanOrEqual(12);
+      expect(drawn.fontSize).toBeLessThan(16);
+    }
+    // the Welsh word is too long even at the smallest size: it is cut, the German one is not
+    const cut = await teams.evaluateAll((elements) =>
+      elements.map((element) => [...element.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth)),
+    );
+    expect(cut).toEqual([false, true]);
+    await expect.poll(() => bandOverTabs(page)).toBeLessThanOrEqual(8);
+  });
+}
 
 test('a coming match shows no score and the tabs say there is no information yet', async ({ page, demo }) => {
   const moment = await todayAt(page, 0, 5);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, coming);
-  await openFromList(page, listed, listed.match_date.slice(11, 16));
+  await openFromList(page, listed, shownAt(listed.match_date).time);
 
   await expect(header(page).locator('.match-details-date')).toHaveText(headerDate(listed.match_date));
   await expect(header(page).locator('.match-details-score')).toHaveCount(0);
@@ -175,6 +270,33 @@ test('a coming match shows no score and the tabs say there is no information yet
   await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
   await expect(panel.locator('.match_prediction_chip')).toHaveText(`${listed.match_prediction} - ${listed.odds}`);
   await expect(panel.getByRole('img')).toHaveCount(0);
+});
+
+test('a kick-off with a zone shows in the device zone, one without keeps its written time', async ({ page }) => {
+  const zone = test.info().project.use.timezoneId ?? 'UTC';
+  const zonedShown: Record<string, string> = {
+    'America/Bogota': 'Fri, May 1, 2026 07:45',
+    'Pacific/Kiritimati': 'Sat, May 2, 2026 02:45',
+    UTC: 'Fri, May 1, 2026 12:45',
+  };
+  const moment = await todayAt(page, 0, 5);
+  const [first, second] = predictionsOfDay(dayText(moment), moment, origin);
+  if (first === undefined || second === undefined) throw new Error('the demo day has too few matches');
+  const coming = { home_score: null, away_score: null, is_correct: null, postponed: 0, betslip: 1 };
+  const zoned = { ...first, ...coming, match_date: '2026-05-01T12:45:00Z' };
+  const local = { ...second, ...coming, match_date: '2026-05-01T20:10:00' };
+  await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: [zoned, local] }));
+  await page.route('**/v1/predictions/*', (route) =>
+    fulfillJson(route, route.request().url().endsWith(`/${zoned.id}`) ? zoned : local),
+  );
+
+  for (const [match, shown] of [
+    [zoned, zonedShown[zone]],
+    [local, 'Fri, May 1, 2026 20:10'],
+  ] as const) {
+    await openFromList(page, match, shown?.slice(-5) ?? '');
+    await expect(header(page).locator('.match-details-date')).toHaveText(shown ?? '');
+  }
 });
 
 test('a refused details request keeps the card record on screen with the red toast', async ({ page, demo }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { addDays } from 'date-fns';
+import { addDays, format, parseISO } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserDay, expect, test, todayAt } from './fixtures';
@@ -197,7 +197,7 @@ test.describe('the track record', () => {
     demo.setScenario(null);
     await failed.getByRole('button', { name: 'Try again' }).click();
     await waitUntilLoaded(page, 30, 30);
-    await expect(screen(page).getByText(/not loaded/)).toHaveCount(0);
+    await expect(screen(page).getByRole('status').filter({ hasText: 'not loaded' })).toHaveCount(0);
   });
 
   test('offline, shows the days it kept and says so', async ({ page, context, demo }) => {
@@ -217,6 +217,66 @@ test.describe('the track record', () => {
     await screen(page).getByRole('button', { name: '90 days' }).click();
     await waitUntilLoaded(page, 30, 90);
     await expect(screen(page).getByText(/^60 days not loaded: .+ and 55 more\.$/)).toBeVisible();
+  });
+
+  test('with no day loaded, says which days are not loaded and nothing about their betslips', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    demo.setClock(await todayAt(page, 23, 59));
+    await page.goto('/');
+    await expect(page.locator('.fixture_card').first()).toBeVisible();
+    await page.route('**/v2/predictions-by-date*', (route) => route.abort());
+    await openTrackRecord(page);
+    await waitUntilLoaded(page, 0, 30);
+    await expect(screen(page).getByText(/^30 days not loaded: /)).toBeVisible();
+    await expect(screen(page).getByText(/No betslips/)).toHaveCount(0);
+
+    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection!')).toBeVisible({ timeout: 15_000 });
+    await drawer(page).getByRole('button', { name: 'Track record' }).click();
+    await expect(screen(page).getByText('Offline: showing the days kept on this device.')).toBeVisible();
+    await waitUntilLoaded(page, 0, 30);
+    await expect(screen(page).getByText(/^30 days not loaded: /)).toBeVisible();
+    await expect(screen(page).getByText(/No betslips/)).toHaveCount(0);
+  });
+
+  test('labels the strip with its first and last day and the profit line with zero and its end, has a legend, and a tapped day says its result', async ({
+    page,
+    demo,
+  }) => {
+    const moment = await todayAt(page, 23, 59);
+    demo.setClock(moment);
+    const { days } = await lastWeek(page, moment);
+    await page.goto('/');
+    await openTrackRecord(page);
+    await screen(page).getByRole('button', { name: '7 days' }).click();
+    await waitUntilLoaded(page, 7, 7);
+
+    const legend = screen(page).getByRole('list', { name: 'Day squares' }).getByRole('listitem');
+    // the not-loaded square carries its question mark as text
+    await expect(legend).toHaveText(['won', 'lost', 'not settled', /^\??not loaded$/, 'no betslip']);
+
+    const betslip1 = card(page, 'BETSLIP 1');
+    const shortDay = (day: string) => format(parseISO(day), 'EEE, MMM d');
+    await expect(betslip1.locator('.track_record_strip_ends span')).toHaveText([
+      shortDay(days[0] ?? ''),
+      shortDay(days.at(-1) ?? ''),
+    ]);
+    const line = betslip1.getByRole('img', { name: /^Cumulative profit over 7 days: / });
+    const end = /: (.+) at the end,/.exec((await line.getAttribute('aria-label')) ?? '')?.[1];
+    await expect(betslip1.locator('.track_record_profit_end_label')).toHaveText(end ?? 'no end value');
+    await expect(betslip1.locator('.track_record_profit_zero_label')).toHaveText('0');
+
+    const squares = betslip1.getByRole('group', { name: 'BETSLIP 1, day by day' }).getByRole('img');
+    for (const index of [0, 6]) {
+      const square = squares.nth(index);
+      const [day, result] = ((await square.getAttribute('aria-label')) ?? '').split(': ');
+      await square.tap();
+      await expect(page.locator('ion-toast')).toHaveText(`${day}, BETSLIP 1: ${result}`);
+    }
   });
 
   for (const { width, height } of [

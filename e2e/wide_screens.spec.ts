@@ -42,7 +42,8 @@ test.describe('the content keeps to a centred column of 600 px at most', () => {
       // the end of the list keeps to it too
       expect((await placement(page.locator('.predictions_view_list'), width)).width).toBe(COLUMN);
       expect((await box(page.locator('.predictions_view ion-toolbar'))).width).toBe(width);
-      expect((await box(page.locator('.predictions_view_betslip_strip'))).width).toBe(width);
+      // on a phone on its side the betslip stands in the title bar's row instead
+      if (height > 500) expect((await box(page.locator('.predictions_view_betslip_strip'))).width).toBe(width);
       expect((await box(page.getByRole('navigation', { name: 'Main' }))).width).toBe(width);
       // the score stays near the names: within the team line's half of the column
       const name = await box(page.locator('.fixture_card_team_name').first());
@@ -132,6 +133,62 @@ for (const [width, height] of [
     });
   });
 }
+
+const LANDSCAPE_BANNER_HEIGHT = { 915: 61, 740: 54 } as const;
+
+for (const [width, height] of [
+  [915, 412],
+  [740, 360],
+] as const) {
+  test.describe(`the list of a ${width}×${height} phone on its side`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('has its title bar on one row, a landscape banner and the favourite toast clear of the first card', async ({
+      page,
+      demo,
+    }) => {
+      demo.setClock(await todayAt(page, 23, 59));
+      await scriptAds(page, { ...ADS_OFF, banner: { outcome: 'loads', delayMs: 0 } });
+      await openHome(page);
+      // the texts themselves, not the headings' boxes, which fill the space they stand in
+      const day = await box(page.getByRole('heading', { level: 1 }).locator('span'));
+      const betslip = await box(page.getByRole('heading', { level: 2, name: 'BETSLIP 1' }).locator('span'));
+      const calendar = await box(page.getByRole('button', { name: 'Pick a date' }));
+      expect((await box(page.locator('.predictions_view ion-header'))).height).toBe(56);
+      // the day, then the betslip, then the calendar, side by side on the one row
+      expect(day.x + day.width).toBeLessThanOrEqual(betslip.x);
+      expect(betslip.x + betslip.width).toBeLessThanOrEqual(calendar.x);
+      for (const part of [betslip, calendar]) {
+        expect(Math.abs(part.y + part.height / 2 - (day.y + day.height / 2))).toBeLessThanOrEqual(4);
+      }
+
+      const banner = page.locator('.predictions_view .anchored-banner .banner-box');
+      await expect(banner).toBeVisible();
+      expect(await box(banner)).toMatchObject({ width, height: LANDSCAPE_BANNER_HEIGHT[width] });
+
+      const card = page.locator('.fixture_card').first();
+      await card.getByRole('button', { name: 'Add to favorites' }).click();
+      const toast = page.getByText('Added to favorites');
+      await expect(toast).toBeVisible();
+      const cardBox = await box(card);
+      expect((await box(toast)).y).toBeGreaterThanOrEqual(cardBox.y + cardBox.height);
+    });
+  });
+}
+
+test('the anchored banner is loaded anew for the orientation at each rotation', async ({ page }) => {
+  await scriptAds(page, { ...ADS_OFF, banner: { outcome: 'loads', delayMs: 0 } });
+  await openHome(page);
+  const banner = page.locator('.predictions_view .anchored-banner .banner-box');
+  for (const [width, height, bannerHeight] of [
+    [412, 915, 62],
+    [915, 412, 61],
+    [412, 915, 62],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => banner.boundingBox()).toMatchObject({ width, height: bannerHeight });
+  }
+});
 
 test('on a tablet the inline banner keeps to the content column', async ({ page }) => {
   await scriptAds(page, { ...ADS_OFF, banner: { outcome: 'loads', delayMs: 0 } });

@@ -16,6 +16,7 @@ import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';
+import { FittedName } from '../widgets/fitted_name';
 import { LoadFailure } from '../widgets/load_failure';
 import { LogoImage } from '../widgets/logo_image';
 import { tabAfterKey } from '../widgets/tab_keys';
@@ -29,11 +30,12 @@ import {
   MATCH_TABS,
   MatchDetailsViewState,
   POSTPONED_TEXT,
-  headerHeights,
+  matchLine,
   isMatchTabIndex,
   parseDate,
   readMatchArgument,
   scoreText,
+  shownHeaderHeights,
   showsPostponed,
   swipeTarget,
   type MatchTabIndex,
@@ -55,7 +57,7 @@ function TeamBox({ name, logo, compact }: TeamBoxProps) {
   return (
     <div className="match-details-box match-details-team">
       <LogoImage src={logo} name={name} size={compact ? 32 : 50} />
-      <span className="match-details-team-name">{name}</span>
+      <FittedName name={name} className="match-details-team-name" size={16} floor={12} />
     </div>
   );
 }
@@ -161,7 +163,8 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const prediction = state.prediction ?? given;
-  const heights = headerHeights(prediction, compact);
+  const heights = shownHeaderHeights(prediction, compact, state.teamsContent);
+  const line = matchLine(prediction);
   const isFavorite = predictionsProvider.favoriteIds.includes(prediction.id);
 
   const close = (): void => {
@@ -176,10 +179,22 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
     },
     [state],
   );
-  // a turn of the screen changes how far the header can collapse
+  // the expanded header fits the teams row's content: the tallest of its three boxes
+  const teams = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const row = teams.current;
+    if (row === null) return undefined;
+    const measure = (): void => state.setTeamsContent(Math.max(0, ...[...row.children].map((box) => box.scrollHeight)));
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const box of row.children) observer.observe(box);
+    return () => observer.disconnect();
+  }, [state, prediction]);
+  // a turn of the screen, or a header fitted anew, changes how far the header can collapse
+  const expanded = heights.expanded;
   useEffect(() => {
     void content.current?.getScrollElement().then((element) => onScroll(element.scrollTop));
-  }, [compact, onScroll]);
+  }, [expanded, onScroll]);
   // a new tab starts right under the header, before it is painted
   const selectedTab = state.selectedTab;
   useLayoutEffect(() => {
@@ -234,13 +249,19 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
                   <TextWidget text={`${prediction.country} - ${prediction.league}`} size={15} isBold />
                 </div>
               </div>
+              {/* the teams row, gone under the toolbar, still told in one line; screen readers have the row */}
+              <div className="match-details-collapsed-line" aria-hidden="true">
+                <span className="match-details-collapsed-team">{line.home}</span>
+                <span className="match-details-collapsed-middle">{line.middle}</span>
+                <span className="match-details-collapsed-team">{line.away}</span>
+              </div>
               <FavoriteStar
                 prediction={prediction}
                 isFavorite={isFavorite}
                 className="match-details-icon-button match-details-star"
               />
             </div>
-            <div className="match-details-teams">
+            <div ref={teams} className="match-details-teams">
               <TeamBox name={prediction.home} logo={prediction.home_logo} compact={compact} />
               <MiddleBox prediction={prediction} />
               <TeamBox name={prediction.away} logo={prediction.away_logo} compact={compact} />

@@ -10,7 +10,9 @@ import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_s
 import {
   MatchDetailsViewState,
   UNKNOWN_MATCH_DATE,
+  fittedHeaderHeights,
   headerHeights,
+  matchLine,
   nextCollapse,
   parseDate,
   readMatchArgument,
@@ -37,7 +39,13 @@ describe('headerHeights', () => {
   });
 });
 
-describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the device in %s', (zone) => {
+describe.each([
+  { zone: 'Europe/Berlin', zoned: ['Sat, Dec 16, 2023 15:05', 'Sun, Dec 17, 2023 02:30', 'Thu, Jan 4, 2024 19:15'] },
+  {
+    zone: 'America/Los_Angeles',
+    zoned: ['Sat, Dec 16, 2023 06:05', 'Sat, Dec 16, 2023 17:30', 'Thu, Jan 4, 2024 10:15'],
+  },
+])('parseDate with the device in $zone', ({ zone, zoned }) => {
   const deviceZone = process.env.TZ;
 
   beforeAll(() => {
@@ -51,11 +59,12 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('parseDate with the devi
     else process.env.TZ = deviceZone;
   });
 
+  // a zoned text is that moment on the device's clock, its day included; a zone-less one as written
   it.each([
     ['2023-12-16T14:05:00', 'Sat, Dec 16, 2023 14:05'],
-    ['2023-12-16T14:05:59Z', 'Sat, Dec 16, 2023 14:05'],
-    ['2023-12-16T23:30:00-02:00', 'Sun, Dec 17, 2023 01:30'],
-    ['2024-01-05T00:00:00+05:45', 'Thu, Jan 4, 2024 18:15'],
+    ['2023-12-16T14:05:59Z', zoned[0]],
+    ['2023-12-16T23:30:00-02:00', zoned[1]],
+    ['2024-01-05T00:00:00+05:45', zoned[2]],
     // inside Berlin's spring-forward gap: the written clock time still shows
     ['2024-03-31T02:30:00', 'Sun, Mar 31, 2024 02:30'],
     ['2024-05-01', 'Wed, May 1, 2024 00:00'],
@@ -121,6 +130,23 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(state.scrolled(50)).toEqual({ collapse: 50, progress: 50 / maxCollapse });
     expect(state.scrolled(900)).toEqual({ collapse: maxCollapse, progress: 1 });
     expect(state.scrolled(880)).toEqual({ collapse: maxCollapse - 20, progress: (maxCollapse - 20) / maxCollapse });
+  });
+
+  it('fits the expanded header to the measured teams row, and collapses it by that much', () => {
+    expect(fittedHeaderHeights(100)).toEqual({ expanded: 220, rows: 172 });
+    expect(fittedHeaderHeights(81.4)).toEqual({ expanded: 202, rows: 154 });
+    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
+    state.setTeamsContent(80);
+    expect(state.scrolled(900)).toEqual({ collapse: 96, progress: 1 });
+  });
+
+  it.each([
+    [{ home_score: 2, away_score: 1 }, '2 – 1'],
+    [{ home_score: 0, away_score: null }, '0 – _'],
+    [{ home_score: null, away_score: null }, 'vs'],
+  ])('tells the collapsed header in one line: %j → %s', (scores, middle) => {
+    expect(matchLine({ home: 'Home', away: 'Away', ...scores })).toEqual({ home: 'Home', middle, away: 'Away' });
   });
 
   it('collapses the compact header only by its teams row, also after a turn of the screen', () => {

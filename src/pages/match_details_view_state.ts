@@ -21,8 +21,12 @@ export const MATCH_LOAD_FAILED_TEXT = 'Could not load the match details';
 /** Stands for a missing away score, as a missing value does in the statistics. */
 const MISSING_SCORE = '_';
 
+const TOOLBAR_HEIGHT = 56;
+const TAB_BAR_HEIGHT = 48;
 /** Collapsed, the header keeps its first row (the toolbar) and the tab bar. */
-const COLLAPSED_HEIGHT = 56 + 48;
+const COLLAPSED_HEIGHT = TOOLBAR_HEIGHT + TAB_BAR_HEIGHT;
+/** Above the teams row's content, and again under it before the tab bar. */
+const TEAMS_ROW_GAP = 8;
 const SHORT_NAME_LENGTH = 12;
 
 export interface HeaderHeights {
@@ -67,6 +71,36 @@ export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>, com
   const short =
     characterCount(prediction.home) <= SHORT_NAME_LENGTH && characterCount(prediction.away) <= SHORT_NAME_LENGTH;
   return short ? { expanded: 210, rows: 190 } : { expanded: 240, rows: 205 };
+}
+
+/** The expanded header fitted to its teams row's content, so no empty band stands over the tab bar. */
+export function fittedHeaderHeights(teamsContent: number): HeaderHeights {
+  const rows = TOOLBAR_HEIGHT + TEAMS_ROW_GAP + Math.ceil(teamsContent) + TEAMS_ROW_GAP;
+  return { expanded: rows + TAB_BAR_HEIGHT, rows };
+}
+
+/**
+ * The header's heights as shown: the compact ones on a phone on its side, otherwise fitted to the
+ * teams row once it has been measured, and by the names' lengths before.
+ */
+export function shownHeaderHeights(
+  prediction: Pick<Prediction, 'home' | 'away'>,
+  compact: boolean,
+  teamsContent: number | undefined,
+): HeaderHeights {
+  if (compact || teamsContent === undefined) return headerHeights(prediction, compact);
+  return fittedHeaderHeights(teamsContent);
+}
+
+/** "Home 2 – 1 Away", or "Home vs Away" before the score is known: the collapsed header's one line. */
+export function matchLine(prediction: Pick<Prediction, 'home' | 'away' | 'home_score' | 'away_score'>): {
+  readonly home: string;
+  readonly middle: string;
+  readonly away: string;
+} {
+  const middle =
+    prediction.home_score === null ? 'vs' : `${prediction.home_score} – ${prediction.away_score ?? MISSING_SCORE}`;
+  return { home: prediction.home, middle, away: prediction.away };
 }
 
 /** "Sat, Dec 16, 2023 14:05": the day ("yMMMEd") and clock time ("Hm") of the match date. */
@@ -132,6 +166,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   fullRecordFailed = false;
   /** The short landscape header, whose teams row collapses less. */
   compact = false;
+  /** The measured height of the teams row's content, which the expanded header fits. */
+  teamsContent: number | undefined;
 
   /** How far the header is collapsed, in CSS pixels. */
   headerCollapse = 0;
@@ -206,6 +242,13 @@ export class MatchDetailsViewState extends ChangeNotifier {
     this.compact = compact;
   }
 
+  /** The teams row's content has been measured anew (another record, names, a resize). */
+  setTeamsContent(height: number): void {
+    if (height === this.teamsContent) return;
+    this.teamsContent = height;
+    this.notifyListeners();
+  }
+
   /** Follows the content's scroll position: the header's collapse, and how far along it is (0 to 1). */
   scrolled(scrollTop: number): { readonly collapse: number; readonly progress: number } {
     const maxCollapse = this.maxCollapse();
@@ -216,7 +259,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   }
 
   private maxCollapse(): number {
-    return this.prediction === undefined ? 0 : headerHeights(this.prediction, this.compact).expanded - COLLAPSED_HEIGHT;
+    if (this.prediction === undefined) return 0;
+    return shownHeaderHeights(this.prediction, this.compact, this.teamsContent).expanded - COLLAPSED_HEIGHT;
   }
 
   /**

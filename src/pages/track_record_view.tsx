@@ -2,10 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppScope, useNotifier, useWatchStore } from '../app/app_scope';
 import { startWithoutWaiting } from '../utils/background';
-import { betslipNumbers, recordFigures } from '../utils/track_record_figures';
+import type { Overlays, ToastColor } from '../utils/overlays';
+import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from '../utils/track_record_figures';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { TrackRecordCard } from '../widgets/track_record_card';
-import { shortDay } from '../widgets/track_record_strip';
+import { TrackRecordLegend } from '../widgets/track_record_legend';
+import { MARK_TEXT, shortDay } from '../widgets/track_record_strip';
 import { PERIODS, TrackRecordViewState, type Period } from './track_record_view_state';
 import './track_record_view.css';
 
@@ -85,17 +87,38 @@ function LoadingStatus({
   );
 }
 
-function Figures({ state }: { readonly state: TrackRecordViewState }) {
+/**
+ * With no betslip in the loaded days, says so only of the days that were loaded: of days that could
+ * not be had nothing is known, and the status above already names them.
+ */
+function noBetslipsText(state: TrackRecordViewState): string | undefined {
+  const covered = state.coveredDays;
+  if (covered === 0) return undefined;
+  if (covered === state.periodDays.length) return 'No betslips in these days.';
+  return `No betslips in the ${daysText(covered)} loaded.`;
+}
+
+/** A tap on a day square says that day's result. */
+function dayResultText(title: string, { day, mark }: DayOutcome): string {
+  return `${shortDay(day)}, ${title}: ${MARK_TEXT[mark]}`;
+}
+
+const DAY_TOAST_COLOR: Readonly<Partial<Record<DayMark, ToastColor>>> = { won: 'success', lost: 'danger' };
+
+function Figures({ state, overlays }: { readonly state: TrackRecordViewState; readonly overlays: Overlays }) {
   const days = state.trackedDays;
   const numbers = betslipNumbers(days);
   if (numbers.length === 0) {
-    if (state.progress !== undefined) return null;
-    return <p className="track_record_empty">No betslips in these days.</p>;
+    const text = state.progress === undefined ? noBetslipsText(state) : undefined;
+    return text === undefined ? null : <p className="track_record_empty">{text}</p>;
   }
+  const onDayTap = (title: string, day: DayOutcome): void =>
+    overlays.showToast(dayResultText(title, day), DAY_TOAST_COLOR[day.mark] ?? 'neutral');
   return (
     <>
+      <TrackRecordLegend />
       {(['all', ...numbers] as const).map((betslip) => (
-        <TrackRecordCard key={betslip} figures={recordFigures(days, betslip)} />
+        <TrackRecordCard key={betslip} figures={recordFigures(days, betslip)} onDayTap={onDayTap} />
       ))}
     </>
   );
@@ -130,7 +153,7 @@ export function TrackRecordView() {
           {state.ready ? (
             <>
               <LoadingStatus state={state} isConnected={theme.isConnected} />
-              <Figures state={state} />
+              <Figures state={state} overlays={scope.services.overlays} />
               <p className="track_record_note">Unsettled and postponed tips are not counted.</p>
               <p className="track_record_note">Past results do not predict future ones.</p>
             </>

@@ -18,14 +18,16 @@ export function openModal(dialog: HTMLElement): () => void {
   dialog.setAttribute('aria-modal', 'true');
   dialog.tabIndex = -1;
   document.body.append(dialog);
-  dialog.focus();
+  dialog.focus({ preventScroll: true });
   let open = true;
   return () => {
     if (!open) return;
     open = false;
     dialog.remove();
     for (const element of madeInert) element.removeAttribute('inert');
-    if (previous?.isConnected === true) previous.focus();
+    // the page may have moved meanwhile (a betslip step scrolls its list to the top under the ad):
+    // giving the focus back must not scroll it back to where the tap was
+    if (previous?.isConnected === true) previous.focus({ preventScroll: true });
   };
 }
 

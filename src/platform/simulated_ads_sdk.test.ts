@@ -131,6 +131,21 @@ describe('the simulated banners', () => {
     expect(await answer).toEqual(height === undefined ? undefined : { width: 379, height });
   });
 
+  // at least 50, at most 90 or 15 % of the device's height in that orientation, whichever is smaller
+  it.each([
+    ['a phone upright', { width: 412, height: 915 }, 'portrait', 412, 62],
+    ['the same phone on its side', { width: 915, height: 412 }, 'landscape', 915, 61],
+    ['a small phone on its side', { width: 740, height: 360 }, 'landscape', 740, 54],
+    ['a low window on its side, never under 50', { width: 600, height: 300 }, 'landscape', 600, 50],
+    ['a tablet upright, never over 90', { width: 820, height: 1180 }, 'portrait', 820, 90],
+    ['the portrait size asked for on a phone held sideways', { width: 915, height: 412 }, 'portrait', 915, 90],
+  ] as const)('sizes an anchored banner for %s', async (_, screen, orientation, width, height) => {
+    const { ads } = scriptedAds({}, screen);
+    const answer = ads.anchoredAdaptiveBannerSize(orientation, width);
+    await vi.runAllTimersAsync();
+    expect(await answer).toEqual({ width, height });
+  });
+
   it.each<[string, AdsScript, number, { width: number; height: number } | undefined]>([
     ['an inline banner, its height known once loaded', {}, 0, { width: 379, height: 250 }],
     ['an anchored banner, its own size', {}, 57, { width: 379, height: 57 }],

@@ -13,6 +13,7 @@ import type {
   ResponseInfo,
 } from './ads_sdk';
 import { ADS_RELEASE_EVENT, type AdsScript, type LoadScript } from './ads_script';
+import { readScreenSize, type ScreenSize } from './screen_metrics';
 import './simulated_ads.css';
 
 export type FullScreenKind = 'Interstitial' | 'App open';
@@ -30,6 +31,8 @@ export interface SimulatedAdsOptions {
   readonly present?: FullScreenPresenter;
   /** Where the release of held loads arrives; the window by default. */
   readonly releases?: Pick<EventTarget, 'addEventListener'>;
+  /** The device's screen, whose height bounds an anchored banner's; the window's by default. */
+  readonly screen?: () => ScreenSize;
 }
 
 const DEFAULT_DELAY_MS = { appOpen: 300, interstitial: 300, banner: 500 } as const;
@@ -60,9 +63,17 @@ const later = (work: () => void, delayMs = 0): void => void setTimeout(work, del
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
-/** About 15 % of a portrait width, as the platform's anchored banners are. */
-function anchoredHeight(orientation: Orientation, width: number): number {
-  return orientation === 'portrait' ? clamp(Math.round(width * 0.15), 50, 90) : clamp(Math.round(width * 0.07), 32, 90);
+/**
+ * About 15 % of the width, within the platform's documented bounds: at least 50, at most 90 or 15 %
+ * of the device's height in that orientation, whichever is smaller. A phone on its side thus gets
+ * a lower banner than the same phone upright.
+ */
+function anchoredHeight(orientation: Orientation, width: number, screen: ScreenSize): number {
+  const long = Math.max(screen.width, screen.height);
+  const short = Math.min(screen.width, screen.height);
+  const deviceHeight = orientation === 'landscape' ? short : long;
+  const highest = Math.max(50, Math.min(90, Math.floor(deviceHeight * 0.15)));
+  return clamp(Math.round(width * 0.15), 50, highest);
 }
 
 /** An inline banner without a height limit fills up to a medium rectangle's height. */
@@ -100,7 +111,8 @@ export class SimulatedAdsSdk implements AdsSdk {
   async anchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | undefined> {
     await new Promise((resolve) => later(() => resolve(undefined)));
     if (this.script().anchoredSize === 'none') return undefined;
-    return { width, height: anchoredHeight(orientation, width) };
+    const screen = (this.options.screen ?? readScreenSize)();
+    return { width, height: anchoredHeight(orientation, width, screen) };
   }
 
   inlineAdaptiveBannerSize(_orientation: Orientation, width: number): AdSize {

@@ -1,4 +1,5 @@
 import type { AdsScript } from '../platform/ads_script';
+import type { ScreenSize } from '../platform/screen_metrics';
 import { SimulatedAdsSdk, type FullScreenKind } from '../platform/simulated_ads_sdk';
 
 export interface ShownAd {
@@ -9,12 +10,16 @@ export interface ShownAd {
   readonly close: () => void;
 }
 
+/** A phone upright, the screen of the scripted SDK unless a test gives another. */
+const PHONE_SCREEN: ScreenSize = { width: 412, height: 915 };
+
 /** The simulated SDK on a script the test may change, with its full-screen ads recorded instead of drawn. */
-export function scriptedAds(initial: AdsScript = {}) {
+export function scriptedAds(initial: AdsScript = {}, screen: ScreenSize = PHONE_SCREEN) {
   let script = initial;
   const shown: ShownAd[] = [];
   const ads = new SimulatedAdsSdk({
     script: () => script,
+    screen: () => screen,
     present: async ({ kind, immersive }, onClose) => {
       const ad: ShownAd = { kind, immersive, open: true, close: onClose };
       shown.push(ad);

@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { localDayText, readIsoDate } from './iso_date';
+import { deviceTime, localDayText, readIsoDate } from './iso_date';
 
 /** The state text of a match whose date does not read. */
 export const UNKNOWN_KICK_OFF = '--:--';
@@ -8,12 +8,18 @@ const two = (value: number): string => String(value).padStart(2, '0');
 
 export const Common = {
   /**
-   * The date and clock time a match date shows, held in the UTC fields of the result: as written
-   * for a zone-less text, the UTC ones for a text with "Z" or an offset; never the device's zone.
-   * Undefined when the text is not an ISO 8601 date or date-time.
+   * The date and clock time a match date shows, held in the UTC fields of the result: a text with
+   * "Z" or an offset is that moment on the device's clock, a zone-less text keeps the date and clock
+   * time written in it. Undefined when the text is not an ISO 8601 date or date-time.
    */
   matchClockTime(text: string): Date | undefined {
-    return readIsoDate(text)?.utc;
+    const date = readIsoDate(text);
+    if (date === undefined || !date.hasZone) return date?.utc;
+    const local = deviceTime(date);
+    const clock = new Date(0);
+    clock.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
+    clock.setUTCHours(local.getHours(), local.getMinutes(), local.getSeconds(), local.getMilliseconds());
+    return clock;
   },
 
   /** "HH:mm" of a time from `matchClockTime`. */

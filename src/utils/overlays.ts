@@ -1,4 +1,5 @@
-export type ToastColor = 'danger' | 'success';
+/** Red for a failure, green for a favourite change, neutral for a plain answer to a tap. */
+export type ToastColor = 'danger' | 'success' | 'neutral';
 
 /** The app-wide overlays that plain store classes may raise. */
 export interface Overlays {

@@ -34,7 +34,7 @@ async function settle(...states: (AdWidgetBuilderState | InlineAdaptiveWidgetSta
   for (let round = 0; round < 5; round++) {
     await vi.runAllTimersAsync();
     for (const state of states) {
-      if (state.view(PLACEMENT_SPACE).kind === 'reorient') state.reorient(PLACEMENT_SPACE);
+      if (state.view(state.space).kind === 'reorient') state.reorient(state.space);
     }
   }
 }
@@ -112,18 +112,30 @@ describe('the banner controls', () => {
     expect(state.view(PLACEMENT_SPACE)).toMatchObject({ kind: 'banner', width: which === 'anchored' ? 400 : 368 });
   });
 
-  it.each([
-    ['anchored', 'anchored'],
-    ['inline', 'inline'],
-  ] as const)('%s: turned to landscape, loads once more for its portrait space before it shows', async (_, which) => {
-    const states = makeStates();
-    const state = states[which];
-    state.place(TURNED);
-    await settle(state);
-    expect(states.created).toHaveLength(2);
-    expect(state.currentOrientation).toBe('portrait');
-    expect(state.view(PLACEMENT_SPACE).kind).toBe('banner');
-    expect(state.banner).toBe(states.created[1]);
+  it('inline: turned to landscape, loads once more for its portrait space before it shows', async () => {
+    const { inline, created } = makeStates();
+    inline.place(TURNED);
+    await settle(inline);
+    expect(created).toHaveLength(2);
+    expect(inline.currentOrientation).toBe('portrait');
+    expect(inline.view(PLACEMENT_SPACE).kind).toBe('banner');
+    expect(inline.banner).toBe(created[1]);
+  });
+
+  it('anchored: on its side the phone gets one landscape banner, lower than the upright one', async () => {
+    const { scripted, anchored, created } = makeStates();
+    const anchoredSize = vi.spyOn(scripted.ads, 'anchoredAdaptiveBannerSize');
+    anchored.place(PHONE);
+    await settle(anchored);
+    expect(anchored.view(anchored.space)).toMatchObject({ kind: 'banner', width: 411, height: 62 });
+    anchored.place(TURNED);
+    await settle(anchored);
+    expect(anchoredSize.mock.calls).toEqual([
+      ['portrait', 411],
+      ['landscape', 890],
+    ]);
+    expect(created).toHaveLength(2);
+    expect(anchored.view(anchored.space)).toMatchObject({ kind: 'banner', width: 890, height: 61 });
   });
 
   it('without an anchored size, logs it and stays empty', async () => {

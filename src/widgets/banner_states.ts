@@ -28,8 +28,8 @@ const EMPTY: BannerView = { kind: 'empty' };
 const REORIENT: BannerView = { kind: 'reorient' };
 
 /**
- * Both controls stand in a column or a list, whose height has no limit: their space always counts
- * as portrait, whatever the screen's orientation.
+ * The inline control stands in a list, whose height has no limit: its space always counts as
+ * portrait, whatever the screen's orientation.
  */
 export const PLACEMENT_SPACE: Orientation = 'portrait';
 
@@ -69,6 +69,11 @@ abstract class BannerState extends ChangeNotifier {
 
   abstract loadAd(): Promise<void>;
 
+  /** The orientation of the space the control is laid out in. */
+  get space(): Orientation {
+    return PLACEMENT_SPACE;
+  }
+
   abstract view(space: Orientation): BannerView;
 
   /** Disposes the held banner and empties the control; false once the control has been disposed. */
@@ -95,6 +100,14 @@ abstract class BannerState extends ChangeNotifier {
 
 /** The anchored banner across the full width of the screen. */
 export class AdWidgetBuilderState extends BannerState {
+  /**
+   * Anchored to the screen's edge, the banner's space is the screen: a phone on its side gets the
+   * platform's lower landscape banner instead of the portrait one.
+   */
+  override get space(): Orientation {
+    return orientationOf(this.screen.width, this.screen.height);
+  }
+
   async loadAd(): Promise<void> {
     if (!(await this.clear())) return;
     const { ads, logger, adUnitId } = this.deps;

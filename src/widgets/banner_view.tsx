@@ -1,12 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../app/app_scope';
 import type { BannerAd } from '../platform/ads_sdk';
-import {
-  PLACEMENT_SPACE,
-  type AdWidgetBuilderState,
-  type BannerView,
-  type InlineAdaptiveWidgetState,
-} from './banner_states';
+import type { AdWidgetBuilderState, BannerView, InlineAdaptiveWidgetState } from './banner_states';
 import { useScreenSize } from './use_screen_size';
 import './banner_view.css';
 
@@ -19,10 +14,11 @@ export function useBannerControl(state: AdWidgetBuilderState | InlineAdaptiveWid
   const { width, height } = useScreenSize();
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.place({ width, height }), [state, width, height]);
-  const view = state.view(PLACEMENT_SPACE);
+  const { space } = state;
+  const view = state.view(space);
   useEffect(() => {
-    if (view.kind === 'reorient') state.reorient(PLACEMENT_SPACE);
-  }, [state, view.kind]);
+    if (view.kind === 'reorient') state.reorient(space);
+  }, [state, view.kind, space]);
   return view;
 }
 

@@ -17,7 +17,7 @@ export function profitLineText(days: readonly DayOutcome[]): string {
   );
 }
 
-/** The cumulative profit in units after each day, with the line of no profit dashed. */
+/** The cumulative profit in units after each day, with the line of no profit dashed and both labelled. */
 export function ProfitLine({ days }: { readonly days: readonly DayOutcome[] }) {
   const profits = days.map((day) => day.profit);
   const lowest = Math.min(0, ...profits);
@@ -27,25 +27,38 @@ export function ProfitLine({ days }: { readonly days: readonly DayOutcome[] }) {
     profits.length <= 1 ? WIDTH / 2 : MARGIN + (index / (profits.length - 1)) * (WIDTH - 2 * MARGIN);
   const y = (profit: number): number => MARGIN + ((highest - profit) / span) * (HEIGHT - 2 * MARGIN);
   const points = profits.map((profit, index) => `${x(index).toFixed(1)},${y(profit).toFixed(1)}`).join(' ');
+  const at = (profit: number): string => `${((y(profit) / HEIGHT) * 100).toFixed(1)}%`;
+  const last = profits.at(-1);
   return (
-    <svg
-      className="track_record_profit_line"
-      role="img"
-      aria-label={profitLineText(days)}
-      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      preserveAspectRatio="none"
-    >
-      <line
-        className="track_record_profit_zero"
-        x1={0}
-        x2={WIDTH}
-        y1={y(0)}
-        y2={y(0)}
-        vectorEffect="non-scaling-stroke"
-      />
-      {profits.length > 0 && (
-        <polyline className="track_record_profit_path" points={points} vectorEffect="non-scaling-stroke" />
+    <div className="track_record_profit_box">
+      <svg
+        className="track_record_profit_line"
+        role="img"
+        aria-label={profitLineText(days)}
+        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        preserveAspectRatio="none"
+      >
+        <line
+          className="track_record_profit_zero"
+          x1={0}
+          x2={WIDTH}
+          y1={y(0)}
+          y2={y(0)}
+          vectorEffect="non-scaling-stroke"
+        />
+        {profits.length > 0 && (
+          <polyline className="track_record_profit_path" points={points} vectorEffect="non-scaling-stroke" />
+        )}
+      </svg>
+      {/* the line's name says these in words already */}
+      <span className="track_record_profit_zero_label" style={{ top: at(0) }} aria-hidden="true">
+        0
+      </span>
+      {last !== undefined && (
+        <span className="track_record_profit_end_label" style={{ top: at(last) }} aria-hidden="true">
+          {unitsText(last)}
+        </span>
       )}
-    </svg>
+    </div>
   );
 }

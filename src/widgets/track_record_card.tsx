@@ -1,4 +1,5 @@
 import {
+  type DayOutcome,
   enoughToJudge,
   rateText,
   returnText,
@@ -28,8 +29,14 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
   );
 }
 
+interface TrackRecordCardProps {
+  readonly figures: RecordFigures;
+  /** A tap on a day of the strip, with the card's title. */
+  readonly onDayTap: (title: string, day: DayOutcome) => void;
+}
+
 /** One betslip's figures (or every betslip's), its day strip and its profit line. */
-export function TrackRecordCard({ figures }: { readonly figures: RecordFigures }) {
+export function TrackRecordCard({ figures, onDayTap }: TrackRecordCardProps) {
   const title = figures.betslip === 'all' ? 'All betslips' : `BETSLIP ${figures.betslip}`;
   const judged = enoughToJudge(figures);
   return (
@@ -51,7 +58,9 @@ export function TrackRecordCard({ figures }: { readonly figures: RecordFigures }
         <Row label="Current run" value={runText(figures.currentRun)} />
       </dl>
       {!judged && <p className="track_record_too_few">{TOO_FEW_TEXT}</p>}
-      {figures.betslip !== 'all' && <TrackRecordStrip days={figures.days} label={`${title}, day by day`} />}
+      {figures.betslip !== 'all' && (
+        <TrackRecordStrip days={figures.days} label={`${title}, day by day`} onDayTap={(day) => onDayTap(title, day)} />
+      )}
       <ProfitLine days={figures.days} />
     </section>
   );

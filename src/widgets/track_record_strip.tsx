@@ -1,11 +1,13 @@
 import { format, parseISO } from 'date-fns';
+import type { MouseEvent } from 'react';
 import type { DayMark, DayOutcome } from '../utils/track_record_figures';
 
 const CELL = 24;
 const SQUARE = 20;
 const MOST_COLUMNS = 15;
 
-const MARK_TEXT: Readonly<Record<DayMark, string>> = {
+/** What each square says, in words: its accessible name, the legend and the toast of a tap. */
+export const MARK_TEXT: Readonly<Record<DayMark, string>> = {
   won: 'won',
   lost: 'lost',
   unsettled: 'not settled',
@@ -20,7 +22,7 @@ export function shortDay(day: string): string {
 }
 
 /** What sits on the square besides its colour: a tick, a cross, a dash, dots, a question mark, or an empty frame. */
-function Mark({ mark }: { readonly mark: DayMark }) {
+export function Mark({ mark }: { readonly mark: DayMark }) {
   const middle = SQUARE / 2;
   switch (mark) {
     case 'won':
@@ -54,36 +56,76 @@ function Mark({ mark }: { readonly mark: DayMark }) {
   }
 }
 
-/** One square per day, oldest first, in rows of up to 15; each square names its day and outcome. */
-export function TrackRecordStrip({ days, label }: { readonly days: readonly DayOutcome[]; readonly label: string }) {
+/** A day's square with its colour and its mark, at the SVG's origin. */
+export function DaySquare({ mark }: { readonly mark: DayMark }) {
+  return (
+    <>
+      <rect className={`track_record_strip_square track_record_strip_${mark}`} width={SQUARE} height={SQUARE} rx={3} />
+      <Mark mark={mark} />
+    </>
+  );
+}
+
+export const DAY_SQUARE_SIZE = SQUARE;
+
+interface TrackRecordStripProps {
+  readonly days: readonly DayOutcome[];
+  readonly label: string;
+  /** A tap on a square, or in the gap beside it, with that day. */
+  readonly onDayTap?: (day: DayOutcome) => void;
+}
+
+/**
+ * One square per day, oldest first, in rows of up to 15; each square names its day and outcome.
+ * Under it the first and last day of the strip.
+ */
+export function TrackRecordStrip({ days, label, onDayTap }: TrackRecordStripProps) {
   const columns = Math.max(1, Math.min(MOST_COLUMNS, days.length));
   const rows = Math.max(1, Math.ceil(days.length / columns));
   const width = columns * CELL - (CELL - SQUARE);
   const height = rows * CELL - (CELL - SQUARE);
+  const first = days[0];
+  const last = days.at(-1);
+
+  // the squares are smaller than a finger: the cell nearest the tap is the day meant
+  const onClick = (event: MouseEvent<SVGSVGElement>): void => {
+    if (onDayTap === undefined) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const scale = box.width / width;
+    const at = (offset: number, cells: number): number =>
+      Math.min(cells - 1, Math.max(0, Math.floor((offset / scale + (CELL - SQUARE) / 2) / CELL)));
+    const index = at(event.clientY - box.top, rows) * columns + at(event.clientX - box.left, columns);
+    const day = days[index];
+    if (day !== undefined) onDayTap(day);
+  };
+
   return (
-    <svg
-      className="track_record_strip"
-      role="group"
-      aria-label={label}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ maxWidth: `${columns * 28}px` }}
-    >
-      {days.map(({ day, mark }, index) => (
-        <g
-          key={day}
-          role="img"
-          aria-label={`${shortDay(day)}: ${MARK_TEXT[mark]}`}
-          transform={`translate(${(index % columns) * CELL} ${Math.floor(index / columns) * CELL})`}
-        >
-          <rect
-            className={`track_record_strip_square track_record_strip_${mark}`}
-            width={SQUARE}
-            height={SQUARE}
-            rx={3}
-          />
-          <Mark mark={mark} />
-        </g>
-      ))}
-    </svg>
+    <div className="track_record_strip_box" style={{ maxWidth: `${columns * 28}px` }}>
+      <svg
+        className="track_record_strip"
+        role="group"
+        aria-label={label}
+        viewBox={`0 0 ${width} ${height}`}
+        onClick={onClick}
+      >
+        {days.map(({ day, mark }, index) => (
+          <g
+            key={day}
+            role="img"
+            aria-label={`${shortDay(day)}: ${MARK_TEXT[mark]}`}
+            transform={`translate(${(index % columns) * CELL} ${Math.floor(index / columns) * CELL})`}
+          >
+            <DaySquare mark={mark} />
+          </g>
+        ))}
+      </svg>
+      {first !== undefined && last !== undefined && (
+        // the squares name their days to screen readers already
+        <div className="track_record_strip_ends" aria-hidden="true">
+          <span>{shortDay(first.day)}</span>
+          {days.length > 1 && <span>{shortDay(last.day)}</span>}
+        </div>
+      )}
+    </div>
   );
 }
