@@ -21,12 +21,13 @@ export async function createNativeAdapters(): Promise<NativeAdapters> {
     await obtainPreferences(),
     registerPlugin<DefaultPreferencesPlugin>('DefaultPreferences'),
   );
-  const numbering: VersionNumbering = Capacitor.getPlatform() === 'ios' ? 'name' : 'code';
+  const side = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const numbering: VersionNumbering = side === 'ios' ? 'name' : 'code';
   const app = await App.getInfo();
   return {
-    ads: new AdMobAdsSdk(AdMob, { side: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' }),
+    ads: new AdMobAdsSdk(AdMob, { side }),
     consent: new AdMobConsentService(AdMob),
-    push: new FirebasePushService(messaging),
+    push: new FirebasePushService(messaging, side),
     preferences: async () => preferences,
     storeVersion: () => lookUpStoreVersion(AppUpdate, numbering),
     installedVersion: numbering === 'name' ? app.version : app.build,
