@@ -179,18 +179,17 @@ describe.each(SIDES)('full-screen ads on the %s plugin', (side) => {
       expect(callbacks.onShowed).toHaveBeenCalledOnce();
     });
 
-    it('uses up an expired ad when it is disposed, so the next load is a new native ad', async () => {
+    it('never shows an expired ad: the next load gets a new native ad in its place', async () => {
       const fake = phone(side);
       const old = await loaded(fake, KINDS[1]);
       fake.clock.now = 4 * HOUR + 1000;
+      const shows = vi.spyOn(fake.plugin, 'showAppOpen');
       await old.dispose();
-      // the plugin lets go of its ad only through a show
-      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
       const next = load(fake, KINDS[1]);
-      fake.plugin.close();
       await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
       fake.plugin.answer('appOpen');
       expect((await next.done).ad?.toString()).toBe('AppOpenAd#2');
+      expect(shows).not.toHaveBeenCalled();
       expect(fake.plugin.live().appOpen).toBe(1);
     });
 
