@@ -1,4 +1,4 @@
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF, ADS_SCRIPT_GLOBAL } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, test } from './fixtures';
 
@@ -69,4 +69,33 @@ test('in the EEA, shows the launch ad only after the privacy choice, never both 
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
   expect(await page.evaluate(() => Reflect.get(window, 'bothOnScreen') === true)).toBe(false);
+});
+
+test('in the EEA, requests no ad of any kind before the privacy choice, and the start-up loads after it', async ({
+  page,
+}) => {
+  // each load reads its kind's entry of the script: the reads are the requests the simulated SDK gets
+  await page.addInitScript((name) => {
+    const requests: string[] = [];
+    const kinds = new Set(['appOpen', 'interstitial', 'banner']);
+    const script = new Proxy<Record<string, unknown>>(
+      { consentRegion: 'eea' },
+      {
+        get: (target, key) => {
+          if (typeof key === 'string' && kinds.has(key)) requests.push(key);
+          return target[key as string];
+        },
+      },
+    );
+    Object.assign(window, { [name]: script, adRequests: requests });
+  }, ADS_SCRIPT_GLOBAL);
+  const requests = () => page.evaluate(() => [...(Reflect.get(window, 'adRequests') as string[])]);
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Privacy choices' });
+  await expect(form).toBeVisible();
+  // the screen behind the form is drawn and would ask for its banner by now
+  await page.waitForTimeout(500);
+  expect(await requests()).toEqual([]);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect.poll(requests).toEqual(expect.arrayContaining(['appOpen', 'interstitial', 'banner']));
 });

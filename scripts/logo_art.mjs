@@ -17,6 +17,26 @@ export function scaledDrawing(scale, { tile = true } = {}) {
   return logo.replace(TILE, open).replace('</svg>', '  </g>\n</svg>');
 }
 
+/**
+ * The mark alone in white on nothing, as Android draws status-bar icons: the V, the ball with its
+ * patches cut out, and the gap between them that the logo's dark outline makes.
+ */
+export function whiteSilhouette() {
+  const mark = /<path d="(M[^"]+)" fill="none" stroke="#F3BA2F" stroke-width="(\d+)"/.exec(logo);
+  const patches = /<g fill="#061E28" stroke="#061E28"[^>]*>([\s\S]*?)<\/g>/.exec(logo);
+  if (mark === null || patches === null) throw new Error('design/logo.svg no longer has the mark this script reads');
+  // the drawing's bounds, about 112 wide, in the middle 20 of the icon's 24 units
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="12.5 -4 134 134">
+  <defs><mask id="mark">
+    <path d="${mark[1]}" fill="none" stroke="#fff" stroke-width="${mark[2]}" stroke-linecap="round" stroke-linejoin="round" />
+    <circle cx="107" cy="47" r="26" fill="#000" />
+    <circle cx="107" cy="47" r="22" fill="#fff" />
+    <g fill="#000" stroke="#000" stroke-width="1" stroke-linejoin="round">${patches[1]}</g>
+  </mask></defs>
+  <rect x="0" y="0" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fill="#fff" mask="url(#mark)" />
+</svg>`;
+}
+
 /** An SVG document placed inside another at (x, y), `size` wide and high. */
 export function placed(svg, x, y, size) {
   return svg.replace(

@@ -1,9 +1,9 @@
 // Draws the phone apps' launcher icons and launch images from the logo (design/logo.svg):
 //   node scripts/render_phone_images.mjs
-// in every density the Android and iOS projects declare. The adaptive icon's background is the
+// in every density the Android and iOS projects declare, and Android's white notification icon. The adaptive icon's background is the
 // tile's gradient as a drawable (res/drawable/ic_launcher_background.xml), the same at every density.
 import { join } from 'node:path';
-import { logo, LOGO_SIZE, placed, root, scaledDrawing } from './logo_art.mjs';
+import { logo, LOGO_SIZE, placed, root, scaledDrawing, whiteSilhouette } from './logo_art.mjs';
 import { renderAll } from './svg_to_png.mjs';
 
 const res = join(root, 'android/app/src/main/res');
@@ -45,6 +45,8 @@ const jobs = Object.entries(DENSITIES).flatMap(([density, factor]) => {
     square(join(folder, 'ic_launcher.png'), logo, 48 * factor),
     square(join(folder, 'ic_launcher_round.png'), round, 48 * factor),
     square(join(folder, 'ic_launcher_foreground.png'), foreground, 108 * factor),
+    // the status bar's notification icon, 24 dp: white on nothing, as Android requires
+    square(join(res, `drawable-${density}`, 'ic_stat_notify.png'), whiteSilhouette(), 24 * factor),
     image(join(res, `drawable-port-${density}`, 'splash.png'), width, height, 0.4),
     image(join(res, `drawable-land-${density}`, 'splash.png'), height, width, 0.4),
   ];

@@ -1,6 +1,6 @@
 import { readSettings } from './app/settings';
 import { serverClients } from './app/server_clients';
-import { startWithoutWaiting } from './utils/background';
+import { showStartFailure } from './app/start_failure';
 import { DAY_PATH, dayRequestData } from './utils/day_request';
 import { EarlyAnswers } from './utils/early_answers';
 import { localDayText } from './utils/iso_date';
@@ -17,8 +17,8 @@ network().postAhead(earlyAnswers, dayRequestData(localDayText(new Date())), DAY_
 
 // the launch screen is on screen first: the rest of the app, preloaded meanwhile, takes long enough
 // to run that the first paint would otherwise wait for it
-startWithoutWaiting(
-  afterFirstContentfulPaint()
-    .then(() => import('./app/start_app'))
-    .then(({ startApp }) => startApp({ settings, requests, network })),
-);
+// a failure before the first render would leave the launch screen up for good
+afterFirstContentfulPaint()
+  .then(() => import('./app/start_app'))
+  .then(({ startApp }) => startApp({ settings, requests, network }))
+  .catch(showStartFailure);

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_BASE_URL?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_STORE_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
   readonly VITE_FEEDBACK_EMAIL?: string;
   readonly VITE_AD_UNIT_BANNER?: string;
   readonly VITE_AD_UNIT_INTERSTITIAL?: string;

@@ -1,4 +1,5 @@
 import type { AdsSdk } from '../platform/ads_sdk';
+import type { AdRequestGate } from '../platform/consent_gated_ads_sdk';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { ConsentService } from '../platform/consent_service';
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly installedVersion: string;
   readonly logger: Logger;
   readonly ads: AdsSdk;
+  /** Opened by the consent step: until then `ads` starts nothing and requests nothing. */
+  readonly adRequests: AdRequestGate;
   readonly consent: ConsentService;
   /** The current local time. */
   readonly clock: () => Date;

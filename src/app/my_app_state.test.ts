@@ -1,10 +1,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppOpenAd, LoadCallbacks } from '../platform/ads_sdk';
 import { ADS_OFF, type AdsScript } from '../platform/ads_script';
+import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
 import type { ConsentService } from '../platform/consent_service';
 import { SimulatedConsentService, type ConsentChoice } from '../platform/simulated_consent_service';
 import { SimulatedPushService, type AuthorizationStatus } from '../platform/push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
+import { FirebasePushService } from '../platform/native/firebase_push_service';
+import type { NativeSide } from '../test_support/fake_admob_plugin';
+import { FakeFirebaseMessaging } from '../test_support/fake_firebase_messaging';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { answerJson, startScriptedServer } from '../test_support/scripted_server';
@@ -41,6 +45,8 @@ interface AppOptions {
   readonly script?: AdsScript;
   readonly permission?: AuthorizationStatus;
   readonly consent?: (preferences: () => Promise<MemoryPreferences>) => ConsentService;
+  /** The phone's messaging plugin in place of the simulated push service. */
+  readonly messagingPlugin?: FakeFirebaseMessaging;
 }
 
 async function makeApp(options: AppOptions = {}) {
@@ -59,15 +65,21 @@ async function makeApp(options: AppOptions = {}) {
   const logger = recordingLogger();
   const push = new SimulatedPushService(obtain, options.permission);
   await push.initialize();
+  const plugin = options.messagingPlugin;
+  const phonePush = plugin && new FirebasePushService(plugin, plugin.side);
+  await phonePush?.initialize();
   const consent = options.consent?.(obtain);
+  // the ads as start-up gives them: behind the consent step
+  const ads = new ConsentGatedAdsSdk(scripted.ads);
   const services = testServices({
     localStorage,
     launchScreen,
-    ads: scripted.ads,
+    ads,
+    adRequests: ads,
     logger,
     network,
     overlays,
-    push,
+    push: phonePush ?? push,
     ...(consent && { consent }),
   });
   const made = createStoreFactories(services);
@@ -223,6 +235,7 @@ describe('the launch ad', () => {
       isConsentFormAvailable: async () => true,
       loadConsentForm: () => undefined,
       getConsentStatus: async () => 'unknown',
+      canRequestAds: async () => false,
     };
     const { state, launchScreen, scripted } = await makeApp({ consent: () => silent });
     const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
@@ -230,8 +243,32 @@ describe('the launch ad', () => {
     await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS);
     expect(launchScreen.release).toHaveBeenCalledTimes(1);
     await vi.runAllTimersAsync();
-    // the store's load only
-    expect(appOpenLoads).toHaveBeenCalledTimes(1);
+    // nothing goes out while the consent step has not ended
+    expect(appOpenLoads).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, AdsScript, string]>([
+    ['the update fails offline', {}, 'no network'],
+    ['the form keeps failing to show', {}, 'form fails'],
+  ])('where %s, requests no ad and releases the launch screen', async (_, script, failure) => {
+    const eea = (preferences: () => Promise<MemoryPreferences>) =>
+      new SimulatedConsentService({
+        region: () => 'eea',
+        preferences,
+        isOnline: () => failure !== 'no network',
+        present: async () => {
+          throw new Error('the form cannot be drawn');
+        },
+      });
+    const { state, launchScreen, scripted, scope, logger } = await makeApp({ script, consent: eea });
+    const loads = [vi.spyOn(scripted.ads, 'loadAppOpen'), vi.spyOn(scripted.ads, 'loadInterstitial')];
+    const started = vi.spyOn(scripted.ads, 'initialize');
+    void scope.services.ads.initialize();
+    state.attach();
+    await vi.runAllTimersAsync();
+    expect(launchScreen.release).toHaveBeenCalledTimes(1);
+    expect([started, ...loads].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(logger.lines).toContain('Ads may not be requested: no ad in this run');
   });
 
   it('where consent is required, is loaded only once the form has closed, however long the choice takes', async () => {
@@ -246,24 +283,30 @@ describe('the launch ad', () => {
           return () => void choices.shift();
         },
       });
-    const { state, launchScreen, scripted } = await makeApp({ consent: eea });
+    const { state, launchScreen, scripted, scope } = await makeApp({ consent: eea });
     const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
     state.attach();
+    const interstitialLoads = vi.spyOn(scripted.ads, 'loadInterstitial');
+    const started = vi.spyOn(scripted.ads, 'initialize');
+    void scope.services.ads.initialize();
     await vi.advanceTimersByTimeAsync(3 * LAUNCH_WAIT_MS);
     expect(choices).toHaveLength(1);
-    expect(appOpenLoads).toHaveBeenCalledTimes(1);
+    // no ad of any kind, and no start of the SDK, before the choice
+    expect([started, appOpenLoads, interstitialLoads].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     expect(scripted.shown).toEqual([]);
     expect(launchScreen.release).not.toHaveBeenCalled();
 
     choices[0]?.('noConsent');
     await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
     expect(choices).toEqual([]);
-    expect(appOpenLoads).toHaveBeenCalledTimes(2);
+    // the store's load and the root's, and the interstitial, all at that moment
+    expect([started, appOpenLoads, interstitialLoads].map((spy) => spy.mock.calls.length)).toEqual([1, 2, 1]);
     expect(scripted.open().map((ad) => ad.kind)).toEqual(['App open']);
   });
 
   it('asked to show before an ad is there, loads one and shows it as soon as it has loaded', async () => {
-    const { state, scripted, logger } = await makeApp();
+    const { state, scripted, logger, scope } = await makeApp();
+    scope.services.adRequests.allow();
     state.showAdIfAvailable();
     expect(logger.lines).toEqual(['Tried to show ad before available.']);
     await vi.runAllTimersAsync();
@@ -318,6 +361,28 @@ describe('push messages and the token', () => {
     expect(await push.messaging().getToken()).toBe(token);
     expect(toasts).toEqual([]);
   });
+
+  it.each<NativeSide>(['android', 'ios'])(
+    'on %s, registers each token Firebase issues once: the first one, however late, and each renewal',
+    async (side) => {
+      const plugin = new FakeFirebaseMessaging({ side, apnsLate: true });
+      const { state } = await makeApp({ messagingPlugin: plugin });
+      const saved = vi.spyOn(state, 'saveToken').mockResolvedValue();
+      const registered = () => saved.mock.calls.map(([token]) => token);
+      const started = state.initFCM();
+      await vi.waitFor(() => expect(plugin.count('tokenReceived')).toBe(1));
+      // iOS has no token before Apple's device token; Android answers at once
+      if (side === 'ios') {
+        expect(registered()).toEqual([]);
+        plugin.deliverApnsToken();
+      }
+      await started;
+      expect(registered()).toEqual(['fcm-token']);
+      plugin.issueToken('renewed');
+      plugin.issueToken('renewed');
+      expect(registered()).toEqual(['fcm-token', 'renewed']);
+    },
+  );
 
   it.each<[string, { status: number; body: string }, string[]]>([
     ['a 200 answer shows nothing', { status: 200, body: '{"success":true}' }, []],

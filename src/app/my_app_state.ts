@@ -27,6 +27,8 @@ export class MyAppState implements AppOpenAdSlot {
   loadedAt: Date | undefined = undefined;
 
   private started = false;
+  /** The tokens sent to the server in this run. */
+  private readonly registered = new Set<string | null>();
   private onScreen = false;
   private readonly consentFlow: GDPRInitializationHelper;
   private launchWait: ReturnType<typeof setTimeout> | undefined;
@@ -70,7 +72,7 @@ export class MyAppState implements AppOpenAdSlot {
     this.onScreen = false;
   }
 
-  /** The interstitial loads at once; the launch ad once the consent step has ended. */
+  /** The interstitial is asked for at once; the launch ad once the consent step has ended. */
   async loadAds(): Promise<void> {
     this.scope.get('adProvider').loadAdmobInterstitialAd();
   }
@@ -91,10 +93,21 @@ export class MyAppState implements AppOpenAdSlot {
     await this.scope.get('themeModeProvider').toggleTheme(stored === 'dark' ? 'dark' : 'light');
   }
 
-  /** Starts the consent flow, then registers the device's push token with the server. */
+  /**
+   * Starts the consent flow, then registers the device's push token with the server, and each
+   * new token the messaging service issues while the app runs (a renewal, or a first token that
+   * came late), each once.
+   */
   async initFCM(): Promise<void> {
     await this.consentFlow.initialize();
-    const token = await this.messagingService.messaging.getToken();
+    const { messaging } = this.messagingService;
+    messaging.onTokenRefresh((token) => this.registerToken(token));
+    this.registerToken(await messaging.getToken());
+  }
+
+  private registerToken(token: string | null): void {
+    if (this.registered.has(token)) return;
+    this.registered.add(token);
     startWithoutWaiting(this.saveToken(token));
   }
 
@@ -106,11 +119,26 @@ export class MyAppState implements AppOpenAdSlot {
     if (answer.statusCode !== 200) this.scope.services.overlays.showToast(SAVE_TOKEN_FAILED_TEXT, 'danger');
   }
 
-  /** The privacy choice comes before any launch ad, and the two are never on screen together. */
+  /**
+   * The privacy choice comes before any ad, and the two are never on screen together: the ads SDK
+   * starts, and every load asked for so far goes out, only once the step has ended and the consent
+   * SDK says that ads may be requested.
+   */
   private consentStep(step: ConsentStep): void {
     if (step === 'formShown') this.stopWaiting();
     else if (step === 'formClosed') this.waitForAnswer();
-    else this.loadAd();
+    else startWithoutWaiting(this.afterConsent());
+  }
+
+  private async afterConsent(): Promise<void> {
+    const { consent, adRequests, logger } = this.scope.services;
+    if (!(await consent.canRequestAds())) {
+      logger.debug('Ads may not be requested: no ad in this run');
+      this.releaseLaunchScreen();
+      return;
+    }
+    adRequests.allow();
+    this.loadAd();
   }
 
   private launchAdLoaded(): void {

@@ -63,12 +63,12 @@ describe.each<NativeSide>(['android', 'ios'])('app-open ads on the %s plugin, he
     await closeLaunchAd(start);
     await vi.waitFor(() => start.plugin.answer('appOpen'));
     start.clock.now = 4 * HOUR + 1000;
+    const shows = vi.spyOn(start.plugin, 'showAppOpen');
     start.layout.showAdIfAvailable();
     expect(start.logger.lines).toContain('Maximum cache duration exceeded. Loading another ad.');
-    // the plugin lets go of the old ad only by showing it
-    await vi.waitFor(() => expect(start.plugin.onScreen).toBeDefined());
-    start.plugin.close();
+    // the plugin drops the old ad for a new load; the old one is never on screen
     await vi.waitFor(() => start.plugin.answer('appOpen'));
+    expect(shows).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(start.layout.cachedAd).toBeDefined());
     expect(start.layout.loadedAt?.getTime()).toBe(4 * HOUR + 1000);
     await returnToForeground(start);

@@ -7,6 +7,8 @@ export interface Settings {
   readonly avatarBaseUrl: string;
   readonly storeUrl: string;
   readonly storeId: string;
+  /** The App Store's numeric id of the app. */
+  readonly appStoreId: string;
   readonly feedbackEmail: string;
   readonly adUnitBanner: string;
   readonly adUnitInterstitial: string;
@@ -37,6 +39,7 @@ export function readSettings(env: SettingsEnv): Settings {
     avatarBaseUrl: setting(env.VITE_AVATAR_BASE_URL, DEFAULT_AVATAR_BASE_URL).replace(/\/+$/, ''),
     storeUrl: setting(env.VITE_STORE_URL, 'https://play.google.com/store/apps/details?id=com.example.vantoro'),
     storeId: setting(env.VITE_STORE_ID, 'com.example.vantoro'),
+    appStoreId: setting(env.VITE_APP_STORE_ID, '000000000'),
     feedbackEmail: setting(env.VITE_FEEDBACK_EMAIL, 'feedback@example.com'),
     adUnitBanner: setting(env.VITE_AD_UNIT_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
     adUnitInterstitial: setting(env.VITE_AD_UNIT_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerAppShellWorker } from '../platform/app_shell_worker';
+import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
 import { afterNextPaint } from '../platform/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { SimulatedPushService } from '../platform/push_service';
@@ -34,7 +35,9 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   setupIonicReact({ mode: 'md' });
   AppTheme.apply(document.documentElement);
   const platform = await selectPlatformAdapters(settings);
-  const { ads, push, preferences } = platform;
+  const { push, preferences } = platform;
+  // the SDK starts, and start-up's loads go out, once the consent step allows it
+  const ads = new ConsentGatedAdsSdk(platform.ads);
   startWithoutWaiting(ads.initialize());
   await push.initialize();
   // a static check: every other build leaves the hook out
@@ -59,6 +62,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     installedVersion: platform.installedVersion,
     logger: consoleLogger,
     ads,
+    adRequests: ads,
     consent: platform.consent,
     clock: () => new Date(),
     push,

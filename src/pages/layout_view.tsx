@@ -43,7 +43,12 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
     now: services.clock,
     urlOpener: services.urlOpener,
     dialog: ratingDialog,
-    settings: { storeId: settings.storeId, feedbackEmail: settings.feedbackEmail, keyPrefix: settings.ratingKeyPrefix },
+    settings: {
+      storeId: settings.storeId,
+      appStoreId: settings.appStoreId,
+      feedbackEmail: settings.feedbackEmail,
+      keyPrefix: settings.ratingKeyPrefix,
+    },
   });
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 export type LifecycleState = 'paused' | 'resumed' | 'inactive';
 
@@ -18,14 +18,49 @@ export interface AppStateEvents {
   addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+type PluginEvent = 'pause' | 'resume' | 'active' | 'notActive';
+
+/** The state that each of the plugin's events leads to from the current one. */
+type Reading = Record<PluginEvent, (current: LifecycleState) => LifecycleState>;
+
+const fromResumed =
+  (next: LifecycleState) =>
+  (current: LifecycleState): LifecycleState =>
+    current === 'resumed' ? next : current;
+
+const READINGS: Record<'android' | 'other', Reading> = {
+  // Android pauses the activity under any screen that covers it, translucent ones included (an
+  // ad, the permission prompt, the share sheet) and reports the lost activity only when the
+  // activity stops: only that is the background
+  android: {
+    pause: fromResumed('inactive'),
+    notActive: () => 'paused',
+    active: () => 'resumed',
+    resume: () => 'resumed',
+  },
+  // iOS and the web lose the activity first (a system dialog alone does that) and pause only in
+  // the background
+  other: {
+    pause: () => 'paused',
+    notActive: fromResumed('inactive'),
+    active: (current) => (current === 'inactive' ? 'resumed' : current),
+    resume: () => 'resumed',
+  },
+};
+
 /**
- * The plugin sends both an activity change and a pause or resume for one move, in an order that
- * differs per platform (the web sends the change first, Android the pause first). Each move is
- * reported once: pause → paused, resume → resumed, losing the focus while in the foreground →
- * inactive, and regaining it from there without a pause (a system dialog closed) → resumed.
+ * The plugin sends both an activity change and a pause or resume for one move, in an order and
+ * with a meaning that differ per platform. Each move is reported once.
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
-  constructor(private readonly events: AppStateEvents = App) {}
+  private readonly reading: Reading;
+
+  constructor(
+    private readonly events: AppStateEvents = App,
+    platform: string = Capacitor.getPlatform(),
+  ) {
+    this.reading = platform === 'android' ? READINGS.android : READINGS.other;
+  }
 
   listen(onChange: (state: LifecycleState) => void): () => void {
     let current: LifecycleState = 'resumed';
@@ -36,13 +71,11 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       onChange(next);
     };
 
+    const on = (event: PluginEvent): void => move(this.reading[event](current));
     const handles = [
-      this.events.addListener('pause', () => move('paused')),
-      this.events.addListener('resume', () => move('resumed')),
-      this.events.addListener('appStateChange', ({ isActive }) => {
-        if (!isActive && current === 'resumed') move('inactive');
-        else if (isActive && current === 'inactive') move('resumed');
-      }),
+      this.events.addListener('pause', () => on('pause')),
+      this.events.addListener('resume', () => on('resume')),
+      this.events.addListener('appStateChange', ({ isActive }) => on(isActive ? 'active' : 'notActive')),
     ];
 
     return () => {

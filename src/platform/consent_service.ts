@@ -13,6 +13,8 @@ export interface ConsentService {
   /** Answers later through exactly one of the callbacks. */
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: ConsentError) => void): void;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** Whether ads may be requested: consent is not required or has been gathered. */
+  canRequestAds(): Promise<boolean>;
 }
 
 /** Whether the privacy regulation applies where the user is: the European Economic Area or elsewhere. */

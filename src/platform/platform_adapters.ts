@@ -79,7 +79,7 @@ function browserAdapters(settings: PlatformSettings): NativeAdapters {
     installedVersion,
     // the launch screen in index.html stays up until the root releases it
     launchScreen: new WebLaunchScreen(),
-    urlOpener: new PlatformUrlOpener(false),
+    urlOpener: new PlatformUrlOpener('web'),
   };
 }
 

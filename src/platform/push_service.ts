@@ -32,6 +32,8 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: PushMessageListener): () => void;
   /** The device's push token; null when the service gives none. */
   getToken(): Promise<string | null>;
+  /** Each token the service issues from now on, a renewal or the first one arriving late; returns the stop. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   subscribeToTopic(topic: string): Promise<void>;
 }
 
@@ -63,6 +65,7 @@ function readTopics(stored: string | undefined): string[] {
 export class SimulatedMessaging implements PushMessaging {
   private readonly foreground = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
   private token: Promise<string> | undefined;
   private topicWrites: Promise<void> = Promise.resolve();
   readonly permissionRequests: NotificationPermissionOptions[] = [];
@@ -97,6 +100,20 @@ export class SimulatedMessaging implements PushMessaging {
       this.token = token;
     }
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The service renews the token: it is kept, and handed to the listeners. */
+  async renewToken(): Promise<string> {
+    const token = randomToken();
+    await (await this.preferences()).set(SIMULATED_TOKEN_KEY, token);
+    this.token = Promise.resolve(token);
+    for (const listener of [...this.tokenListeners]) listener(token);
+    return token;
   }
 
   subscribeToTopic(topic: string): Promise<void> {

@@ -5,6 +5,8 @@ export interface PushTestHook {
   deliverForeground(message: PushMessage): void;
   deliverOpening(message: PushMessage): void;
   permissionRequests(): readonly NotificationPermissionOptions[];
+  /** The service issues a new token; answers it. */
+  renewToken(): Promise<string>;
 }
 
 declare global {
@@ -20,6 +22,7 @@ export function installPushTestHook(messaging: SimulatedMessaging): void {
       deliverForeground: (message) => messaging.deliverForeground(message),
       deliverOpening: (message) => messaging.deliverOpening(message),
       permissionRequests: () => [...messaging.permissionRequests],
+      renewToken: () => messaging.renewToken(),
     },
   };
 }

@@ -90,6 +90,10 @@ export class SimulatedConsentService implements ConsentService {
     return this.status;
   }
 
+  async canRequestAds(): Promise<boolean> {
+    return this.status === 'notRequired' || this.status === 'obtained';
+  }
+
   private async update(): Promise<void> {
     if (!this.options.isOnline()) throw new SimulatedConsentError(2, 'No network connection.');
     const preferences = await this.options.preferences();

@@ -17,6 +17,7 @@ interface PendingLoad {
 
 interface AppOpenManager {
   ad: number | undefined;
+  loadedAt: number;
   loading: boolean;
   showing: boolean;
 }
@@ -47,7 +48,12 @@ export interface FakeAdMobOptions {
   /** The bottom safe area (iOS), or the system bar inset that Android 15 adds to the margin. */
   readonly bottomInset?: number;
   readonly bannerSize?: { readonly width: number; readonly height: number };
+  /** The device's clock, in milliseconds. */
+  readonly now?: () => number;
 }
+
+/** Google's app-open ads expire four hours after they were loaded. */
+const APP_OPEN_MAX_AGE_MS = 4 * 3_600_000;
 
 export class FakeAdMobPlugin {
   readonly events = new FakePluginEvents();
@@ -62,20 +68,25 @@ export class FakeAdMobPlugin {
   private readonly webViewHeight: number;
   private readonly bottomInset: number;
   private readonly bannerSize: { readonly width: number; readonly height: number };
+  private readonly now: () => number;
 
   constructor(options: FakeAdMobOptions = {}) {
     this.side = options.side ?? 'android';
     this.webViewHeight = options.webViewHeight ?? 915;
     this.bottomInset = options.bottomInset ?? 0;
     this.bannerSize = options.bannerSize ?? { width: 412, height: 64 };
+    this.now = options.now ?? (() => 0);
   }
 
   readonly initialize = async (): Promise<void> => undefined;
 
-  /** AppOpenAdPlugin + AppOpenAdManager: one manager, and so one ad, per ad unit. */
+  /**
+   * AppOpenAdPlugin + AppOpenAdManager, as patched (patches/): one manager, and so one ad, per ad
+   * unit; an ad older than four hours counts as not loaded, and a load drops it for a new one.
+   */
   readonly loadAppOpen = ({ adId }: AppOpenAdOptions): Promise<{ adUnitId: string }> =>
     new Promise((resolve, reject) => {
-      const manager = this.appOpen.get(adId) ?? { ad: undefined, loading: false, showing: false };
+      const manager = this.appOpen.get(adId) ?? { ad: undefined, loadedAt: 0, loading: false, showing: false };
       this.appOpen.set(adId, manager);
       const loaded = () => {
         this.events.emit('appOpenAdLoaded', { adUnitId: adId });
@@ -85,7 +96,8 @@ export class FakeAdMobPlugin {
         this.events.emit('appOpenAdFailedToLoad', this.errorEvent(error));
         reject(new Error(error.message));
       };
-      if (manager.ad !== undefined) return loaded();
+      if (this.isLoaded(manager)) return loaded();
+      manager.ad = undefined;
       if (manager.loading) return failed({ code: -1, message: 'Failed to load App Open Ad' });
       manager.loading = true;
       this.pending.push({
@@ -95,6 +107,7 @@ export class FakeAdMobPlugin {
           manager.loading = false;
           if (outcome !== 'loaded') return failed(outcome);
           manager.ad = ++this.serial;
+          manager.loadedAt = this.now();
           loaded();
         },
       });
@@ -103,7 +116,7 @@ export class FakeAdMobPlugin {
   readonly showAppOpen = ({ adId }: { adId: string }): Promise<void> =>
     new Promise((resolve, reject) => {
       const manager = this.appOpen.get(adId);
-      if (manager?.ad === undefined) return reject(new Error('App Open Ad is not loaded'));
+      if (manager === undefined || !this.isLoaded(manager)) return reject(new Error('App Open Ad is not loaded'));
       const failed = (error: AdMobError) => {
         // Android forgets the manager even when the refusal was for an ad still on screen
         if (this.side === 'android' || manager.ad === undefined) this.appOpen.delete(adId);
@@ -315,6 +328,10 @@ export class FakeAdMobPlugin {
   /** A view lives while it is in the hierarchy or its load is still on its way. */
   private isAlive(view: BannerView): boolean {
     return view.attached || (view.state === 'loading' && (view.delegate || view === this.views.at(-1)));
+  }
+
+  private isLoaded(manager: AppOpenManager): boolean {
+    return manager.ad !== undefined && (manager.showing || this.now() - manager.loadedAt <= APP_OPEN_MAX_AGE_MS);
   }
 
   /** iOS reports every error with code 0. */

@@ -7,15 +7,19 @@ export interface StoreListing {
   /** Google Play gives only the newest version code, the App Store only the newest version name. */
   readonly newestName: string;
   readonly newestCode: string;
+  /** The App Store countries that sell the app; the US alone when absent. */
+  readonly countries?: readonly string[];
 }
 
 /**
  * The app-update plugin's answer as its sources build it: Android from Play Core's update info
- * (codes as text, no newest name), iOS from the App Store lookup (the newest name, no newest code).
+ * (codes as text, no newest name), iOS from the App Store lookup (the newest name, no newest code),
+ * made in the US store unless the call names a country; a store that does not sell the app answers
+ * no result, which the plugin reports as a failure.
  */
 export function fakeAppUpdate(side: NativeSide, listing: StoreListing | Error) {
   return {
-    getAppUpdateInfo: async (): Promise<AppUpdateInfo> => {
+    getAppUpdateInfo: async (options: { country?: string } = {}): Promise<AppUpdateInfo> => {
       if (listing instanceof Error) throw listing;
       const { installedName, installedCode, newestName, newestCode } = listing;
       if (side === 'android') {
@@ -29,6 +33,8 @@ export function fakeAppUpdate(side: NativeSide, listing: StoreListing | Error) {
             : AppUpdateAvailability.UPDATE_NOT_AVAILABLE,
         };
       }
+      if (!(listing.countries ?? ['US']).includes(options.country?.toUpperCase() ?? 'US'))
+        throw new Error('Required app information could not be fetched');
       const newer = newestName.localeCompare(installedName, undefined, { numeric: true }) > 0;
       return {
         currentVersionName: installedName,

@@ -26,8 +26,8 @@ function fakePlacement() {
 }
 
 export function phoneAds(side: NativeSide = 'android', webViewHeight = 915, bottomInset = 0) {
-  const plugin = new FakeAdMobPlugin({ side, webViewHeight, bottomInset });
   const clock = { now: 0 };
+  const plugin = new FakeAdMobPlugin({ side, webViewHeight, bottomInset, now: () => clock.now });
   const boxes = fakePlacement();
   const sdk = new AdMobAdsSdk(plugin, { side, placement: boxes.placement, now: () => clock.now });
   return { plugin, sdk, clock, boxes };

@@ -47,6 +47,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     installedVersion: '1.0.0',
     logger: { debug: () => undefined },
     ads: new SimulatedAdsSdk({ script: () => ADS_OFF }),
+    adRequests: { allow: () => undefined },
     consent: new SimulatedConsentService({ region: () => 'other', preferences: obtain, isOnline: () => true }),
     clock: () => new Date(),
     push,

@@ -43,6 +43,7 @@ function fakeConsent({
           : onFailure(AN_ERROR),
       ),
     getConsentStatus: async () => queue.shift() ?? 'obtained',
+    canRequestAds: async () => true,
   };
   return { service, shown: () => shown };
 }

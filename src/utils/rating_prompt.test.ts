@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { StoreListing } from '../platform/url_opener';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { afterEvent, RatingPrompt, type RatingChoice, type RatingEvent, type RatingValues } from './rating_prompt';
 
@@ -12,7 +13,7 @@ function device(options: { opens?: boolean } = {}) {
   let now = FIRST_START;
   const choices: RatingChoice[] = [];
   const opened: string[] = [];
-  const storePages: string[] = [];
+  const storePages: StoreListing[] = [];
   let shown = 0;
   const start = () =>
     new RatingPrompt({
@@ -23,8 +24,8 @@ function device(options: { opens?: boolean } = {}) {
           opened.push(url);
           return options.opens ?? true;
         },
-        openStorePage: async (storeId) => {
-          storePages.push(storeId);
+        openStorePage: async (listing) => {
+          storePages.push(listing);
           return options.opens ?? true;
         },
       },
@@ -36,7 +37,12 @@ function device(options: { opens?: boolean } = {}) {
           return choice;
         },
       },
-      settings: { storeId: 'com.example.vantoro', feedbackEmail: 'feedback@example.com', keyPrefix: PREFIX },
+      settings: {
+        storeId: 'com.example.vantoro',
+        appStoreId: '6450000001',
+        feedbackEmail: 'feedback@example.com',
+        keyPrefix: PREFIX,
+      },
     }).askForRating();
   return {
     preferences,
@@ -87,7 +93,9 @@ describe('RatingPrompt.askForRating', () => {
     app.nextChoice({ kind: 'ok', stars: 5 });
     await app.starts(1);
     expect(app.shown()).toBe(1);
-    await vi.waitFor(() => expect(app.storePages).toEqual(['com.example.vantoro']));
+    await vi.waitFor(() =>
+      expect(app.storePages).toEqual([{ storeId: 'com.example.vantoro', appStoreId: '6450000001' }]),
+    );
     expect(app.stored()).toMatchObject({ starts: '8', doNotAskAgain: 'true' });
 
     app.setDay(60);

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/preferences';
-import type { UrlOpener } from '../platform/url_opener';
+import type { StoreListing, UrlOpener } from '../platform/url_opener';
 import { startWithoutWaiting } from './background';
 import { launchUrl } from './launch_url';
 
@@ -15,8 +15,7 @@ export interface RatingConditions {
 
 export const RATING_CONDITIONS: RatingConditions = { minDays: 5, remindDays: 5, minStarts: 8, remindStarts: 8 };
 
-export interface RatingPromptSettings {
-  readonly storeId: string;
+export interface RatingPromptSettings extends StoreListing {
   readonly feedbackEmail: string;
   /** Shared by the three stored keys. */
   readonly keyPrefix: string;
@@ -136,7 +135,8 @@ export class RatingPrompt {
       return;
     }
     await this.raise('rate');
-    startWithoutWaiting(this.deps.urlOpener.openStorePage(this.deps.settings.storeId));
+    const { storeId, appStoreId } = this.deps.settings;
+    startWithoutWaiting(this.deps.urlOpener.openStorePage({ storeId, appStoreId }));
   }
 
   private async read(): Promise<RatingValues> {

@@ -143,6 +143,28 @@ describe.each(SIDES)('full-screen ads on the %s plugin', (side) => {
     });
   });
 
+  describe('an interstitial asked for while one of its unit is on screen', () => {
+    it('is loaded once that show has ended, so the plugin keeps it and it can be shown', async () => {
+      const fake = phone(side);
+      const first = await loaded(fake, KINDS[0]);
+      const callbacks = watchShow(first);
+      void first.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
+      fake.plugin.present();
+      const next = load(fake, KINDS[0]);
+      await turn();
+      // an answer during the show would be dropped when it ends
+      fake.plugin.answerAll();
+      fake.plugin.close();
+      await vi.waitFor(() => expect(callbacks.onDismissed).toHaveBeenCalledOnce());
+      await vi.waitFor(() => fake.plugin.answer('interstitial'));
+      const { ad } = await next.done;
+      expect(fake.plugin.live().interstitial).toBe(1);
+      void ad!.show();
+      await vi.waitFor(() => expect(fake.plugin.onScreen?.kind).toBe('interstitial'));
+    });
+  });
+
   describe('app-open ads: the plugin keeps one per unit', () => {
     it('joins loads made while one is in flight: every holder gets an ad from one native load', async () => {
       const fake = phone(side);
@@ -179,18 +201,17 @@ describe.each(SIDES)('full-screen ads on the %s plugin', (side) => {
       expect(callbacks.onShowed).toHaveBeenCalledOnce();
     });
 
-    it('uses up an expired ad when it is disposed, so the next load is a new native ad', async () => {
+    it('never shows an expired ad: the next load gets a new native ad in its place', async () => {
       const fake = phone(side);
       const old = await loaded(fake, KINDS[1]);
       fake.clock.now = 4 * HOUR + 1000;
+      const shows = vi.spyOn(fake.plugin, 'showAppOpen');
       await old.dispose();
-      // the plugin lets go of its ad only through a show
-      await vi.waitFor(() => expect(fake.plugin.onScreen).toBeDefined());
       const next = load(fake, KINDS[1]);
-      fake.plugin.close();
       await vi.waitFor(() => expect(fake.plugin.pending).toHaveLength(1));
       fake.plugin.answer('appOpen');
       expect((await next.done).ad?.toString()).toBe('AppOpenAd#2');
+      expect(shows).not.toHaveBeenCalled();
       expect(fake.plugin.live().appOpen).toBe(1);
     });
 

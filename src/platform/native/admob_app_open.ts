@@ -1,4 +1,3 @@
-import { startWithoutWaiting } from '../../utils/background';
 import { MAX_APP_OPEN_AD_AGE_SECONDS } from '../../utils/app_open_ad_manager';
 import type { AdError, AppOpenAd, FullScreenCallbacks, LoadCallbacks } from '../ads_sdk';
 import { adError, later, refusal, showFullScreen, type AdMobCalls, type FullScreenKind } from './admob_full_screen';
@@ -49,13 +48,13 @@ class AppOpenTicket implements AppOpenAd {
   }
 }
 
-type NativeState = 'empty' | 'loading' | 'cached' | 'showing' | 'retiring';
+type NativeState = 'empty' | 'loading' | 'cached' | 'showing';
 
 /**
  * The plugin's slot for one app-open ad unit. A load while the native ad is loading would fail at
  * once and a load while it is cached would answer with that same ad, so loads join the one in
- * flight or take the cached ad. The plugin has no call that gives a cached ad up: an expired one is
- * used up by showing it, the only way the plugin lets go of it, so that the next load is a new ad.
+ * flight or take the cached ad. The plugin, as patched here (patches/), lets go of an ad loaded
+ * more than four hours ago at the next load for its unit and loads a new one, and never shows it.
  */
 export class AppOpenUnit {
   private state: NativeState = 'empty';
@@ -76,7 +75,7 @@ export class AppOpenUnit {
 
   showRefusal(): string {
     if (this.state === 'cached') return '';
-    if (this.state === 'showing' || this.state === 'retiring') return 'Another app-open ad is on screen.';
+    if (this.state === 'showing') return 'Another app-open ad is on screen.';
     return 'App Open Ad is not loaded';
   }
 
@@ -97,12 +96,12 @@ export class AppOpenUnit {
 
   release(ticket: AppOpenTicket): void {
     this.holders.delete(ticket);
-    if (this.state === 'cached' && this.expired()) this.retire();
   }
 
   private next(): void {
-    if (this.state === 'cached' && this.expired()) this.retire();
-    else if (this.state === 'cached') later(() => this.answerWaiting());
+    // the plugin drops an expired ad at the next load
+    if (this.state === 'cached' && this.expired()) this.state = 'empty';
+    if (this.state === 'cached') later(() => this.answerWaiting());
     else if (this.state === 'empty' && (this.waiting.length > 0 || this.holders.size > 0)) this.startLoad();
   }
 
@@ -133,16 +132,5 @@ export class AppOpenUnit {
   /** Google's app-open ads expire four hours after they were loaded. */
   private expired(): boolean {
     return this.deps.now() - this.loadedAt > MAX_APP_OPEN_AD_AGE_SECONDS * 1000;
-  }
-
-  private retire(): void {
-    this.state = 'retiring';
-    const done = () => {
-      this.state = 'empty';
-      this.next();
-    };
-    startWithoutWaiting(
-      showFullScreen(this.deps.kind, this.adUnitId, () => ({ onDismissed: done, onFailedToShow: done })),
-    );
   }
 }

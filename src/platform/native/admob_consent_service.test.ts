@@ -71,6 +71,15 @@ describe('the consent service on the ads plugin', () => {
     await expect(service.isConsentFormAvailable()).resolves.toBe(true);
   });
 
+  it("passes on the SDK's word on ad requests: after the update, and after the form", async () => {
+    const { service } = fakePlugin(AdmobConsentStatus.REQUIRED);
+    await expect(service.canRequestAds()).resolves.toBe(false);
+    await update(service);
+    await expect(service.canRequestAds()).resolves.toBe(false);
+    await showForm(service);
+    await expect(service.canRequestAds()).resolves.toBe(true);
+  });
+
   it('knows nothing before an update, and has no form to load', async () => {
     const { service } = fakePlugin(AdmobConsentStatus.REQUIRED);
     await expect(service.getConsentStatus()).resolves.toBe('unknown');

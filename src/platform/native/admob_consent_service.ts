@@ -83,6 +83,11 @@ export class AdMobConsentService implements ConsentService {
     return this.info === undefined ? 'unknown' : STATUS[this.info.status];
   }
 
+  /** The SDK's own answer, from the last update or form; none yet means no. */
+  async canRequestAds(): Promise<boolean> {
+    return this.info?.canRequestAds === true;
+  }
+
   private show(onDismissed: (error: ConsentError | undefined) => void): void {
     const info = this.info;
     const shown =

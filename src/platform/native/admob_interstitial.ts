@@ -3,7 +3,9 @@ import { adError, later, refusal, showFullScreen, type AdMobCalls, type FullScre
 
 /**
  * The plugin keeps the newest loaded interstitial per unit and drops the one it replaces, so only
- * the newest ad of a unit can be shown; an older one would show the newer ad in its place.
+ * the newest ad of a unit can be shown; an older one would show the newer ad in its place. The end
+ * of a show removes the unit's entry, whichever ad it then holds, so a load that finished during
+ * the show would be lost: loads for a unit on screen wait until its show has ended.
  */
 class NativeInterstitial implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | undefined;
@@ -40,7 +42,21 @@ class NativeInterstitial implements InterstitialAd {
     }
     this.shown = true;
     this.units.forget(this.adUnitId, this);
-    await showFullScreen(this.units.kind, this.adUnitId, () => this.fullScreenCallbacks);
+    const ended = this.units.showStarted(this.adUnitId);
+    await showFullScreen(this.units.kind, this.adUnitId, () => {
+      const callbacks = this.fullScreenCallbacks;
+      return {
+        onShowed: () => callbacks?.onShowed?.(),
+        onDismissed: () => {
+          ended();
+          callbacks?.onDismissed?.();
+        },
+        onFailedToShow: (error) => {
+          ended();
+          callbacks?.onFailedToShow?.(error);
+        },
+      };
+    });
   }
 
   /** The plugin lets go of an unshown interstitial only when the unit's next one replaces it. */
@@ -52,6 +68,8 @@ class NativeInterstitial implements InterstitialAd {
 
 export class InterstitialUnits {
   private readonly newestOf = new Map<string, NativeInterstitial>();
+  /** The loads asked for while the unit's ad is on screen, by unit. */
+  private readonly held = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly plugin: AdMobCalls,
@@ -61,6 +79,22 @@ export class InterstitialUnits {
   ) {}
 
   load(adUnitId: string, callbacks: LoadCallbacks<InterstitialAd>): void {
+    const held = this.held.get(adUnitId);
+    if (held !== undefined) held.push(() => this.load(adUnitId, callbacks));
+    else this.prepare(adUnitId, callbacks);
+  }
+
+  /** Returns the end of the show, which lets the held loads go. */
+  showStarted(adUnitId: string): () => void {
+    this.held.set(adUnitId, []);
+    return () => {
+      const held = this.held.get(adUnitId) ?? [];
+      this.held.delete(adUnitId);
+      for (const load of held) load();
+    };
+  }
+
+  private prepare(adUnitId: string, callbacks: LoadCallbacks<InterstitialAd>): void {
     this.plugin.prepareInterstitial({ adId: adUnitId, immersiveMode: this.immersive }).then(
       () => {
         const ad = new NativeInterstitial(this.label(), adUnitId, this, this.immersive);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeAppUpdate } from '../../test_support/fake_app_update';
-import { lookUpStoreVersion } from './app_update_store_version';
+import { lookUpStoreVersion, regionOf } from './app_update_store_version';
 
 const installed = { installedName: '1.0.0', installedCode: '10' };
 
@@ -13,7 +13,7 @@ describe('the store version through the app-update plugin', () => {
   ] as const)('%s', async (_, side, newest, version) => {
     const plugin = fakeAppUpdate(side, { ...installed, ...newest });
     const numbering = side === 'ios' ? 'name' : 'code';
-    await expect(lookUpStoreVersion(plugin, numbering)).resolves.toEqual({ version, releaseNotes: null });
+    await expect(lookUpStoreVersion(plugin, numbering, 'US')).resolves.toEqual({ version, releaseNotes: null });
   });
 
   it.each([
@@ -21,6 +21,22 @@ describe('the store version through the app-update plugin', () => {
     ['ios', 'Required app information could not be fetched'],
   ] as const)('fails when the store cannot be asked (%s)', async (side, message) => {
     const plugin = fakeAppUpdate(side, new Error(message));
-    await expect(lookUpStoreVersion(plugin, side === 'ios' ? 'name' : 'code')).rejects.toThrow(message);
+    await expect(lookUpStoreVersion(plugin, side === 'ios' ? 'name' : 'code', undefined)).rejects.toThrow(message);
+  });
+
+  it('asks the App Store of the device’s country, which may be the only one selling the app', async () => {
+    const plugin = fakeAppUpdate('ios', { ...installed, newestName: '1.2.0', newestCode: '12', countries: ['AT'] });
+    await expect(lookUpStoreVersion(plugin, 'name', regionOf('de-AT'))).resolves.toMatchObject({ version: '1.2.0' });
+  });
+
+  it.each([
+    ['de-AT', 'AT'],
+    ['en-GB', 'GB'],
+    ['pt-BR', 'BR'],
+    ['es-419', undefined],
+    ['en', undefined],
+    ['not a locale!', undefined],
+  ])('takes the region of %j as %j', (locale, region) => {
+    expect(regionOf(locale)).toBe(region);
   });
 });

@@ -15,7 +15,26 @@ function newestVersion(info: AppUpdateInfo, numbering: VersionNumbering): string
   return (numbering === 'name' ? info.availableVersionName : info.availableVersionCode) ?? installed;
 }
 
-/** The store's newest version through the app-update plugin; the store gives no release notes. */
-export async function lookUpStoreVersion(plugin: AppUpdateCalls, numbering: VersionNumbering): Promise<StoreVersion> {
-  return { version: newestVersion(await plugin.getAppUpdateInfo(), numbering), releaseNotes: null };
+/** The region of a locale tag ("de-AT" gives "AT"), when it names one. */
+export function regionOf(locale: string): string | undefined {
+  try {
+    const { region } = new Intl.Locale(locale);
+    return region !== undefined && /^[A-Z]{2}$/.test(region) ? region : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The store's newest version through the app-update plugin; the store gives no release notes.
+ * The App Store is asked in the device's country (without one the plugin asks the US store, which
+ * knows nothing of an app not sold there); Google Play ignores the country.
+ */
+export async function lookUpStoreVersion(
+  plugin: AppUpdateCalls,
+  numbering: VersionNumbering,
+  country: string | undefined,
+): Promise<StoreVersion> {
+  const info = await plugin.getAppUpdateInfo(country === undefined ? {} : { country });
+  return { version: newestVersion(info, numbering), releaseNotes: null };
 }

@@ -10,7 +10,7 @@ import { FirebasePushService } from './firebase_push_service';
 function fakeMessaging(receive: PermissionState = 'granted', token = 'fcm-token', side: NativeSide = 'android') {
   const plugin = new FakeFirebaseMessaging({ side, receive, token });
   const requests = vi.spyOn(plugin, 'requestPermissions');
-  const service = new FirebasePushService(plugin);
+  const service = new FirebasePushService(plugin, side);
   return { plugin, events: plugin, requests, service };
 }
 
@@ -74,6 +74,41 @@ describe('push messaging on the Firebase messaging plugin', () => {
   ])('answers the token %j as %j', async (token, expected) => {
     await expect((await messagingOf(fakeMessaging('granted', token))).getToken()).resolves.toBe(expected);
   });
+
+  it('on iOS, fetches the token again once Apple’s device token has come, however late', async () => {
+    const plugin = new FakeFirebaseMessaging({ side: 'ios', apnsLate: true });
+    const fetches = vi.spyOn(plugin, 'getToken');
+    const service = new FirebasePushService(plugin, 'ios');
+    await service.initialize();
+    const token = service.messaging().getToken();
+    await vi.waitFor(() => expect(plugin.count('apnsTokenReceived')).toBe(1));
+    plugin.deliverApnsToken();
+    await expect(token).resolves.toBe('fcm-token');
+    expect(fetches).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(plugin.count('apnsTokenReceived')).toBe(0));
+  });
+
+  it('on Android, passes a failed fetch on', async () => {
+    const plugin = new FakeFirebaseMessaging({ token: new Error('SERVICE_NOT_AVAILABLE') });
+    const service = new FirebasePushService(plugin, 'android');
+    await service.initialize();
+    await expect(service.messaging().getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it.each<NativeSide>(['android', 'ios'])(
+    'on %s, hands over each token Firebase issues, one issued before the listener included, until stopped',
+    async (side) => {
+      const fake = fakeMessaging('granted', 'fcm-token', side);
+      fake.plugin.issueToken('early');
+      const received: string[] = [];
+      const stop = (await messagingOf(fake)).onTokenRefresh((token) => received.push(token));
+      fake.plugin.issueToken('renewed');
+      stop();
+      fake.plugin.issueToken('after the stop');
+      await vi.waitFor(() => expect(fake.plugin.count('tokenReceived')).toBe(0));
+      expect(received).toEqual(['early', 'renewed']);
+    },
+  );
 
   it.each([
     ['ios', 'passes the failure on', 'The operation couldn’t be completed.'],

@@ -10,6 +10,8 @@ import type {
   PushService,
 } from '../push_service';
 
+export type NativeSide = 'android' | 'ios';
+
 /** The messaging plugin's calls that the adapter makes. */
 export type FirebaseMessagingCalls = Pick<
   FirebaseMessagingPlugin,
@@ -59,7 +61,10 @@ function relay(subscribe: Subscribe, listener: PushMessageListener): () => void 
 
 /** The push messaging of the default Firebase app, through the Firebase messaging plugin. */
 export class FirebaseMessaging implements PushMessaging {
-  constructor(private readonly plugin: FirebaseMessagingCalls) {}
+  constructor(
+    private readonly plugin: FirebaseMessagingCalls,
+    private readonly side: NativeSide,
+  ) {}
 
   async requestPermission(options: NotificationPermissionOptions): Promise<AuthorizationStatus> {
     const differing = OPTION_NAMES.filter((name) => options[name] !== PLUGIN_PERMISSION[name]);
@@ -81,8 +86,43 @@ export class FirebaseMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await this.plugin.getToken();
+    const { token } = await this.fetchToken();
     return token === '' ? null : token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    let stopped = false;
+    const handle = this.plugin.addListener('tokenReceived', ({ token }) => {
+      if (!stopped && token !== '') listener(token);
+    });
+    return () => {
+      stopped = true;
+      startWithoutWaiting(handle.then((registered) => registered.remove()));
+    };
+  }
+
+  /**
+   * iOS has no push token until Apple's device token has reached Firebase, and fails the fetch
+   * until then; the plugin reports that token's arrival (kept for a late listener), and the fetch
+   * is tried once more at that moment.
+   */
+  private async fetchToken(): Promise<{ token: string }> {
+    try {
+      return await this.plugin.getToken();
+    } catch (error) {
+      if (this.side !== 'ios') throw error;
+      await this.nextApnsToken();
+      return this.plugin.getToken();
+    }
+  }
+
+  private nextApnsToken(): Promise<void> {
+    return new Promise((resolve) => {
+      const handle = this.plugin.addListener('apnsTokenReceived', () => {
+        startWithoutWaiting(handle.then((registered) => registered.remove()));
+        resolve();
+      });
+    });
   }
 
   subscribeToTopic(topic: string): Promise<void> {
@@ -95,8 +135,8 @@ export class FirebasePushService implements PushService {
   private initialized = false;
   private readonly instance: FirebaseMessaging;
 
-  constructor(plugin: FirebaseMessagingCalls) {
-    this.instance = new FirebaseMessaging(plugin);
+  constructor(plugin: FirebaseMessagingCalls, side: NativeSide) {
+    this.instance = new FirebaseMessaging(plugin, side);
   }
 
   async initialize(): Promise<void> {

@@ -8,7 +8,7 @@ import { obtainPreferences } from '../preferences';
 import { PlatformUrlOpener } from '../url_opener';
 import { AdMobAdsSdk } from './admob_ads_sdk';
 import { AdMobConsentService } from './admob_consent_service';
-import { lookUpStoreVersion, type VersionNumbering } from './app_update_store_version';
+import { lookUpStoreVersion, regionOf, type VersionNumbering } from './app_update_store_version';
 import { NativePreferences, type DefaultPreferencesPlugin } from './default_preferences';
 import { FirebasePushService } from './firebase_push_service';
 import { SplashLaunchScreen } from './splash_launch_screen';
@@ -21,16 +21,17 @@ export async function createNativeAdapters(): Promise<NativeAdapters> {
     await obtainPreferences(),
     registerPlugin<DefaultPreferencesPlugin>('DefaultPreferences'),
   );
-  const numbering: VersionNumbering = Capacitor.getPlatform() === 'ios' ? 'name' : 'code';
+  const side = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const numbering: VersionNumbering = side === 'ios' ? 'name' : 'code';
   const app = await App.getInfo();
   return {
-    ads: new AdMobAdsSdk(AdMob, { side: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' }),
+    ads: new AdMobAdsSdk(AdMob, { side }),
     consent: new AdMobConsentService(AdMob),
-    push: new FirebasePushService(messaging),
+    push: new FirebasePushService(messaging, side),
     preferences: async () => preferences,
-    storeVersion: () => lookUpStoreVersion(AppUpdate, numbering),
+    storeVersion: () => lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language)),
     installedVersion: numbering === 'name' ? app.version : app.build,
     launchScreen: new SplashLaunchScreen(),
-    urlOpener: new PlatformUrlOpener(true),
+    urlOpener: new PlatformUrlOpener(side),
   };
 }
