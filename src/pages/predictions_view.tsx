@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { Common } from '../utils/common';
+import { formatOdds, type OddsFormat } from '../utils/odds_format';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
@@ -43,16 +44,17 @@ interface ClosingItemProps {
   readonly state: PredictionsViewState;
   readonly currentBetslip: number;
   readonly greatestBetslip: number;
+  readonly oddsFormat: OddsFormat;
 }
 
 /** Closes the list: the betslip's statistics, the inline banner and the steps to the neighbouring betslips. */
-function ClosingItem({ predictions, state, currentBetslip, greatestBetslip }: ClosingItemProps) {
+function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, oddsFormat }: ClosingItemProps) {
   const row = betslipRow(currentBetslip, greatestBetslip);
   return (
     <div className="predictions_view_closing">
       <section className="predictions_view_stats" aria-label="Betslip statistics">
         {statsRow('FIXTURES', String(predictions.length))}
-        {statsRow('TOTAL ODDS', calculateStats(predictions, 'odds'))}
+        {statsRow('TOTAL ODDS', formatOdds(calculateStats(predictions, 'odds'), oddsFormat))}
         {statsRow('PLAYED', calculateStats(predictions, 'played'))}
         {statsRow('WON', calculateStats(predictions, 'won'))}
       </section>
@@ -71,6 +73,7 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip }: Cl
 export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
+  const oddsFormatProvider = useWatchStore('oddsFormatProvider');
   const adProvider = useReadStore('adProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
@@ -109,9 +112,10 @@ export function PredictionsView() {
         state={state}
         currentBetslip={currentBetslip}
         greatestBetslip={greatestBetslip}
+        oddsFormat={oddsFormatProvider.format}
       />
     ),
-    [predictions, state, currentBetslip, greatestBetslip],
+    [predictions, state, currentBetslip, greatestBetslip, oddsFormatProvider.format],
   );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
@@ -154,6 +158,7 @@ export function PredictionsView() {
             className="predictions_view_list"
             predictions={predictions}
             favoriteIds={favoriteIds}
+            oddsFormat={oddsFormatProvider.format}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
             closing={closing}
