@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { format, parseISO } from 'date-fns';
 import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/utils/odds_format';
-import { expect, test } from './fixtures';
+import { browserToday, expect, test } from './fixtures';
+
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const oddsEntry = (page: Page) => drawer(page).getByRole('button', { name: /^Odds format/ });
@@ -24,7 +27,8 @@ async function chooseFormat(page: Page, title: string) {
   await expect(oddsEntry(page)).toHaveCount(0);
 }
 
-async function totalOddsShown(page: Page): Promise<string | null> {
+/** Scrolls the list to its end, where the betslip's statistics and its share button are. */
+async function scrollToClosingItem(page: Page) {
   const closing = page.locator('.predictions_view_closing');
   await expect(async () => {
     await page
@@ -32,6 +36,11 @@ async function totalOddsShown(page: Page): Promise<string | null> {
       .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect(closing).toBeInViewport({ timeout: 500 });
   }).toPass();
+  return closing;
+}
+
+async function totalOddsShown(page: Page): Promise<string | null> {
+  const closing = await scrollToClosingItem(page);
   return closing.locator('.predictions_view_stats_row').nth(1).locator(':scope > *').nth(1).textContent();
 }
 
@@ -61,4 +70,27 @@ test('the chosen odds format is kept and shown on the cards, the total odds and 
   await expect(page.locator('.match_prediction_chip')).toHaveText(
     `${first.match_prediction} - ${formatOdds(first.odds, 'fractional')}`,
   );
+});
+
+test('"Share betslip" copies the betslip where the browser has no share sheet, in the chosen odds format', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.odds_format', 'fractional'));
+  const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+  await page.goto('/');
+  const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
+  const day = format(parseISO(await browserToday(page)), 'EEE, MMM d, y');
+  const slip = predictions.filter((p) => p.betslip === 1);
+  const total = slip.reduce((product, p) => product * Number(p.odds), 1).toFixed(2);
+
+  await (await scrollToClosingItem(page)).getByRole('button', { name: 'Share betslip' }).click();
+  await expect(page.locator('ion-toast.app-toast--success')).toContainText('Betslip copied');
+  expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
+    `Vantoro · BETSLIP 1 · ${day}`,
+    ...slip.map((p) => `${p.home} – ${p.away}: ${p.match_prediction} @ ${formatOdds(p.odds, 'fractional')}`),
+    `Total odds ${formatOdds(total, 'fractional')}`,
+    STORE_URL,
+  ]);
 });
