@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AdProvider } from '../provider/ad_provider';
 import type { AppsProvider } from '../provider/apps_provider';
+import type { OddsFormatProvider } from '../provider/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { ChangeNotifier } from '../utils/notifier';
@@ -12,6 +13,7 @@ export interface Stores {
   readonly themeModeProvider: ThemeModeProvider;
   readonly predictionsProvider: PredictionsProvider;
   readonly appsProvider: AppsProvider;
+  readonly oddsFormatProvider: OddsFormatProvider;
 }
 
 type StoreName = keyof Stores;

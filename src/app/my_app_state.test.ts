@@ -88,6 +88,7 @@ async function makeApp(options: AppOptions = {}) {
     themeModeProvider: vi.fn(made.themeModeProvider),
     predictionsProvider: vi.fn(made.predictionsProvider),
     appsProvider: vi.fn(made.appsProvider),
+    oddsFormatProvider: vi.fn(made.oddsFormatProvider),
   };
   const scope = new AppScope(factories, services);
   const state = new MyAppState(scope);

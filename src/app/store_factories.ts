@@ -1,7 +1,9 @@
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
+import { OddsFormatProvider } from '../provider/odds_format_provider';
 import { PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
+import { startWithoutWaiting } from '../utils/background';
 import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
 import type { StoreFactories } from './app_scope';
 import type { AppServices } from './app_services';
@@ -37,5 +39,10 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         logger: services.logger,
       }),
     appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
+    oddsFormatProvider: () => {
+      const provider = new OddsFormatProvider(services.preferences);
+      startWithoutWaiting(provider.load());
+      return provider;
+    },
   };
 }

@@ -20,6 +20,7 @@ import './favorites_view.css';
 export function FavoritesView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
+  const oddsFormatProvider = useWatchStore('oddsFormatProvider');
   const openMatchDetails = useOpenMatchDetails();
   const services = useServices();
 
@@ -61,6 +62,7 @@ export function FavoritesView() {
             className="favorites_view_list"
             predictions={favorites}
             favoriteIds={favoriteIds}
+            oddsFormat={oddsFormatProvider.format}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
           />

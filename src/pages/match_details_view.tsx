@@ -118,13 +118,14 @@ function TabBar({ selected, onSelect }: TabBarProps) {
 }
 
 function TabContent({ tab, prediction }: { readonly tab: MatchTabIndex; readonly prediction: Prediction }) {
+  const oddsFormat = useWatchStore('oddsFormatProvider').format;
   switch (tab) {
     case 0:
       return <MatchSummary prediction={prediction} />;
     case 1:
       return <MatchStats prediction={prediction} />;
     case 2:
-      return <MatchPrediction prediction={prediction} />;
+      return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} />;
   }
 }
 

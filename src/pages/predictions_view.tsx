@@ -1,8 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
+import { startWithoutWaiting } from '../utils/background';
+import { betslipShareText } from '../utils/betslip_share_text';
 import { Common } from '../utils/common';
+import { formatOdds, type OddsFormat } from '../utils/odds_format';
+import { shareText, type ShareToasts } from '../utils/share_text';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
@@ -19,6 +24,8 @@ import { betslipRow, calculateStats, PredictionsViewState } from './predictions_
 import { useFavoriteIdSet } from './use_favorite_id_set';
 import { useOpenMatchDetails } from './use_open_match_details';
 import './predictions_view.css';
+
+const SHARE_BETSLIP_TOASTS: ShareToasts = { copied: 'Betslip copied', failed: 'Could not share the betslip' };
 
 /** One line of the statistics box: label at the start, value at the end. */
 export function statsRow(label: string, value: string) {
@@ -43,19 +50,25 @@ interface ClosingItemProps {
   readonly state: PredictionsViewState;
   readonly currentBetslip: number;
   readonly greatestBetslip: number;
+  readonly oddsFormat: OddsFormat;
+  readonly onShare: () => void;
 }
 
 /** Closes the list: the betslip's statistics, the inline banner and the steps to the neighbouring betslips. */
-function ClosingItem({ predictions, state, currentBetslip, greatestBetslip }: ClosingItemProps) {
+function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, oddsFormat, onShare }: ClosingItemProps) {
   const row = betslipRow(currentBetslip, greatestBetslip);
   return (
     <div className="predictions_view_closing">
       <section className="predictions_view_stats" aria-label="Betslip statistics">
         {statsRow('FIXTURES', String(predictions.length))}
-        {statsRow('TOTAL ODDS', calculateStats(predictions, 'odds'))}
+        {statsRow('TOTAL ODDS', formatOdds(calculateStats(predictions, 'odds'), oddsFormat))}
         {statsRow('PLAYED', calculateStats(predictions, 'played'))}
         {statsRow('WON', calculateStats(predictions, 'won'))}
       </section>
+      <button type="button" className="predictions_view_share" onClick={onShare}>
+        <IonIcon icon={shareSocial} aria-hidden="true" />
+        <TextWidget text="Share betslip" size={15} isBold />
+      </button>
       <InlineAdaptiveWidget />
       {row.placement !== 'none' && (
         <div className={`predictions_view_betslip_row predictions_view_betslip_row_${row.placement}`}>
@@ -71,6 +84,7 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip }: Cl
 export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
+  const oddsFormatProvider = useWatchStore('oddsFormatProvider');
   const adProvider = useReadStore('adProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
@@ -102,6 +116,19 @@ export function PredictionsView() {
   );
   const favoriteIds = useFavoriteIdSet(predictionsProvider.favoriteIds);
   const greatestBetslip = predictionsProvider.getGreatestBetslip();
+  const day = Common.formatDay(predictionsProvider.selectedDate);
+  const oddsFormat = oddsFormatProvider.format;
+  const onShare = useCallback(() => {
+    const text = betslipShareText({
+      betslip: currentBetslip,
+      day,
+      predictions,
+      totalOdds: calculateStats(predictions, 'odds'),
+      oddsFormat,
+      storeUrl: services.settings.storeUrl,
+    });
+    startWithoutWaiting(shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS));
+  }, [currentBetslip, day, predictions, oddsFormat, services]);
   const closing = useMemo(
     () => (
       <ClosingItem
@@ -109,9 +136,11 @@ export function PredictionsView() {
         state={state}
         currentBetslip={currentBetslip}
         greatestBetslip={greatestBetslip}
+        oddsFormat={oddsFormat}
+        onShare={onShare}
       />
     ),
-    [predictions, state, currentBetslip, greatestBetslip],
+    [predictions, state, currentBetslip, greatestBetslip, oddsFormat, onShare],
   );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
@@ -123,8 +152,6 @@ export function PredictionsView() {
     state.attachList(element);
     return () => state.detachList();
   }, [listShown, state]);
-
-  const day = Common.formatDay(predictionsProvider.selectedDate);
 
   return (
     <IonPage className="predictions_view">
@@ -154,6 +181,7 @@ export function PredictionsView() {
             className="predictions_view_list"
             predictions={predictions}
             favoriteIds={favoriteIds}
+            oddsFormat={oddsFormatProvider.format}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
             closing={closing}

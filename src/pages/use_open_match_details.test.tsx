@@ -18,7 +18,13 @@ let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
   scope = new AppScope(
-    { predictionsProvider: unused, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    {
+      predictionsProvider: unused,
+      adProvider: unused,
+      themeModeProvider: unused,
+      appsProvider: unused,
+      oddsFormatProvider: unused,
+    },
     testServices(),
   );
 });

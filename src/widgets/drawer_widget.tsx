@@ -9,6 +9,7 @@ import { startWithoutWaiting } from '../utils/background';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { loadOrTell } from '../utils/load_once';
 import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
+import { OddsFormatEntry } from './odds_format_entry';
 import { TextWidget } from './text_widget';
 import './drawer_widget.css';
 
@@ -83,6 +84,11 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
               </button>
             </li>
           ))}
+        </ul>
+        <ul className="app_drawer_entries app_drawer_settings" aria-label="Settings">
+          <li>
+            <OddsFormatEntry />
+          </li>
         </ul>
         <footer className="app_drawer_foot">
           <button

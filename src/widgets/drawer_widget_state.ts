@@ -3,6 +3,7 @@ import type { ShareSheet } from '../platform/share_sheet';
 import type { UrlOpener } from '../platform/url_opener';
 import { launchUrl, launchWebAddress } from '../utils/launch_url';
 import { ChangeNotifier } from '../utils/notifier';
+import { shareText } from '../utils/share_text';
 import type { Overlays } from '../utils/overlays';
 
 /** Written by the consent service in the IAB form: "1" when the privacy regulation applies. */
@@ -61,14 +62,11 @@ export class AppDrawerState extends ChangeNotifier {
     return launchUrl(this.deps.urlOpener, this.deps.storeUrl);
   }
 
-  async shareApp(): Promise<void> {
-    try {
-      const outcome = await this.deps.shareSheet.share(SHARE_TEXT + this.deps.storeUrl);
-      if (outcome === 'copied') this.deps.overlays.showToast(SHARE_COPIED_TEXT, 'success');
-    } catch (error) {
-      this.deps.overlays.showToast(SHARE_FAILED_TEXT, 'danger');
-      throw error;
-    }
+  shareApp(): Promise<void> {
+    return shareText(this.deps.shareSheet, this.deps.overlays, SHARE_TEXT + this.deps.storeUrl, {
+      copied: SHARE_COPIED_TEXT,
+      failed: SHARE_FAILED_TEXT,
+    });
   }
 
   /** Settings may name any address: only a web page is opened. */

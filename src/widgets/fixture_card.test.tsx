@@ -10,6 +10,7 @@ import { Common } from '../utils/common';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { testServices } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
+import type { OddsFormat } from '../utils/odds_format';
 import { FixtureCard } from './fixture_card';
 
 const unused = (): never => {
@@ -21,7 +22,13 @@ let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
   scope = new AppScope(
-    { predictionsProvider: unused, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    {
+      predictionsProvider: unused,
+      adProvider: unused,
+      themeModeProvider: unused,
+      appsProvider: unused,
+      oddsFormatProvider: unused,
+    },
     testServices(),
   );
 });
@@ -29,10 +36,17 @@ afterEach(() => {
   root.unmount();
 });
 
-function renderCard(prediction: Prediction, { onOpen = vi.fn(), isFavorite = false } = {}) {
+function renderCard(
+  prediction: Prediction,
+  {
+    onOpen = vi.fn(),
+    isFavorite = false,
+    oddsFormat = 'decimal',
+  }: { onOpen?: () => void; isFavorite?: boolean; oddsFormat?: OddsFormat } = {},
+) {
   root.render(
     <AppScopeProvider scope={scope}>
-      <FixtureCard prediction={prediction} isFavorite={isFavorite} onOpen={onOpen} />
+      <FixtureCard prediction={prediction} isFavorite={isFavorite} oddsFormat={oddsFormat} onOpen={onOpen} />
     </AppScopeProvider>,
   );
   const find = (selector: string) => root.host.querySelector<HTMLElement>(selector);
@@ -56,6 +70,15 @@ describe('FixtureCard', () => {
     ]);
     expect(card.text('.fixture_card_bet')).toBe('Match WinnerHome');
     expect(card.text('.fixture_card_odds')).toBe('1.45');
+  });
+
+  it.each([
+    { oddsFormat: 'fractional', odds: '9/20' },
+    { oddsFormat: 'american', odds: '\u2212222' },
+  ] as const)('shows the odds in the $oddsFormat format, spoken the same', ({ oddsFormat, odds }) => {
+    const card = renderCard(aPrediction({ odds: '1.45', is_correct: 1 }), { oddsFormat });
+    expect(card.text('.fixture_card_odds')).toBe(odds);
+    expect(card.find('.fixture_card_odds')?.getAttribute('aria-label')).toBe(`Odds ${odds}, tip won`);
   });
 
   it.each([

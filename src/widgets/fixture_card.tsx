@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { tipResult } from '../models/tip_outcome';
+import { formatOdds, type OddsFormat } from '../utils/odds_format';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
 import { oddsLabel, stateText } from './fixture_card_rules';
@@ -11,6 +12,7 @@ import './fixture_card.css';
 interface FixtureCardProps {
   readonly prediction: Prediction;
   readonly isFavorite: boolean;
+  readonly oddsFormat: OddsFormat;
   /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
   readonly onOpen: (prediction: Prediction) => void;
 }
@@ -33,9 +35,10 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
 }
 
 /** The match box: state, teams and star above the bet and its odds. */
-export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
+export function buildMatchCard(prediction: Prediction, isFavorite: boolean, oddsFormat: OddsFormat) {
   // the odds box shows the result the server gave, postponed or not
   const outcome = tipResult(prediction);
+  const odds = formatOdds(prediction.odds, oddsFormat);
   return (
     <div className="fixture_card_match">
       <div className="fixture_card_match_top">
@@ -60,9 +63,9 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
         <div
           className={`fixture_card_odds fixture_card_odds_${outcome}`}
           role="img"
-          aria-label={oddsLabel(prediction.odds, outcome)}
+          aria-label={oddsLabel(odds, outcome)}
         >
-          <TextWidget text={prediction.odds} size={14} isBold />
+          <TextWidget text={odds} size={14} isBold />
           {outcome !== 'open' && (
             <Glyph className="fixture_card_odds_mark" shape={outcome === 'won' ? CHECKMARK : CLOSE_OUTLINE} />
           )}
@@ -76,7 +79,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean) {
  * One prediction's card. The whole card opens the match through one button laid over it; the star
  * is a sibling above that button, so no control sits inside another.
  */
-export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, onOpen }: FixtureCardProps) {
+export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, oddsFormat, onOpen }: FixtureCardProps) {
   return (
     <article className="fixture_card">
       <button
@@ -94,7 +97,7 @@ export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, o
           </span>
         </div>
       </div>
-      {buildMatchCard(prediction, isFavorite)}
+      {buildMatchCard(prediction, isFavorite, oddsFormat)}
     </article>
   );
 });

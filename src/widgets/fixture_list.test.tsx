@@ -44,7 +44,13 @@ beforeEach(() => {
   root = createDomTestRoot();
   scrollParent = document.body.appendChild(document.createElement('div'));
   scope = new AppScope(
-    { predictionsProvider: unused, adProvider: unused, themeModeProvider: unused, appsProvider: unused },
+    {
+      predictionsProvider: unused,
+      adProvider: unused,
+      themeModeProvider: unused,
+      appsProvider: unused,
+      oddsFormatProvider: unused,
+    },
     testServices(),
   );
 });
@@ -69,6 +75,7 @@ function show({ favoriteIds = [], onOpen = () => undefined, closing }: Shown = {
           className="list"
           predictions={predictions}
           favoriteIds={new Set(favoriteIds)}
+          oddsFormat="decimal"
           scrollParent={scrollParent}
           onOpen={onOpen}
           closing={closing}

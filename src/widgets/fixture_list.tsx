@@ -1,6 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Prediction } from '../models/prediction';
+import type { OddsFormat } from '../utils/odds_format';
 import { FixtureCard } from './fixture_card';
 
 /** About as many cards as the first screen of a phone shows. */
@@ -11,6 +12,7 @@ interface FixtureListProps {
   readonly className: string;
   readonly predictions: readonly Prediction[];
   readonly favoriteIds: ReadonlySet<number>;
+  readonly oddsFormat: OddsFormat;
   readonly scrollParent: HTMLElement;
   /** The same function on every render, or every card is drawn again. */
   readonly onOpen: (prediction: Prediction) => void;
@@ -27,6 +29,7 @@ export const FixtureList = memo(function FixtureList({
   className,
   predictions,
   favoriteIds,
+  oddsFormat,
   scrollParent,
   onOpen,
   closing,
@@ -38,10 +41,15 @@ export const FixtureList = memo(function FixtureList({
       return prediction === undefined ? (
         closing
       ) : (
-        <FixtureCard prediction={prediction} isFavorite={favoriteIds.has(prediction.id)} onOpen={onOpen} />
+        <FixtureCard
+          prediction={prediction}
+          isFavorite={favoriteIds.has(prediction.id)}
+          oddsFormat={oddsFormat}
+          onOpen={onOpen}
+        />
       );
     },
-    [predictions, favoriteIds, onOpen, closing],
+    [predictions, favoriteIds, oddsFormat, onOpen, closing],
   );
   return (
     <Virtuoso

@@ -19,6 +19,7 @@ it.each([
   root.render(
     <MatchPrediction
       prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds: '1.45', is_correct: isCorrect }}
+      oddsFormat="decimal"
     />,
   );
   const row = root.host.querySelector('.match_prediction_row');
@@ -32,4 +33,17 @@ it.each([
     expect(icon?.getAttribute('icon')).toBe(mark.icon);
     expect(row?.lastElementChild).toBe(icon);
   }
+});
+
+it.each([
+  { oddsFormat: 'fractional', chip: 'Home - 9/20' },
+  { oddsFormat: 'american', chip: 'Home - \u2212222' },
+] as const)('shows the odds in the $oddsFormat format', ({ oddsFormat, chip }) => {
+  root.render(
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds: '1.45', is_correct: null }}
+      oddsFormat={oddsFormat}
+    />,
+  );
+  expect(root.host.querySelector('.match_prediction_chip')?.textContent).toBe(chip);
 });

@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { Prediction } from '../../models/prediction';
 import { tipResult } from '../../models/tip_outcome';
+import { formatOdds, type OddsFormat } from '../../utils/odds_format';
 import './match_prediction.css';
 
 interface MatchPredictionProps {
   readonly prediction: Pick<Prediction, 'bet' | 'match_prediction' | 'odds' | 'is_correct'>;
+  readonly oddsFormat: OddsFormat;
 }
 
 function OutcomeMarkIcon({ tip }: { readonly tip: Pick<Prediction, 'is_correct'> }) {
@@ -34,13 +36,13 @@ function OutcomeMarkIcon({ tip }: { readonly tip: Pick<Prediction, 'is_correct'>
 }
 
 /** The tip of the match: the bet, the pick with its odds, and whether it won once settled. */
-export function MatchPrediction({ prediction }: MatchPredictionProps) {
+export function MatchPrediction({ prediction, oddsFormat }: MatchPredictionProps) {
   return (
     <div className="match_prediction">
       <div className="match_prediction_row">
         <span className="match_prediction_bet">{prediction.bet}</span>
         <span className="match_prediction_gap" />
-        <span className="match_prediction_chip">{`${prediction.match_prediction} - ${prediction.odds}`}</span>
+        <span className="match_prediction_chip">{`${prediction.match_prediction} - ${formatOdds(prediction.odds, oddsFormat)}`}</span>
         <span className="match_prediction_gap" />
         <OutcomeMarkIcon tip={prediction} />
       </div>
