@@ -61,7 +61,7 @@ const teamLines = () =>
 
 describe('FixtureCard', () => {
   it('shows the league, the teams and the tip of a coming match', () => {
-    const card = renderCard(aPrediction({ match_date: '2025-01-05T18:45:00Z' }));
+    const card = renderCard(aPrediction({ match_date: '2025-01-05T18:45:00' }));
     expect(card.text('.fixture_card_league')).toBe('La LigaSpain');
     expect(card.text('.fixture_card_state')).toBe('18:45');
     expect(teamLines()).toEqual([
