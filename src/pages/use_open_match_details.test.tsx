@@ -57,5 +57,6 @@ describe('useOpenMatchDetails', () => {
     // once the screen's code has loaded
     await vi.waitFor(() => expect(history?.location.pathname).toBe(ROUTES.matchDetails), { timeout: 10_000 });
     expect(history?.location.state).toEqual({ prediction });
-  });
+    // the screen's code is transformed on first import, which a loaded machine makes slow
+  }, 15_000);
 });
