@@ -13,6 +13,13 @@ const config: CapacitorConfig = {
   plugins: {
     // the app-open ad flow releases the launch screen
     SplashScreen: { launchAutoHide: false },
+    // the favourites: in Library/ on iOS, which the user does not see, excluded from iCloud backups;
+    // in the app's private databases/ directory on Android
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
   },
   experimental: {
     // the messaging plugin's Swift package otherwise collides with Firebase's own package name

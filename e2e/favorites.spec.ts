@@ -162,3 +162,39 @@ test('a favourite added in a second tab reaches the first', async ({ page, conte
   await expect(badge(page)).toHaveText('1');
   await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 });
+
+test('the first stored favourite asks once for persistent storage, and a refusal is not asked again', async ({
+  page,
+}) => {
+  // the browser refuses, as Chromium does for a site without engagement
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.assign(window, { persistAsked: asked });
+    Object.assign(navigator.storage, {
+      persisted: async () => false,
+      persist: async () => {
+        asked.push(location.pathname);
+        return false;
+      },
+    });
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const asked = () => page.evaluate(() => (window as unknown as { persistAsked: string[] }).persistAsked.length);
+
+  await openHome(page);
+  await starFirstCard(page);
+  await expect(badge(page)).toHaveText('1');
+  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
+  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(badge(page)).toHaveText('1');
+  await expect.poll(asked).toBe(1);
+  expect(logged).toContain('Persistent storage refused');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.storagePersistRefused'))).toBe('true');
+
+  await page.reload();
+  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
+  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(badge(page)).toHaveText('1');
+  expect(await asked()).toBe(0);
+});

@@ -3,6 +3,8 @@ import { FakeAdMobPlugin } from '../../src/test_support/fake_admob_plugin';
 import { fakeAppUpdate, type StoreListing } from '../../src/test_support/fake_app_update';
 import { FakeFirebaseMessaging, type FakeMessagingOptions } from '../../src/test_support/fake_firebase_messaging';
 import { FakePluginEvents } from '../../src/test_support/fake_plugin_events';
+import type { SqlitePlugin } from '../../src/platform/native/sqlite_connection';
+import { FakeSqlitePlugin, loadSqlJs, type DeviceFiles } from '../../src/test_support/fake_sqlite_plugin';
 import type { Platform, PluginHeader } from './native_sources';
 
 type Options = Record<string, unknown>;
@@ -80,6 +82,41 @@ export class FakeConsent {
   } satisfies Record<string, Handler>;
 }
 
+/** The SQLite plugin's methods that the app calls. */
+const SQLITE_METHODS = [
+  'checkConnectionsConsistency',
+  'createConnection',
+  'open',
+  'execute',
+  'run',
+  'query',
+  'beginTransaction',
+  'commitTransaction',
+  'rollbackTransaction',
+] as const satisfies readonly (keyof SqlitePlugin)[];
+
+/** The SQLite plugin, running the app's SQL in sql.js; its files outlive a reload of the page. */
+export class FakeSqlite {
+  readonly files: DeviceFiles = new Map();
+  private readonly plugin: Promise<FakeSqlitePlugin>;
+  readonly methods: Record<string, Handler>;
+
+  constructor(platform: Platform) {
+    this.plugin = loadSqlJs().then((SQL) => new FakeSqlitePlugin(SQL, this.files, platform));
+    this.methods = Object.fromEntries(
+      SQLITE_METHODS.map((name): [string, Handler] => [
+        name,
+        async (options) => ((await this.plugin)[name] as (given: Options) => Promise<unknown>)(options),
+      ]),
+    );
+  }
+
+  /** The favourites a restarted app would find. */
+  async favorites(): Promise<Record<string, unknown>[]> {
+    return (await this.plugin).committedRows('dbf-predictions', 'Favorite');
+  }
+}
+
 /** The app plugin: its answers, the calls that leave the app, and its events (sent by the test). */
 export class FakeApp {
   readonly events = new FakePluginEvents();
@@ -113,6 +150,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
   const consent = new FakeConsent(options.consentRegion ?? 'other', defaults);
   const messaging = new FakeFirebaseMessaging({ side: platform, ...options.messaging });
   const app = new FakeApp();
+  const sqlite = new FakeSqlite(platform);
   const splash = { hidden: 0 };
   const update = fakeAppUpdate(platform, options.store ?? NO_UPDATE);
   const opened: string[] = [];
@@ -163,6 +201,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
     // iOS's native-bridge.js hands every console line to the native log
     Console: { methods: { log: () => undefined } },
     AppUpdate: { methods: { getAppUpdateInfo: update.getAppUpdateInfo } },
+    CapacitorSQLite: { methods: sqlite.methods },
     AppLauncher: {
       methods: {
         canOpenUrl: async () => ({ value: true }),
@@ -182,7 +221,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
       },
     },
   };
-  return { plugins, admob, consent, messaging, app, splash, preferences, defaults, opened, shared };
+  return { plugins, admob, consent, messaging, app, sqlite, splash, preferences, defaults, opened, shared };
 }
 
 export type StandIns = ReturnType<typeof createStandIns>;

@@ -132,7 +132,7 @@ export function TrackRecordView() {
     const { services } = scope;
     return new TrackRecordViewState({
       network: services.network,
-      dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays,
+      dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays(),
       isConnected: () => theme.isConnected,
       now: services.clock,
     });

@@ -8,6 +8,7 @@ import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_support/scripted_server';
 import { Network } from '../utils/api';
+import { DexieFavoritesStore } from '../database/dexie_favorites_store';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { RequestAbandoner } from '../utils/request_abandoner';
 import { PredictionsProvider, type PredictionsProviderDeps } from './predictions_provider';
@@ -299,18 +300,17 @@ describe('PredictionsProvider.getFavoriteIds', () => {
   it('reads a record with no fixtureId from the database as damaged, next to a sound one', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     Dexie.dependencies.indexedDB = new IDBFactory();
-    const db = await LocalDbHelper.createDbInstance();
-    if (db === undefined) throw new Error('database not open');
+    const db = await DexieFavoritesStore.open();
     await new LocalDbHelper(db).favoritePrediction(aPrediction({ id: 8, match_date: '2024-05-01T15:00:00' }));
     // as written by hand: the reading hook lets it through with an empty fixtureId
-    await db.table('Favorite').add({ date: '2024-05-01' });
+    await db.database.table('Favorite').add({ date: '2024-05-01' });
     const { provider, logged } = await setup(dayList(), {
       favoritesOfDay: (day, fixtureIds) => new LocalDbHelper(db).fetchFavoritesOfDay(day, fixtureIds),
     });
     await provider.getFavoriteIds('2024-05-01');
     expect(provider.favoriteIds).toEqual([8]);
     expect(logged).toHaveLength(1);
-    db.close();
+    db.database.close();
     vi.restoreAllMocks();
   });
 });
@@ -324,11 +324,10 @@ describe('PredictionsProvider favourites of matches near midnight', () => {
   async function favouritesDatabase() {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     Dexie.dependencies.indexedDB = new IDBFactory();
-    const db = await LocalDbHelper.createDbInstance();
-    if (db === undefined) throw new Error('database not open');
+    const db = await DexieFavoritesStore.open();
     for (const match of [eveningWest, morningEast]) await new LocalDbHelper(db).favoritePrediction(aPrediction(match));
     // stored twice, as a toggle of an older build could leave it
-    await db.favorites.bulkAdd([
+    await db.database.favorites.bulkAdd([
       { fixtureId: '3', date: '2026-05-01' },
       { fixtureId: '3', date: '2026-05-01' },
     ]);
@@ -355,7 +354,7 @@ describe('PredictionsProvider favourites of matches near midnight', () => {
     await provider.getFavoriteIds('2026-05-01');
     expect([...provider.favoriteIds].sort()).toEqual([2, 3]);
     expect(notifications()).toBe(4);
-    db.close();
+    db.database.close();
   });
 
   it('asks for the listed fixtures only with the day of the list', async () => {

@@ -5,7 +5,7 @@ import { ADS_OFF } from '../platform/ads_script';
 import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
 import { SimulatedConsentService } from '../platform/simulated_consent_service';
 import { SimulatedPushService } from '../platform/push_service';
-import type { FavoritesDatabase } from '../database/favorite';
+import type { FavoritesStore } from '../database/favorites_store';
 import type { FavoritesAccess } from '../utils/favorites_opener';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
@@ -22,7 +22,7 @@ const unused = (what: string) => (): never => {
  */
 /** No database on this device: every helper is unavailable. */
 /** Favourites over an opened database, or none when undefined. */
-export function favoritesOf(db: FavoritesDatabase | undefined): FavoritesAccess {
+export function favoritesOf(db: FavoritesStore | undefined): FavoritesAccess {
   return { helper: async () => new LocalDbHelper(db), helperOnceOpen: async () => new LocalDbHelper(db) };
 }
 

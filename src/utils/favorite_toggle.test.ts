@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FavoritesDatabase } from '../database/favorite';
+import { DexieFavoritesStore } from '../database/dexie_favorites_store';
 import type { Overlays } from './overlays';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';
@@ -10,11 +10,9 @@ import { toggleFavorite } from './favorite_toggle';
 import { LocalDbHelper } from './local_db_helper';
 
 /** The database opened on an empty IndexedDB. */
-async function openDatabase(): Promise<FavoritesDatabase> {
+async function openDatabase(): Promise<DexieFavoritesStore> {
   Dexie.dependencies.indexedDB = new IDBFactory();
-  const db = await LocalDbHelper.createDbInstance();
-  if (db === undefined) throw new Error('database not open');
-  return db;
+  return DexieFavoritesStore.open();
 }
 
 function prediction(match_date = '2024-05-01T19:00:00'): Prediction {
@@ -60,7 +58,7 @@ describe('toggleFavorite', () => {
       ['Removed from favorites', 'success'],
     ]);
     expect(await new LocalDbHelper(db).checkIfPredictionExist('42')).toBe(0);
-    db.close();
+    db.database.close();
   });
 
   it('explains in a red toast that favourites are unavailable when no database is open', async () => {
@@ -76,13 +74,13 @@ describe('toggleFavorite', () => {
   ])('logs the error and shows no toast when %s', async (_case, matchDate, breakDb) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const db = await openDatabase();
-    breakDb(db);
+    breakDb(db.database);
     const overlays = fakeOverlays();
 
     await expect(toggleFavorite(prediction(matchDate), overlays, new LocalDbHelper(db))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(overlays.showToast).not.toHaveBeenCalled();
-    db.close();
+    db.database.close();
   });
 
   // The request's success is not the commit: a toast there would promise what a crash can still undo.
@@ -94,7 +92,7 @@ describe('toggleFavorite', () => {
     async (_case, method, left) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const db = await openDatabase();
-      if (method === 'delete') await db.favorites.add({ fixtureId: '42', date: '2024-05-01' });
+      if (method === 'delete') await db.database.favorites.add({ fixtureId: '42', date: '2024-05-01' });
       abortAfterSuccessOf(method);
       const overlays = fakeOverlays();
 
@@ -102,7 +100,7 @@ describe('toggleFavorite', () => {
       expect(overlays.showToast).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalledTimes(1);
       expect(await new LocalDbHelper(db).checkIfPredictionExist('42')).toBe(left);
-      db.close();
+      db.database.close();
     },
   );
 });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FavoritesDatabase } from '../database/favorite';
+import type { FavoritesStore } from '../database/favorites_store';
 import { FavoritesOpener } from './favorites_opener';
 import * as helperModule from './local_db_helper';
 
 const { LocalDbHelper } = helperModule;
-const db = { name: 'an opened database' } as unknown as FavoritesDatabase;
+const db = { name: 'an opened database' } as unknown as FavoritesStore;
 const pending = Symbol('pending');
 const settledOrPending = (promise: Promise<unknown>) =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 20))]);

@@ -1,4 +1,4 @@
-import type { FavoritesDatabase } from '../database/favorite';
+import type { FavoritesStore } from '../database/favorites_store';
 import type { LocalDbHelper } from './local_db_helper';
 import { loadOnce } from './load_once';
 
@@ -7,7 +7,7 @@ type HelperModule = typeof import('./local_db_helper');
 interface Opened {
   readonly module: HelperModule;
   /** Undefined when the database could not be opened. */
-  readonly db: FavoritesDatabase | undefined;
+  readonly db: FavoritesStore | undefined;
 }
 
 /** The favourites database's helpers, for those that use it and for those that only follow it. */

@@ -3,8 +3,12 @@ import Dexie, { RangeSet } from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FavoritesDatabase } from '../database/favorite';
+import { DexieFavoritesStore } from '../database/dexie_favorites_store';
+import type { FavoritesStore, NewFavorite } from '../database/favorites_store';
 import type { Prediction } from '../models/prediction';
+import { openSqliteFavorites } from '../platform/native/sqlite_favorites_opening';
+import { FAVORITES_MIGRATIONS } from '../platform/native/sqlite_migrations';
+import { FakeSqlitePlugin, loadSqlJs } from '../test_support/fake_sqlite_plugin';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { LocalDbHelper } from './local_db_helper';
 
@@ -18,30 +22,77 @@ function prediction(id: number, match_date = '2024-05-01T19:00:00'): Prediction 
   return aPrediction({ id, match_date });
 }
 
-/**
- * Another tab: a thread with its own Dexie that adds one favourite when told to. The database is made
- * with the raw API first, so that only the write itself is broadcast, not Dexie's creation event.
- */
-const OTHER_TAB = `
-const { parentPort } = require('node:worker_threads');
-require('fake-indexeddb/auto');
-const Dexie = require('dexie');
-parentPort.once('message', async () => {
-  await new Promise((resolve) => {
-    const request = indexedDB.open('dbf-predictions', 10);
-    request.onupgradeneeded = () => {
-      const store = request.result.createObjectStore('Favorite', { keyPath: 'id', autoIncrement: true });
-      store.createIndex('date', 'date');
-      store.createIndex('fixtureId', 'fixtureId');
+/** One store as the contract's cases need it. */
+interface StoreUnderTest {
+  readonly store: FavoritesStore;
+  /** Called by the store after each committed write that stored a favourite. */
+  readonly afterStored: ReturnType<typeof vi.fn>;
+  /** Stores records as they are, past the helper, as an older build or a tool might have. */
+  storeRaw(records: readonly NewFavorite[]): Promise<void>;
+  /** From now on, each write transaction fails after its statements have succeeded. */
+  failCommits(): void;
+  close(): void;
+}
+
+async function dexieStore(): Promise<StoreUnderTest> {
+  emptyIndexedDb();
+  const afterStored = vi.fn();
+  const store = await DexieFavoritesStore.open(afterStored);
+  return {
+    store,
+    afterStored,
+    storeRaw: async (records) => {
+      await store.database.favorites.bulkAdd([...records]);
+    },
+    failCommits: () => {
+      const original = IDBObjectStore.prototype.add;
+      vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+        const request = original.apply(this, args);
+        request.addEventListener('success', () => this.transaction.abort());
+        return request;
+      });
+    },
+    close: () => store.database.close(),
+  };
+}
+
+function sqliteStore(side: 'android' | 'ios') {
+  return async (): Promise<StoreUnderTest> => {
+    const plugin = new FakeSqlitePlugin(await loadSqlJs(), new Map(), side);
+    const afterStored = vi.fn();
+    const store = await openSqliteFavorites({
+      afterStored,
+      plugin,
+      migrations: FAVORITES_MIGRATIONS,
+      indexedDb: { exists: async () => false, read: async () => [], remove: async () => undefined },
+      trackRecordDays: async () => undefined,
+      now: () => 0,
+    });
+    return {
+      store,
+      afterStored,
+      storeRaw: async (records) => {
+        for (const { fixtureId, date } of records) {
+          await plugin.run({
+            database: 'dbf-predictions',
+            statement: 'INSERT INTO Favorite (fixtureId, date) VALUES (?, ?);',
+            values: [fixtureId, date],
+          });
+        }
+      },
+      failCommits: () => {
+        plugin.fault = (method) => (method === 'commitTransaction' ? 'CommitTransaction: disk I/O error' : undefined);
+      },
+      close: () => undefined,
     };
-    request.onsuccess = () => { request.result.close(); resolve(); };
-  });
-  const db = new Dexie('dbf-predictions');
-  db.version(1).stores({ Favorite: '++id, date, fixtureId' });
-  await db.table('Favorite').add({ fixtureId: '1', date: '2024-05-01' });
-  db.close();
-  parentPort.postMessage('written');
-});`;
+  };
+}
+
+const STORES: [string, () => Promise<StoreUnderTest>][] = [
+  ['Dexie over IndexedDB', dexieStore],
+  ['SQLite on Android', sqliteStore('android')],
+  ['SQLite on iOS', sqliteStore('ios')],
+];
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -51,19 +102,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('LocalDbHelper with the database open', () => {
-  let db: FavoritesDatabase;
+describe.each(STORES)('LocalDbHelper over %s', (_name, open) => {
+  let subject: StoreUnderTest;
   /** A new helper on the open database, as each caller makes one. */
-  const helperOf = () => new LocalDbHelper(db);
+  const helperOf = () => new LocalDbHelper(subject.store);
 
   beforeEach(async () => {
-    emptyIndexedDb();
-    const opened = await LocalDbHelper.createDbInstance();
-    if (opened === undefined) throw new Error('database not open');
-    db = opened;
+    subject = await open();
   });
 
-  afterEach(() => db.close());
+  afterEach(() => subject.close());
 
   it('toggles a favourite on and off', async () => {
     const helper = helperOf();
@@ -73,6 +121,17 @@ describe('LocalDbHelper with the database open', () => {
     ]);
     expect(await helperOf().favoritePrediction(prediction(42))).toBe(2);
     expect(await helper.checkIfPredictionExist('42')).toBe(0);
+  });
+
+  it('assigns ids in increasing order, never giving a deleted one again', async () => {
+    const helper = helperOf();
+    for (const id of [3, 1, 2]) await helper.createPredictions(prediction(id));
+    const ids = (await helper.fetchFixtures('2024-05-01'))?.map((favorite) => favorite.id ?? 0) ?? [];
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    await helper.deletePrediction('2');
+    await helper.createPredictions(prediction(4));
+    const [last] = (await helper.fetchFixtures('2024-05-01'))?.filter((favorite) => favorite.fixtureId === '4') ?? [];
+    expect(last?.id).toBeGreaterThan(Math.max(...ids));
   });
 
   describe('under a zone far from UTC', () => {
@@ -112,7 +171,7 @@ describe('LocalDbHelper with the database open', () => {
   ])('stores nothing for the match date %j', async (matchDate) => {
     const helper = helperOf();
     await expect(helper.favoritePrediction(prediction(7, matchDate))).rejects.toThrow(RangeError);
-    expect(await helper.db?.favorites.count()).toBe(0);
+    expect(await helper.checkIfPredictionExist('7')).toBe(0);
   });
 
   it('lists no favourites for a day without any', async () => {
@@ -146,7 +205,7 @@ describe('LocalDbHelper with the database open', () => {
 
   it('filters by exact, case-sensitive text', async () => {
     const helper = helperOf();
-    await helper.db?.favorites.bulkAdd([
+    await subject.storeRaw([
       { fixtureId: '12', date: '2024-05-01' },
       { fixtureId: '012', date: '2024-05-01 ' },
       { fixtureId: '123', date: '2024-05-1' },
@@ -157,7 +216,7 @@ describe('LocalDbHelper with the database open', () => {
 
   it('removes every duplicate of a favourite in one toggle', async () => {
     const helper = helperOf();
-    await helper.db?.favorites.bulkAdd([
+    await subject.storeRaw([
       { fixtureId: '5', date: '2024-05-01' },
       { fixtureId: '5', date: '2024-05-01' },
       { fixtureId: '6', date: '2024-05-01' },
@@ -178,6 +237,19 @@ describe('LocalDbHelper with the database open', () => {
     },
   );
 
+  it('runs overlapping toggles of different predictions, and reads beside them, each on its own', async () => {
+    const ids = [11, 12, 13, 14];
+    const [toggles, counts] = await Promise.all([
+      Promise.all(ids.map((id) => helperOf().favoritePrediction(prediction(id)))),
+      Promise.all(ids.map((id) => helperOf().checkIfPredictionExist(String(id)))),
+    ]);
+    expect(toggles).toEqual([1, 1, 1, 1]);
+    expect(counts.every((count) => count === 0 || count === 1)).toBe(true);
+    expect((await helperOf().fetchFixtures('2024-05-01'))?.map((favorite) => favorite.fixtureId).sort()).toEqual(
+      ids.map(String),
+    );
+  });
+
   it('lets a toggle run after a failed one of the same prediction', async () => {
     const helper = helperOf();
     const failed = helper.favoritePrediction(prediction(9, 'garbage'));
@@ -187,10 +259,10 @@ describe('LocalDbHelper with the database open', () => {
   });
 
   describe('watchFavorites', () => {
-    it('reports each committed change, only for this collection, until unsubscribed', async () => {
+    it('reports each committed change once, none at the start, none for a change of nothing, until unsubscribed', async () => {
       const listener = vi.fn();
       const unsubscribe = helperOf().watchFavorites(listener);
-      expect(listener).not.toHaveBeenCalled(); // not even the event of the database's creation
+      expect(listener).not.toHaveBeenCalled();
 
       const helper = helperOf();
       await helper.favoritePrediction(prediction(3));
@@ -198,57 +270,116 @@ describe('LocalDbHelper with the database open', () => {
       expect(listener).toHaveBeenLastCalledWith();
       await helper.favoritePrediction(prediction(3));
       expect(listener).toHaveBeenCalledTimes(2);
+      await helper.createPredictions(prediction(4));
+      await helper.deletePrediction('4');
+      expect(listener).toHaveBeenCalledTimes(4);
 
       await helper.deletePrediction('not stored');
-      // the track record's kept days share the database, not the collection
-      await helper.db?.trackRecordDays.put({ day: '2026-06-01', predictions: [], fetchedAt: 0 });
-      const other = new Dexie('other-db');
-      other.version(1).stores({ Favorite: '++id' });
-      await other.table('Favorite').add({});
-      other.close();
-      expect(listener).toHaveBeenCalledTimes(2);
+      await helper.fetchFixtures('2024-05-01');
+      expect(listener).toHaveBeenCalledTimes(4);
 
       unsubscribe?.();
       await helper.favoritePrediction(prediction(3));
-      expect(listener).toHaveBeenCalledTimes(2);
+      expect(listener).toHaveBeenCalledTimes(4);
     });
 
-    it('reports a change committed in another tab', async () => {
+    it('reports nothing, and keeps nothing, for a write whose transaction failed', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const listener = vi.fn();
       const unsubscribe = helperOf().watchFavorites(listener);
-      const otherTab = new Worker(OTHER_TAB, { eval: true });
-      try {
-        const written = new Promise((resolve) => otherTab.once('message', resolve));
-        otherTab.postMessage('write');
-        await written;
-        await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
-      } finally {
-        unsubscribe?.();
-        await otherTab.terminate();
-      }
-    });
-
-    it('reports a possible change when the page returns from the back/forward cache', () => {
-      const listener = vi.fn();
-      const unsubscribe = helperOf().watchFavorites(listener);
-      // what Dexie fires on a persisted pageshow
-      Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) });
-      expect(listener).toHaveBeenCalledTimes(1);
-      unsubscribe?.();
-    });
-
-    it('reports nothing for an aborted transaction', async () => {
-      const listener = vi.fn();
-      const unsubscribe = helperOf().watchFavorites(listener);
-      const aborted = db.transaction('rw', db.favorites, async () => {
-        await db.favorites.add({ fixtureId: '1', date: '2024-05-01' });
-        throw new Error('rolled back');
-      });
-      await expect(aborted).rejects.toThrow('rolled back');
-      expect(await db.favorites.count()).toBe(0);
+      subject.failCommits();
+      await expect(helperOf().favoritePrediction(prediction(1))).rejects.toThrow();
+      vi.restoreAllMocks();
+      expect(await helperOf().checkIfPredictionExist('1')).toBe(0);
       expect(listener).not.toHaveBeenCalled();
       unsubscribe?.();
+      error.mockRestore();
     });
+  });
+
+  it('tells, after each write that stored a favourite and only then, that one was stored', async () => {
+    const helper = helperOf();
+    await helper.favoritePrediction(prediction(1));
+    await helper.favoritePrediction(prediction(1));
+    await helper.createPredictions(prediction(2));
+    await helper.deletePrediction('2');
+    await expect(helper.favoritePrediction(prediction(3, 'garbage'))).rejects.toThrow(RangeError);
+    expect(subject.afterStored).toHaveBeenCalledTimes(2);
+  });
+});
+
+/**
+ * Another tab: a thread with its own Dexie that adds one favourite when told to. The database is made
+ * with the raw API first, so that only the write itself is broadcast, not Dexie's creation event.
+ */
+const OTHER_TAB = `
+const { parentPort } = require('node:worker_threads');
+require('fake-indexeddb/auto');
+const Dexie = require('dexie');
+parentPort.once('message', async () => {
+  await new Promise((resolve) => {
+    const request = indexedDB.open('dbf-predictions', 10);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore('Favorite', { keyPath: 'id', autoIncrement: true });
+      store.createIndex('date', 'date');
+      store.createIndex('fixtureId', 'fixtureId');
+    };
+    request.onsuccess = () => { request.result.close(); resolve(); };
+  });
+  const db = new Dexie('dbf-predictions');
+  db.version(1).stores({ Favorite: '++id, date, fixtureId' });
+  await db.table('Favorite').add({ fixtureId: '1', date: '2024-05-01' });
+  db.close();
+  parentPort.postMessage('written');
+});`;
+
+describe('LocalDbHelper over Dexie, in a browser', () => {
+  let db: DexieFavoritesStore;
+  const helperOf = () => new LocalDbHelper(db);
+
+  beforeEach(async () => {
+    emptyIndexedDb();
+    const opened = await LocalDbHelper.createDbInstance();
+    if (!(opened instanceof DexieFavoritesStore)) throw new Error('no Dexie database open');
+    db = opened;
+  });
+
+  afterEach(() => db.database.close());
+
+  it('reports only changes of the favourites, not of the kept days beside them nor of another database', async () => {
+    const listener = vi.fn();
+    const unsubscribe = helperOf().watchFavorites(listener);
+    await (await db.trackRecordDays())?.put({ day: '2026-06-01', predictions: [], fetchedAt: 0 });
+    const other = new Dexie('other-db');
+    other.version(1).stores({ Favorite: '++id' });
+    await other.table('Favorite').add({});
+    other.close();
+    expect(listener).not.toHaveBeenCalled();
+    unsubscribe?.();
+  });
+
+  it('reports a change committed in another tab', async () => {
+    const listener = vi.fn();
+    const unsubscribe = helperOf().watchFavorites(listener);
+    const otherTab = new Worker(OTHER_TAB, { eval: true });
+    try {
+      const written = new Promise((resolve) => otherTab.once('message', resolve));
+      otherTab.postMessage('write');
+      await written;
+      await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    } finally {
+      unsubscribe?.();
+      await otherTab.terminate();
+    }
+  });
+
+  it('reports a possible change when the page returns from the back/forward cache', () => {
+    const listener = vi.fn();
+    const unsubscribe = helperOf().watchFavorites(listener);
+    // what Dexie fires on a persisted pageshow
+    Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) });
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe?.();
   });
 });
 
@@ -310,15 +441,17 @@ describe('LocalDbHelper without a database', () => {
   });
 });
 
-describe('LocalDbHelper.createDbInstance', () => {
-  it('opens "dbf-predictions" with one request and hands over the open database', async () => {
+describe('LocalDbHelper.createDbInstance in a browser', () => {
+  it('opens "dbf-predictions" in IndexedDB with one request and hands over the open database', async () => {
     const factory = emptyIndexedDb();
     const open = vi.spyOn(factory, 'open');
     const db = await LocalDbHelper.createDbInstance();
     expect(open).toHaveBeenCalledTimes(1);
-    expect(db?.name).toBe('dbf-predictions');
-    expect(db?.isOpen()).toBe(true);
+    expect(db).toBeInstanceOf(DexieFavoritesStore);
+    const { database } = db as DexieFavoritesStore;
+    expect(database.name).toBe('dbf-predictions');
+    expect(database.isOpen()).toBe(true);
     expect(new LocalDbHelper(db).db).toBe(db);
-    db?.close();
+    database.close();
   });
 });

@@ -1,13 +1,18 @@
-import Dexie, { type ObservabilitySet } from 'dexie';
-import { FAVORITE_TABLE, FavoritesDatabase, type Favorite } from '../database/favorite';
+import { Capacitor } from '@capacitor/core';
+import { DexieFavoritesStore } from '../database/dexie_favorites_store';
+import type { Favorite } from '../database/favorite';
+import type { FavoritesStore, NewFavorite } from '../database/favorites_store';
 import type { Prediction } from '../models/prediction';
+import { StoragePersistence, webViewStorage } from '../platform/storage_persistence';
+import { obtainWebPreferences } from '../platform/web_preferences';
+import { startWithoutWaiting } from './background';
 import { readIsoDate, utcDayText } from './iso_date';
 
 /**
  * The tail of the pending toggles of each fixture id (it never rejects), per database: every helper
  * made for one database joins the same queue.
  */
-const pendingToggles = new WeakMap<FavoritesDatabase, Map<string, Promise<void>>>();
+const pendingToggles = new WeakMap<FavoritesStore, Map<string, Promise<void>>>();
 
 /**
  * The day a match is filed under: the date as written when the text carries no zone, the UTC date
@@ -22,21 +27,13 @@ function favoriteDay(matchDate: string): string {
 }
 
 /** The record that stars the prediction. */
-function favoriteOf(prediction: Prediction): Favorite {
+function favoriteOf(prediction: Prediction): NewFavorite {
   const date = favoriteDay(prediction.match_date);
   console.debug(date);
   return { fixtureId: String(prediction.id), date };
 }
 
-function changesFavorites(parts: ObservabilitySet, dbName: string): boolean {
-  const prefix = `idb://${dbName}/${FAVORITE_TABLE}/`;
-  // "all": the page came back from the back/forward cache and may have missed other tabs' writes.
-  if ('all' in parts) return true;
-  // Dexie reports even a delete that matched nothing, with empty ranges.
-  return Object.entries(parts).some(([part, range]) => part.startsWith(prefix) && range.d > 0);
-}
-
-function queueOf(db: FavoritesDatabase): Map<string, Promise<void>> {
+function queueOf(db: FavoritesStore): Map<string, Promise<void>> {
   let queue = pendingToggles.get(db);
   if (queue === undefined) {
     queue = new Map();
@@ -45,18 +42,31 @@ function queueOf(db: FavoritesDatabase): Map<string, Promise<void>> {
   return queue;
 }
 
+/** SQLite on a phone, where the system may reclaim the web view's storage; Dexie in a browser. */
+async function openOnThisPlatform(): Promise<FavoritesStore> {
+  if (!Capacitor.isNativePlatform()) {
+    const persistence = new StoragePersistence({
+      storage: webViewStorage(),
+      preferences: obtainWebPreferences,
+      logger: console,
+    });
+    return DexieFavoritesStore.open(() => startWithoutWaiting(persistence.afterFavoriteStored()));
+  }
+  // loaded only on a phone, so that the browser's bundle lacks it
+  const { openSqliteFavorites } = await import('../platform/native/sqlite_favorites_opening');
+  return openSqliteFavorites();
+}
+
 /** The operations on the favourites database. Make one per use. */
 export class LocalDbHelper {
-  constructor(public db: FavoritesDatabase | undefined) {}
+  constructor(public db: FavoritesStore | undefined) {}
 
   /** Opens the database. A failure is logged and gives no instance, so the app still starts. */
-  static async createDbInstance(): Promise<FavoritesDatabase | undefined> {
+  static async createDbInstance(
+    open: () => Promise<FavoritesStore> = openOnThisPlatform,
+  ): Promise<FavoritesStore | undefined> {
     try {
-      const db = new FavoritesDatabase();
-      // An older tab that keeps its connection would hold start-up forever: give up instead.
-      db.on('blocked', () => db.close());
-      await db.open();
-      return db;
+      return await open();
     } catch (error) {
       // The app still starts without favourites; the star explains it when tapped.
       console.error('The favourites database could not be opened', error);
@@ -69,26 +79,11 @@ export class LocalDbHelper {
   }
 
   /**
-   * Calls `listener` after each committed write that changed the favourites, in this tab or another.
-   * Returns the unsubscribe, or undefined without a database. Subscribe only once the database is
-   * open, so that the event Dexie fires when it first creates the database is never seen.
+   * Calls `listener` after each committed write that changed the favourites. Returns the
+   * unsubscribe, or undefined without a database.
    */
   watchFavorites(listener: () => void): (() => void) | undefined {
-    const db = this.db;
-    if (db === undefined) return undefined;
-    const onMutated = (parts: ObservabilitySet): void => {
-      if (changesFavorites(parts, db.name)) listener();
-    };
-    Dexie.on.storagemutated.subscribe(onMutated);
-    return () => Dexie.on.storagemutated.unsubscribe(onMutated);
-  }
-
-  dateEqualTo(day: string) {
-    return this.db?.favorites.where('date').equals(day);
-  }
-
-  fixtureIdEqualTo(fixtureId: string) {
-    return this.db?.favorites.where('fixtureId').equals(fixtureId);
+    return this.db?.watch(listener);
   }
 
   /**
@@ -97,10 +92,10 @@ export class LocalDbHelper {
    */
   favoritePrediction(prediction: Prediction): Promise<1 | 2> {
     const fixtureId = String(prediction.id);
-    if (this.db === undefined) return this.toggle(prediction, fixtureId);
+    if (this.db === undefined) return this.toggle(prediction);
     const queue = queueOf(this.db);
     const previous = queue.get(fixtureId) ?? Promise.resolve();
-    const toggle = previous.then(() => this.toggle(prediction, fixtureId));
+    const toggle = previous.then(() => this.toggle(prediction));
     const tail: Promise<void> = toggle
       .catch(() => undefined)
       .then(() => {
@@ -110,40 +105,29 @@ export class LocalDbHelper {
     return toggle;
   }
 
-  /** The check and the write in one transaction: they commit together, a round trip sooner. */
-  private async toggle(prediction: Prediction, fixtureId: string): Promise<1 | 2> {
+  private async toggle(prediction: Prediction): Promise<1 | 2> {
     const db = this.db;
     if (db === undefined) return 2;
-    return db.transaction('rw', db.favorites, async () => {
-      if ((await db.favorites.where('fixtureId').equals(fixtureId).count()) === 0) {
-        await db.favorites.add(favoriteOf(prediction));
-        return 1;
-      }
-      await db.favorites.where('fixtureId').equals(fixtureId).delete();
-      return 2;
-    });
+    return db.toggle(favoriteOf(prediction));
   }
 
   async createPredictions(prediction: Prediction): Promise<void> {
     const favorite = favoriteOf(prediction);
     const db = this.db;
     if (db === undefined) return;
-    await db.transaction('rw', db.favorites, () => db.favorites.add(favorite));
+    await db.add(favorite);
   }
 
   async checkIfPredictionExist(fixtureId: string): Promise<number | undefined> {
-    return this.fixtureIdEqualTo(fixtureId)?.count();
+    return this.db?.countFixtureId(fixtureId);
   }
 
   async deletePrediction(fixtureId: string): Promise<void> {
-    const db = this.db;
-    if (db === undefined) return;
-    // The collection is made inside the transaction so that its delete runs in it.
-    await db.transaction('rw', db.favorites, () => this.fixtureIdEqualTo(fixtureId)?.delete());
+    await this.db?.deleteFixtureId(fixtureId);
   }
 
   async fetchFixtures(day: string): Promise<Favorite[] | undefined> {
-    return this.dateEqualTo(day)?.toArray();
+    return this.db?.listDate(day);
   }
 
   /**
@@ -152,16 +136,6 @@ export class LocalDbHelper {
    * listed, and starred, on its own day. Each record once; undefined without a database.
    */
   async fetchFavoritesOfDay(day: string, fixtureIds: readonly string[]): Promise<Favorite[] | undefined> {
-    const db = this.db;
-    if (db === undefined) return undefined;
-    return db.transaction('r', db.favorites, async () => {
-      // both reads in flight at once: the star waits for this answer
-      const [filed, listed] = await Promise.all([
-        db.favorites.where('date').equals(day).toArray(),
-        fixtureIds.length === 0 ? [] : db.favorites.where('fixtureId').anyOf(fixtureIds).toArray(),
-      ]);
-      const seen = new Set(filed.map((favorite) => favorite.id));
-      return [...filed, ...listed.filter((favorite) => !seen.has(favorite.id))];
-    });
+    return this.db?.listDateOrFixtureIds(day, fixtureIds);
   }
 }

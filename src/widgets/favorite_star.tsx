@@ -1,7 +1,6 @@
 import { useServices } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../utils/background';
-import { toggleFavorite } from '../utils/favorite_toggle';
 import { loadOrTell } from '../utils/load_once';
 import { Glyph, STAR, STAR_OUTLINE } from './glyph';
 
@@ -21,8 +20,10 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
       aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
       onClick={() =>
         startWithoutWaiting(
-          // the database's code loads at its first use
-          loadOrTell(() => favorites.helper(), overlays).then((helper) => toggleFavorite(prediction, overlays, helper)),
+          // the database's code and the toggle's load at their first use, side by side
+          loadOrTell(() => Promise.all([favorites.helper(), import('../utils/favorite_toggle')]), overlays).then(
+            ([helper, { toggleFavorite }]) => toggleFavorite(prediction, overlays, helper),
+          ),
         )
       }
     >

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Phone } from './phone';
+
+const firstCard = (page: Page) => page.locator('.fixture_card').first();
+
+/** Opens the app, or opens it again after a reload, through its launch ad. */
+async function throughLaunch(phone: Phone, page: Page, open: () => Promise<unknown>): Promise<void> {
+  await open();
+  await phone.answer('appOpen');
+  await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
+  phone.admob.present();
+  phone.admob.close();
+  await expect(firstCard(page)).toBeVisible();
+}
+
+test('favourites: a star is kept in SQLite through the plugin, and found again after a reload', async ({
+  page,
+  phone,
+}) => {
+  await throughLaunch(phone, page, () => phone.start());
+  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.locator('ion-toast.app-toast--success')).toContainText('Added to favorites');
+  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+  // the web view reloads; the native side, and the plugin's connection with it, stays
+  await throughLaunch(phone, page, () => page.reload());
+  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  expect(await phone.sqlite.favorites()).toHaveLength(1);
+  // nothing of the favourites went to the web view's IndexedDB
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
+  expect(databases).not.toContain('dbf-predictions');
+});
