@@ -11,7 +11,7 @@ test.describe('the native side', () => {
       page,
       phone,
     }) => {
-      await phone.start();
+      await phone.launch();
       const code = await page.evaluate(async (way) => {
         interface Cap {
           registerPlugin(name: string): { fadeOut(): Promise<unknown> };

@@ -47,15 +47,37 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : St
 export class FakeConsent {
   /** The form on screen; the test answers it. */
   form: { readonly choose: () => void } | undefined;
+  /** Full-screen ads asked for while the form was on screen: the two would be on screen together. */
+  readonly adsOverForm: string[] = [];
   private obtained = false;
+  private held: Promise<void> | undefined;
 
   constructor(
     private readonly region: 'eea' | 'other',
     private readonly defaults: Map<string, number>,
   ) {}
 
+  /** Holds the answers to consent-info requests until the returned release is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
+  /** The ad call, noting when it comes while the form is on screen. */
+  watching(name: string, show: Handler): Handler {
+    return (options) => {
+      if (this.form !== undefined) this.adsOverForm.push(name);
+      return show(options);
+    };
+  }
+
   readonly methods = {
     requestConsentInfo: async () => {
+      await this.held;
       this.defaults.set('IABTCF_gdprApplies', this.region === 'eea' ? 1 : 0);
       const status = this.region === 'other' ? 'NOT_REQUIRED' : this.obtained ? 'OBTAINED' : 'REQUIRED';
       return {
@@ -161,9 +183,9 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
       methods: {
         initialize: admob.initialize,
         loadAppOpen: taking(admob.loadAppOpen),
-        showAppOpen: taking(admob.showAppOpen),
+        showAppOpen: consent.watching('showAppOpen', taking(admob.showAppOpen)),
         prepareInterstitial: taking(admob.prepareInterstitial),
-        showInterstitial: taking(admob.showInterstitial),
+        showInterstitial: consent.watching('showInterstitial', taking(admob.showInterstitial)),
         showBanner: taking(admob.showBanner),
         hideBanner: admob.hideBanner,
         resumeBanner: admob.resumeBanner,

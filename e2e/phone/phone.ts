@@ -10,7 +10,9 @@
  * - `await phone.start()` opens the app; `phone.admob`, `phone.app`, `phone.messaging`,
  *   `phone.consent`, `phone.splash`, `phone.preferences`, `phone.defaults` are the native stand-ins:
  *   answer ad loads with `await phone.answer('appOpen')`, send an event with
- *   `phone.app.events.emit('pause')` (events reach the app in the order they are sent);
+ *   `phone.app.events.emit('backButton', { canGoBack: false })` (events reach the app in the order
+ *   they are sent), or move the app with `phone.leave()` / `phone.comeBack()` in the platform's order;
+ * - `await phone.launch()` opens the app and lets the launch ad show and close;
  *   `phone.native.callsOf('SplashScreen', 'hide')` lists the calls that reached the native side;
  * - a call the native source does not declare, or that no stand-in plays, fails the test at its end;
  *   a plugin method the app newly uses needs a stand-in in native_side.ts that answers as the
@@ -19,7 +21,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from '../fixtures';
 import { createStandIns, NativeSide, type NativeResult, type NativeSideOptions, type StandIns } from './native_side';
 import { nativePluginHeaders, type Platform } from './native_sources';
@@ -72,6 +74,43 @@ export interface Phone extends StandIns {
   answer(kind: LoadKind, outcome?: Parameters<StandIns['admob']['answer']>[1]): Promise<void>;
   /** Settles once every answer and event sent so far has reached the page. */
   delivered(): Promise<void>;
+  /** Opens the app and lets its launch ad load, show and close, as at a usual start. */
+  launch(): Promise<void>;
+  /** The page's console lines, the app's debug log among them. */
+  readonly log: readonly string[];
+  /** The app plugin's events for a move to the background, in the platform's order. */
+  leave(): Promise<void>;
+  /** The app plugin's events for a return to the foreground, in the platform's order. */
+  comeBack(): Promise<void>;
+}
+
+type AppEvent = readonly [name: string, data?: { isActive: boolean }];
+
+/**
+ * Android: BridgeActivity.onPause sends `pause`, onStop `appStateChange` false; onResume sends
+ * `appStateChange` true, then AppPlugin's `resume`. iOS (AppPlugin.swift): willResignActive, then
+ * didEnterBackground; willEnterForeground, then didBecomeActive.
+ */
+const MOVES: Record<Platform, { leave: readonly AppEvent[]; comeBack: readonly AppEvent[] }> = {
+  android: {
+    leave: [['pause'], ['appStateChange', { isActive: false }]],
+    comeBack: [['appStateChange', { isActive: true }], ['resume']],
+  },
+  ios: {
+    leave: [['appStateChange', { isActive: false }], ['pause']],
+    comeBack: [['resume'], ['appStateChange', { isActive: true }]],
+  },
+};
+
+/** Whether a tap at the element's centre reaches it, and not something over it. */
+export async function tapReaches(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (box === null) return false;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return target.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  }, point);
 }
 
 interface PhoneFixtures {
@@ -105,20 +144,39 @@ export const test = base.extend<PhoneFixtures>({
     await serveBundle(page);
     // the shells' web views reach the prediction server on this machine without asking
     await page.context().grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
-    const { admob } = standIns;
+    const log: string[] = [];
+    page.on('console', (line) => void log.push(line.text()));
+    const { admob, splash, app } = standIns;
+    const move = async (events: readonly AppEvent[]) => {
+      for (const [name, data] of events) app.events.emit(name, data);
+      await queue;
+    };
+    const start = async () => void (await page.goto(`${APP_ORIGIN}/`));
+    const answer: Phone['answer'] = async (kind, outcome) => {
+      await expect
+        .poll(() => admob.pending.some((load) => load.kind === kind), { message: `a ${kind} load` })
+        .toBe(true);
+      admob.answer(kind, outcome);
+      await queue;
+    };
     await provide({
       ...standIns,
       platform,
       native: side,
-      start: async () => void (await page.goto(`${APP_ORIGIN}/`)),
-      answer: async (kind, outcome) => {
-        await expect
-          .poll(() => admob.pending.some((load) => load.kind === kind), { message: `a ${kind} load` })
-          .toBe(true);
-        admob.answer(kind, outcome);
-        await queue;
-      },
+      log,
+      start,
+      answer,
       delivered: () => queue,
+      leave: () => move(MOVES[platform].leave),
+      comeBack: () => move(MOVES[platform].comeBack),
+      launch: async () => {
+        await start();
+        await answer('appOpen');
+        await expect.poll(() => admob.onScreen?.kind, { message: 'the launch ad on screen' }).toBe('appOpen');
+        admob.present();
+        admob.close();
+        await expect.poll(() => splash.hidden, { message: 'the launch screen released' }).toBe(1);
+      },
     });
     expect(side.faults, 'calls the native side would not answer').toEqual([]);
   },
