@@ -79,6 +79,7 @@ export interface BannerOptions {
   readonly size: AdSize;
   readonly request: AdRequest;
   readonly onLoaded: (banner: BannerAd) => void;
+  /** Also after `onLoaded`, when a refresh of the loaded banner fails: the platform has removed it. */
   readonly onFailedToLoad: (banner: BannerAd, error: AdError) => void;
 }
 

@@ -118,6 +118,11 @@ export class AdWidgetBuilderState extends BannerState {
       onFailedToLoad: (failed, error) => {
         logger.debug(`Anchored adaptive banner failedToLoad: ${error.toString()}`);
         startWithoutWaiting(failed.dispose());
+        // a loaded banner whose refresh failed is gone: the control is empty until the next placement
+        if (failed !== this.banner || !this.isLoaded) return;
+        this.banner = undefined;
+        this.isLoaded = false;
+        this.notifyListeners();
       },
     });
     this.banner = banner;

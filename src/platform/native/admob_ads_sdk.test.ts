@@ -344,6 +344,27 @@ describe.each(SIDES)('the anchored banner on the %s plugin', (side) => {
     expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: boxBottom - 20 }]);
   });
 
+  it('reports a failed refresh of a loaded banner once, as a failed load, and asks for no other', async () => {
+    const fake = phone(side);
+    const shows = vi.spyOn(fake.plugin, 'showBanner');
+    const { banner, onLoaded, onFailedToLoad } = bannerOf(fake, 'unit-a');
+    await banner.load();
+    await settleBanners(fake);
+    expect(onLoaded).toHaveBeenCalledOnce();
+    fake.plugin.refreshBanner();
+    await settleBanners(fake);
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    fake.plugin.refreshBanner({ code: 3, message: 'No fill.' });
+    // every load that comes is refused as well
+    for (let round = 0; round < 10; round += 1) {
+      await turn();
+      if (fake.plugin.pending.length > 0) fake.plugin.answerAll({ code: 3, message: 'No fill.' });
+    }
+    expect(onFailedToLoad).toHaveBeenCalledOnce();
+    expect(shows).toHaveBeenCalledOnce();
+    expect(fake.plugin.live().banner).toBe(0);
+  });
+
   it('loads a banner once, and a disposed one never', async () => {
     const fake = phone(side);
     const { banner } = bannerOf(fake, 'unit-a');

@@ -49,8 +49,9 @@ export class NativeBanner implements BannerAd {
     this.options.onLoaded(this);
   }
 
+  /** A failed load, or a failed refresh of a loaded banner, which the plugin has removed. */
   failed(error: AdError): void {
-    if (this.phase !== 'loading') return;
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
     this.phase = 'failed';
     this.options.onFailedToLoad(this, error);
   }
