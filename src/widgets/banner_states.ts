@@ -95,6 +95,13 @@ abstract class BannerState extends ChangeNotifier {
 
 /** The anchored banner across the full width of the screen. */
 export class AdWidgetBuilderState extends BannerState {
+  private anchor: HTMLElement | undefined = undefined;
+
+  /** The element the banner will stand on, drawn before any banner has loaded. */
+  anchorAt(anchor: HTMLElement | undefined): void {
+    this.anchor = anchor;
+  }
+
   async loadAd(): Promise<void> {
     if (!(await this.clear())) return;
     const { ads, logger, adUnitId } = this.deps;
@@ -108,6 +115,7 @@ export class AdWidgetBuilderState extends BannerState {
       adUnitId,
       size,
       request: PLAIN_REQUEST,
+      ...(this.anchor && { anchor: this.anchor }),
       onLoaded: (loaded) => {
         logger.debug(`${loaded.toString()} loaded: ${loaded.responseInfo?.toString() ?? 'null'}`);
         if (!this.keep(loaded)) return;
