@@ -76,9 +76,15 @@ export interface ResponseInfo {
 
 export interface BannerOptions {
   readonly adUnitId: string;
+  /**
+   * Where the banner will stand: its bottom edge is the element's. A platform that draws banners
+   * over the page requests the banner there, once the element has been laid out.
+   */
+  readonly anchor?: HTMLElement;
   readonly size: AdSize;
   readonly request: AdRequest;
   readonly onLoaded: (banner: BannerAd) => void;
+  /** Also after `onLoaded`, when a refresh of the loaded banner fails: the platform has removed it. */
   readonly onFailedToLoad: (banner: BannerAd, error: AdError) => void;
 }
 

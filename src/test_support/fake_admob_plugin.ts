@@ -239,6 +239,18 @@ export class FakeAdMobPlugin {
     }, 0);
   };
 
+  /**
+   * The SDK refreshes the loaded banner on its own (the ad unit's refresh rate): the view loads
+   * again in place, and a failure removes it as a failed first load does.
+   */
+  refreshBanner(outcome: Outcome = 'loaded'): void {
+    const view = this.views.find((each) => !each.destroyed && each.attached && each.state === 'loaded');
+    if (view === undefined) throw new Error('no loaded banner to refresh');
+    view.state = 'loading';
+    this.bannerLoad(view);
+    this.answer('banner', outcome);
+  }
+
   /** Answers the oldest native load of that kind. */
   answer(kind: PendingLoad['kind'], outcome: Outcome = 'loaded'): void {
     const index = this.pending.findIndex((load) => load.kind === kind);

@@ -38,6 +38,11 @@ const NATIVE_ORDER: Record<AppPluginPlatform, Record<AppMove, [string, object?][
   },
 };
 
+/** The events, with their data, that the platform's app plugin sends for a move of the app. */
+export function nativeAppEvents(platform: AppPluginPlatform, move: AppMove): readonly [string, object?][] {
+  return NATIVE_ORDER[platform][move];
+}
+
 /** The app plugin as each platform's native part drives it. */
 export class FakeAppPlugin {
   private readonly events = new FakePluginEvents();
@@ -46,7 +51,7 @@ export class FakeAppPlugin {
   constructor(readonly platform: AppPluginPlatform) {}
 
   move(move: AppMove): void {
-    for (const [name, data] of NATIVE_ORDER[this.platform][move]) this.events.emit(name, data);
+    for (const [name, data] of nativeAppEvents(this.platform, move)) this.events.emit(name, data);
   }
 
   listenerCount(): number {

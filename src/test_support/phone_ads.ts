@@ -6,20 +6,25 @@ import { FakeAdMobPlugin, type NativeSide } from './fake_admob_plugin';
 function fakePlacement() {
   const lifts = new Map<HTMLElement, number>();
   const moved: (() => void)[] = [];
+  const unmeasured = new Set<HTMLElement>();
   const placement: BannerPlacement = {
     margin: (box) => lifts.get(box) ?? 0,
+    measured: (box) => !unmeasured.has(box),
     watch: (_box, onMove) => {
       moved.push(onMove);
       return () => moved.splice(moved.indexOf(onMove), 1);
     },
   };
-  const box = (lift: number) => {
+  /** A box lifted `lift` above the bottom of the safe area; one not laid out yet until it moves. */
+  const box = (lift: number, laidOut = true) => {
     const element = {} as HTMLElement;
     lifts.set(element, lift);
+    if (!laidOut) unmeasured.add(element);
     return element;
   };
   const move = (element: HTMLElement, lift: number) => {
     lifts.set(element, lift);
+    unmeasured.delete(element);
     for (const onMove of [...moved]) onMove();
   };
   return { placement, box, move };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAd } from '../platform/ads_sdk';
 import type { AdsScript } from '../platform/ads_script';
+import { phoneAds, settleBanners } from '../test_support/phone_ads';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { AdWidgetBuilderState, InlineAdaptiveWidgetState, PLACEMENT_SPACE } from './banner_states';
 
@@ -184,5 +185,23 @@ describe('the banner controls', () => {
     expect(created).toHaveLength(2);
     expect(disposed).toContain(created[1]);
     expect(anchored.banner).toBeUndefined();
+  });
+});
+
+describe('the anchored control over the phone’s plugin', () => {
+  it('is empty after a failed refresh of its banner, until the next placement loads one', async () => {
+    // the plugin's answers come on turns of the event loop
+    vi.useRealTimers();
+    const fake = phoneAds('android');
+    const anchored = new AdWidgetBuilderState({ ads: fake.sdk, logger: recordingLogger(), adUnitId: 'banner-unit' });
+    anchored.place(PHONE);
+    await settleBanners(fake);
+    expect(anchored.view(PLACEMENT_SPACE).kind).toBe('banner');
+    fake.plugin.refreshBanner({ code: 3, message: 'No fill.' });
+    await settleBanners(fake);
+    expect(anchored.view(PLACEMENT_SPACE)).toEqual({ kind: 'empty' });
+    anchored.place(TURNED);
+    await settleBanners(fake);
+    expect(anchored.view(PLACEMENT_SPACE).kind).not.toBe('empty');
   });
 });

@@ -100,6 +100,13 @@ abstract class BannerState extends ChangeNotifier {
 
 /** The anchored banner across the full width of the screen. */
 export class AdWidgetBuilderState extends BannerState {
+  private anchor: HTMLElement | undefined = undefined;
+
+  /** The element the banner will stand on, drawn before any banner has loaded. */
+  anchorAt(anchor: HTMLElement | undefined): void {
+    this.anchor = anchor;
+  }
+
   /**
    * Anchored to the screen's edge, the banner's space is the screen: a phone on its side gets the
    * platform's lower landscape banner instead of the portrait one.
@@ -121,6 +128,7 @@ export class AdWidgetBuilderState extends BannerState {
       adUnitId,
       size,
       request: PLAIN_REQUEST,
+      ...(this.anchor && { anchor: this.anchor }),
       onLoaded: (loaded) => {
         logger.debug(`${loaded.toString()} loaded: ${loaded.responseInfo?.toString() ?? 'null'}`);
         if (!this.keep(loaded)) return;
@@ -131,6 +139,11 @@ export class AdWidgetBuilderState extends BannerState {
       onFailedToLoad: (failed, error) => {
         logger.debug(`Anchored adaptive banner failedToLoad: ${error.toString()}`);
         startWithoutWaiting(failed.dispose());
+        // a loaded banner whose refresh failed is gone: the control is empty until the next placement
+        if (failed !== this.banner || !this.isLoaded) return;
+        this.banner = undefined;
+        this.isLoaded = false;
+        this.notifyListeners();
       },
     });
     this.banner = banner;

@@ -43,7 +43,10 @@ describe('the banner controls on screen', () => {
         <AdWidgetBuilder adUnitId="banner-unit" />
       </AppScopeProvider>,
     );
-    expect(root.host.childElementCount).toBe(0);
+    // the anchored control's anchor only, which has no content
+    expect([...root.host.children].map((child) => [child.className, child.childElementCount])).toEqual([
+      ['banner-anchor', 0],
+    ]);
     await settle();
     expect(boxOf('.anchored-banner')).toMatchObject({ width: '411px', height: '62px' });
     expect(boxOf('.inline-banner')).toMatchObject({ width: '379.4px', height: '250px' });

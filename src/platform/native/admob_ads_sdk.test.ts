@@ -237,10 +237,17 @@ describe.each(SIDES)('full-screen ads on the %s plugin', (side) => {
   });
 });
 
-function bannerOf(fake: Phone, adUnitId: string, size = { width: 411, height: 62 }) {
+function bannerOf(fake: Phone, adUnitId: string, size = { width: 411, height: 62 }, anchor?: HTMLElement) {
   const onLoaded = vi.fn<(banner: BannerAd) => void>();
   const onFailedToLoad = vi.fn<(banner: BannerAd, error: AdError) => void>();
-  const banner = fake.sdk.createBanner({ adUnitId, size, request: PLAIN_REQUEST, onLoaded, onFailedToLoad });
+  const banner = fake.sdk.createBanner({
+    adUnitId,
+    size,
+    request: PLAIN_REQUEST,
+    onLoaded,
+    onFailedToLoad,
+    ...(anchor && { anchor }),
+  });
   return { banner, onLoaded, onFailedToLoad };
 }
 
@@ -342,6 +349,59 @@ describe.each(SIDES)('the anchored banner on the %s plugin', (side) => {
     banner.mount(box);
     await settleBanners(fake);
     expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: boxBottom - 20 }]);
+  });
+
+  it('reports a failed refresh of a loaded banner once, as a failed load, and asks for no other', async () => {
+    const fake = phone(side);
+    const shows = vi.spyOn(fake.plugin, 'showBanner');
+    const { banner, onLoaded, onFailedToLoad } = bannerOf(fake, 'unit-a');
+    await banner.load();
+    await settleBanners(fake);
+    expect(onLoaded).toHaveBeenCalledOnce();
+    fake.plugin.refreshBanner();
+    await settleBanners(fake);
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    fake.plugin.refreshBanner({ code: 3, message: 'No fill.' });
+    // every load that comes is refused as well
+    for (let round = 0; round < 10; round += 1) {
+      await turn();
+      if (fake.plugin.pending.length > 0) fake.plugin.answerAll({ code: 3, message: 'No fill.' });
+    }
+    expect(onFailedToLoad).toHaveBeenCalledOnce();
+    expect(shows).toHaveBeenCalledOnce();
+    expect(fake.plugin.live().banner).toBe(0);
+  });
+
+  it.each([
+    ['a list screen, above the tab bar', 56],
+    ['match details, at the bottom', 0],
+  ])('asks for the banner where its anchor stands on %s, once, and shows it there', async (_, lift) => {
+    const fake = phone(side);
+    const shows = vi.spyOn(fake.plugin, 'showBanner');
+    const anchor = fake.boxes.box(lift, false);
+    const { banner } = bannerOf(fake, 'unit-a', undefined, anchor);
+    await banner.load();
+    await settleBanners(fake);
+    // not laid out yet: nothing is asked for
+    expect(shows).not.toHaveBeenCalled();
+    fake.boxes.move(anchor, lift);
+    await settleBanners(fake);
+    banner.mount(anchor);
+    await settleBanners(fake);
+    expect(shows.mock.calls.map(([options]) => options.margin)).toEqual([lift]);
+    expect(fake.plugin.shownBanners()).toEqual([{ adUnitId: 'unit-a', bottom: 915 - lift }]);
+  });
+
+  it('never asks for a banner disposed before its anchor was laid out', async () => {
+    const fake = phone(side);
+    const shows = vi.spyOn(fake.plugin, 'showBanner');
+    const anchor = fake.boxes.box(56, false);
+    const { banner } = bannerOf(fake, 'unit-a', undefined, anchor);
+    await banner.load();
+    await banner.dispose();
+    fake.boxes.move(anchor, 56);
+    await settleBanners(fake);
+    expect(shows).not.toHaveBeenCalled();
   });
 
   it('loads a banner once, and a disposed one never', async () => {

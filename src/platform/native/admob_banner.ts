@@ -6,6 +6,8 @@ import { adError, later, refusal, type AdMobCalls } from './admob_full_screen';
 export interface BannerPlacement {
   /** The lift of the box's bottom edge above the bottom of the safe area, in whole CSS pixels. */
   margin(box: HTMLElement): number;
+  /** Whether the box has been laid out, so that its place can be read. */
+  measured(box: HTMLElement): boolean;
   /** Calls back whenever the box may have moved: resizes, rotation, the keyboard, the tab bar. */
   watch(box: HTMLElement, moved: () => void): () => void;
 }
@@ -49,8 +51,9 @@ export class NativeBanner implements BannerAd {
     this.options.onLoaded(this);
   }
 
+  /** A failed load, or a failed refresh of a loaded banner, which the plugin has removed. */
   failed(error: AdError): void {
-    if (this.phase !== 'loading') return;
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
     this.phase = 'failed';
     this.options.onFailedToLoad(this, error);
   }
@@ -103,8 +106,33 @@ export class BannerSlot {
     private readonly removalReported: boolean,
   ) {}
 
+  /**
+   * A banner with an anchor is asked for where the anchor stands, once it has been laid out: a view
+   * shown elsewhere first would have to be replaced, at the cost of a second request.
+   */
   request(banner: NativeBanner): void {
-    banner.margin = this.lastMargin;
+    const { anchor } = banner.options;
+    if (anchor === undefined) {
+      banner.margin = this.lastMargin;
+      this.want(banner);
+      return;
+    }
+    /** True once nothing is left to wait for. */
+    const requestIfMeasured = (): boolean => {
+      // a banner disposed meanwhile is never asked for
+      if (banner.phase !== 'loading') return true;
+      if (!this.placement.measured(anchor)) return false;
+      banner.margin = this.placement.margin(anchor);
+      this.want(banner);
+      return true;
+    };
+    if (requestIfMeasured()) return;
+    const stop = this.placement.watch(anchor, () => {
+      if (requestIfMeasured()) stop();
+    });
+  }
+
+  private want(banner: NativeBanner): void {
     this.wanted.push(banner);
     this.sync();
   }
@@ -289,6 +317,8 @@ export const webViewPlacement: BannerPlacement = {
     const lift = window.innerHeight - box.getBoundingClientRect().bottom - safeAreaBottom();
     return Math.max(0, Math.round(lift));
   },
+  // an element out of the layout (not yet attached, or in a hidden page) has no width
+  measured: (box) => box.isConnected && box.getBoundingClientRect().width > 0,
   watch(box, moved) {
     const observer = new ResizeObserver(() => moved());
     observer.observe(box);
