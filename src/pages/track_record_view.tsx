@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useAppScope, useNotifier, useWatchStore } from '../app/app_scope';
+import { useEffect } from 'react';
+import { useNotifier, useReadLateStore, useWatchStore } from '../app/app_scope';
+import { makeTrackRecordProvider } from '../app/late_store_factories';
+import { PERIODS, type Period, type TrackRecordProvider } from '../provider/track_record_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { betslipNumbers, recordFigures } from '../utils/track_record_figures';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { TrackRecordCard } from '../widgets/track_record_card';
 import { shortDay } from '../widgets/track_record_strip';
-import { PERIODS, TrackRecordViewState, type Period } from './track_record_view_state';
 import './track_record_view.css';
 
 function daysText(count: number): string {
@@ -22,7 +23,7 @@ function failedDaysText(days: readonly string[]): string {
   return `${daysText(days.length)} not loaded: ${named}${rest > 0 ? ` and ${rest} more` : ''}.`;
 }
 
-function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
+function PeriodSwitch({ state }: { readonly state: TrackRecordProvider }) {
   const choose = (period: Period): void => startWithoutWaiting(state.setPeriod(period));
   return (
     <div className="track_record_periods" role="group" aria-label="Period">
@@ -42,13 +43,7 @@ function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
 }
 
 /** How far the loading has come, what the figures cover, and what could not be had. */
-function LoadingStatus({
-  state,
-  isConnected,
-}: {
-  readonly state: TrackRecordViewState;
-  readonly isConnected: boolean;
-}) {
+function LoadingStatus({ state, isConnected }: { readonly state: TrackRecordProvider; readonly isConnected: boolean }) {
   const { progress, failedDays } = state;
   const days = state.periodDays;
   const first = days[0];
@@ -85,7 +80,7 @@ function LoadingStatus({
   );
 }
 
-function Figures({ state }: { readonly state: TrackRecordViewState }) {
+function Figures({ state }: { readonly state: TrackRecordProvider }) {
   const days = state.trackedDays;
   const numbers = betslipNumbers(days);
   if (numbers.length === 0) {
@@ -103,23 +98,14 @@ function Figures({ state }: { readonly state: TrackRecordViewState }) {
 
 /** The tips' track record over the last days the server has, worked out on the device. */
 export function TrackRecordView() {
-  const scope = useAppScope();
   const theme = useWatchStore('themeModeProvider');
-  const [state] = useState(() => {
-    const { services } = scope;
-    return new TrackRecordViewState({
-      network: services.network,
-      dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays,
-      isConnected: () => theme.isConnected,
-      now: services.clock,
-    });
-  });
+  const state = useReadLateStore('trackRecordProvider', makeTrackRecordProvider);
   useNotifier(state);
 
   useEffect(() => {
-    startWithoutWaiting(state.open());
-    return () => state.dispose();
-  }, [state]);
+    startWithoutWaiting(state.open(() => theme.isConnected));
+    return () => state.close();
+  }, [state, theme]);
 
   return (
     <IonPage className="track_record_view">
