@@ -4,6 +4,7 @@ import type { AppsProvider } from '../provider/apps_provider';
 import type { OddsFormatProvider } from '../provider/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
+import type { TrackRecordProvider } from '../provider/track_record_provider';
 import type { ChangeNotifier } from '../utils/notifier';
 import type { AppServices } from './app_services';
 
@@ -16,6 +17,18 @@ export interface Stores {
   readonly oddsFormatProvider: OddsFormatProvider;
 }
 
+/**
+ * Stores of screens whose code loads on first use: the screen's chunk brings the store's factory, so
+ * the start carries neither.
+ */
+export interface LateStores {
+  readonly trackRecordProvider: TrackRecordProvider;
+}
+
+type LateStoreName = keyof LateStores;
+
+export type LateStoreFactory<N extends LateStoreName> = (services: AppServices) => LateStores[N];
+
 type StoreName = keyof Stores;
 
 export type StoreFactories = { readonly [N in StoreName]: () => Stores[N] };
@@ -23,6 +36,7 @@ export type StoreFactories = { readonly [N in StoreName]: () => Stores[N] };
 /** One store of each kind, each made the first time something asks for it, and the app's services. */
 export class AppScope {
   private readonly made: { -readonly [N in StoreName]?: Stores[N] } = {};
+  private readonly madeLate: { -readonly [N in LateStoreName]?: LateStores[N] } = {};
 
   constructor(
     private readonly factories: StoreFactories,
@@ -38,6 +52,15 @@ export class AppScope {
     if (made !== undefined) return made;
     const store = this.factories[name]();
     this.made[name] = store;
+    return store;
+  }
+
+  /** A late store, made by `make` the first time its screen asks for it, the same one after that. */
+  getLate<N extends LateStoreName>(name: N, make: LateStoreFactory<N>): LateStores[N] {
+    const made = this.madeLate[name];
+    if (made !== undefined) return made;
+    const store = make(this.services);
+    this.madeLate[name] = store;
     return store;
   }
 }
@@ -61,6 +84,11 @@ export function useServices(): AppServices {
 /** Reads a store once, without re-rendering when it notifies. */
 export function useReadStore<N extends StoreName>(name: N): Stores[N] {
   return useAppScope().get(name);
+}
+
+/** Reads a late store once, without re-rendering when it notifies. */
+export function useReadLateStore<N extends LateStoreName>(name: N, make: LateStoreFactory<N>): LateStores[N] {
+  return useAppScope().getLate(name, make);
 }
 
 /** Reads a store and renders again each time it notifies. */

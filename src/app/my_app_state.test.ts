@@ -18,6 +18,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { AppScope, type StoreFactories } from './app_scope';
 import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
+import { makeTrackRecordProvider } from './late_store_factories';
 import { createStoreFactories } from './store_factories';
 
 /** What the token endpoint answers in the running test. */
@@ -102,6 +103,15 @@ describe('the application scope', () => {
     expect(scope.get('predictionsProvider')).toBe(scope.get('predictionsProvider'));
     expect(factories.predictionsProvider).toHaveBeenCalledTimes(1);
     expect(scope.has('themeModeProvider')).toBe(false);
+  });
+
+  it("makes a late store with its screen's factory the first time, then gives the same one", async () => {
+    const { scope } = await makeApp();
+    const make = vi.fn(makeTrackRecordProvider);
+    const store = scope.getLate('trackRecordProvider', make);
+    expect(scope.getLate('trackRecordProvider', make)).toBe(store);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(make).toHaveBeenCalledWith(scope.services);
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { RootErrorBoundary } from './root_error_boundary';
 
 let root: DomTestRoot;

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useAppScope, useNotifier, useWatchStore } from '../app/app_scope';
+import { useEffect } from 'react';
+import { useNotifier, useReadLateStore, useServices, useWatchStore } from '../app/app_scope';
+import { makeTrackRecordProvider } from '../app/late_store_factories';
+import { PERIODS, type Period, type TrackRecordProvider } from '../provider/track_record_provider';
 import { startWithoutWaiting } from '../utils/background';
 import type { Overlays, ToastColor } from '../utils/overlays';
 import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from '../utils/track_record_figures';
@@ -8,7 +10,6 @@ import { BackTitleBar } from '../widgets/back_title_bar';
 import { TrackRecordCard } from '../widgets/track_record_card';
 import { TrackRecordLegend } from '../widgets/track_record_legend';
 import { MARK_TEXT, shortDay } from '../widgets/track_record_strip';
-import { PERIODS, TrackRecordViewState, type Period } from './track_record_view_state';
 import './track_record_view.css';
 
 function daysText(count: number): string {
@@ -24,7 +25,7 @@ function failedDaysText(days: readonly string[]): string {
   return `${daysText(days.length)} not loaded: ${named}${rest > 0 ? ` and ${rest} more` : ''}.`;
 }
 
-function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
+function PeriodSwitch({ state }: { readonly state: TrackRecordProvider }) {
   const choose = (period: Period): void => startWithoutWaiting(state.setPeriod(period));
   return (
     <div className="track_record_periods" role="group" aria-label="Period">
@@ -44,13 +45,7 @@ function PeriodSwitch({ state }: { readonly state: TrackRecordViewState }) {
 }
 
 /** How far the loading has come, what the figures cover, and what could not be had. */
-function LoadingStatus({
-  state,
-  isConnected,
-}: {
-  readonly state: TrackRecordViewState;
-  readonly isConnected: boolean;
-}) {
+function LoadingStatus({ state, isConnected }: { readonly state: TrackRecordProvider; readonly isConnected: boolean }) {
   const { progress, failedDays } = state;
   const days = state.periodDays;
   const first = days[0];
@@ -91,7 +86,7 @@ function LoadingStatus({
  * With no betslip in the loaded days, says so only of the days that were loaded: of days that could
  * not be had nothing is known, and the status above already names them.
  */
-function noBetslipsText(state: TrackRecordViewState): string | undefined {
+function noBetslipsText(state: TrackRecordProvider): string | undefined {
   const covered = state.coveredDays;
   if (covered === 0) return undefined;
   if (covered === state.periodDays.length) return 'No betslips in these days.';
@@ -105,7 +100,7 @@ function dayResultText(title: string, { day, mark }: DayOutcome): string {
 
 const DAY_TOAST_COLOR: Readonly<Partial<Record<DayMark, ToastColor>>> = { won: 'success', lost: 'danger' };
 
-function Figures({ state, overlays }: { readonly state: TrackRecordViewState; readonly overlays: Overlays }) {
+function Figures({ state, overlays }: { readonly state: TrackRecordProvider; readonly overlays: Overlays }) {
   const days = state.trackedDays;
   const numbers = betslipNumbers(days);
   if (numbers.length === 0) {
@@ -126,23 +121,15 @@ function Figures({ state, overlays }: { readonly state: TrackRecordViewState; re
 
 /** The tips' track record over the last days the server has, worked out on the device. */
 export function TrackRecordView() {
-  const scope = useAppScope();
   const theme = useWatchStore('themeModeProvider');
-  const [state] = useState(() => {
-    const { services } = scope;
-    return new TrackRecordViewState({
-      network: services.network,
-      dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays(),
-      isConnected: () => theme.isConnected,
-      now: services.clock,
-    });
-  });
+  const state = useReadLateStore('trackRecordProvider', makeTrackRecordProvider);
+  const { overlays } = useServices();
   useNotifier(state);
 
   useEffect(() => {
-    startWithoutWaiting(state.open());
-    return () => state.dispose();
-  }, [state]);
+    startWithoutWaiting(state.open(() => theme.isConnected));
+    return () => state.close();
+  }, [state, theme]);
 
   return (
     <IonPage className="track_record_view">
@@ -153,7 +140,7 @@ export function TrackRecordView() {
           {state.ready ? (
             <>
               <LoadingStatus state={state} isConnected={theme.isConnected} />
-              <Figures state={state} overlays={scope.services.overlays} />
+              <Figures state={state} overlays={overlays} />
               <p className="track_record_note">Unsettled and postponed tips are not counted.</p>
               <p className="track_record_note">Past results do not predict future ones.</p>
             </>

@@ -6,7 +6,7 @@ import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { testServices } from '../test_support/test_services';
-import { createDomTestRoot, type DomTestRoot } from './match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { useOpenMatchDetails } from './use_open_match_details';
 
 const unused = (): never => {

@@ -1,9 +1,9 @@
 import type { Favorite } from '../database/favorite';
-import { isJsonObject, JsonFieldError } from '../models/json_fields';
-import { predictionFromJson, type Prediction } from '../models/prediction';
+import type { Prediction } from '../models/prediction';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
+import { readDayAnswer, readRangeEnd } from './day_answer';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
 import type { Logger } from '../utils/logger';
 import { ChangeNotifier } from '../utils/notifier';
@@ -22,26 +22,6 @@ export interface PredictionsProviderDeps {
   readonly favoritesOfDay: (day: string, fixtureIds: readonly string[]) => Promise<readonly Favorite[] | undefined>;
   readonly logger: Logger;
   readonly now?: () => Date;
-}
-
-/** A date or date-time on the device's clock: a zone-less text in the device's zone. */
-function readDate(value: unknown, key: string): Date {
-  const date = typeof value === 'string' ? readIsoDate(value) : undefined;
-  if (date === undefined) throw new JsonFieldError([key], 'an ISO-8601 date text', value);
-  return deviceTime(date);
-}
-
-function readPredictionList(decoded: unknown): Prediction[] {
-  const list = isJsonObject(decoded) ? decoded.predictions : undefined;
-  if (!Array.isArray(list)) throw new JsonFieldError(['predictions'], 'an array', list);
-  return list.map((item: unknown, index) => {
-    try {
-      return predictionFromJson(item);
-    } catch (error) {
-      if (error instanceof JsonFieldError) throw error.within('predictions', index);
-      throw error;
-    }
-  });
 }
 
 const DECIMAL_INTEGER = /^-?\d+$/;
@@ -101,7 +81,7 @@ export class PredictionsProvider extends ChangeNotifier {
         this.fetchFailed();
         return;
       }
-      this.predictions = readPredictionList(decoded);
+      this.predictions = readDayAnswer(decoded);
       this.appliedDate = requestedDate;
       this.listedDay = day;
       startWithoutWaiting(this.getFavoriteIds(day));
@@ -122,9 +102,8 @@ export class PredictionsProvider extends ChangeNotifier {
       this.deps.overlays.showToast(REQUEST_FAILED_TEXT, 'danger');
       return;
     }
-    const dates = isJsonObject(decoded) ? decoded : {};
-    this.lastDate = readDate(dates.last, 'last');
-    this.firstDate = readDate(dates.fast, 'fast');
+    this.lastDate = readRangeEnd(decoded, 'last');
+    this.firstDate = readRangeEnd(decoded, 'fast');
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@ import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
 import { createStoreFactories } from '../app/store_factories';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { scriptedAds } from '../test_support/scripted_ads';
 import { testServices } from '../test_support/test_services';
 import { AdWidgetBuilder } from './ad_widget_builder';

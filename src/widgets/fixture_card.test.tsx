@@ -4,7 +4,7 @@ import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';

@@ -3,7 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, AppScopeProvider } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { testServices } from '../test_support/test_services';
 import { FixtureList } from './fixture_list';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { checkmark, closeOutline, star, starOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph, STAR, STAR_OUTLINE } from './glyph';
 

@@ -5,8 +5,6 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { CentredMessage } from './centred_message';
 import { TextWidget } from './text_widget';
 
-Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
-
 let host: HTMLElement;
 let root: Root;
 beforeEach(() => {

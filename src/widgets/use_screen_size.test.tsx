@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDomTestRoot, type DomTestRoot } from '../pages/match/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { useScreenSize } from './use_screen_size';
 
 function Size({ name }: { readonly name: string }) {

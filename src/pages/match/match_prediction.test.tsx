@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createDomTestRoot, type DomTestRoot } from './dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../../test_support/dom_test_root';
 import { MatchPrediction } from './match_prediction';
 
 let root: DomTestRoot;

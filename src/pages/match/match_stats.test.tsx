@@ -3,7 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchStat } from '../../models/match_stat';
 import type { Prediction } from '../../models/prediction';
-import { createDomTestRoot, type DomTestRoot } from './dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../../test_support/dom_test_root';
 import { MatchStats } from './match_stats';
 
 type StatsFields = Pick<Prediction, 'stats' | 'home_team_id' | 'away_team_id'>;

@@ -2,7 +2,7 @@
 import { football, remove, tv, warning } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchEvent } from '../../models/match_event';
-import { createDomTestRoot, type DomTestRoot } from './dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../../test_support/dom_test_root';
 import { eventIcon } from './event_icon';
 import { MatchSummary } from './match_summary';
 

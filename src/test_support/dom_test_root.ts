@@ -1,9 +1,6 @@
-import { act } from '../../test_support/act';
+import { act } from './act';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-
-// tells React that updates in these tests are wrapped in act()
-Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
 /** A React root in the test document; `render` may be called again to hand in new props. */
 export interface DomTestRoot {

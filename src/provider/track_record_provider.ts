@@ -1,13 +1,12 @@
 import { addDays, differenceInCalendarDays, format, max, min } from 'date-fns';
 import type { TrackRecordDay } from '../database/track_record_day';
-import { isJsonObject } from '../models/json_fields';
-import { predictionFromJson, type Prediction } from '../models/prediction';
+import type { Prediction } from '../models/prediction';
 import { isFinal } from '../models/tip_outcome';
 import type { Network } from '../utils/api';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
-import { deviceTime, readIsoDate } from '../utils/iso_date';
 import { ChangeNotifier } from '../utils/notifier';
 import type { TrackedDay } from '../utils/track_record_figures';
+import { readDayAnswer, readDayRange, type DayRange } from './day_answer';
 
 export const PERIODS = [7, 30, 90] as const;
 export type Period = (typeof PERIODS)[number];
@@ -21,11 +20,10 @@ export interface DayTable {
   put(record: TrackRecordDay): Promise<unknown>;
 }
 
-export interface TrackRecordViewStateDeps {
+export interface TrackRecordProviderDeps {
   readonly network: () => Pick<Network, 'getData' | 'postWithData'>;
   /** The table of kept days; undefined when the database could not be opened. */
   readonly dayTable: () => Promise<DayTable | undefined>;
-  readonly isConnected: () => boolean;
   readonly now: () => Date;
 }
 
@@ -44,16 +42,6 @@ export interface Progress {
 
 const dayText = (date: Date): string => format(date, 'yyyy-MM-dd');
 
-function readDay(value: unknown): Date | undefined {
-  const date = typeof value === 'string' ? readIsoDate(value) : undefined;
-  return date === undefined ? undefined : deviceTime(date);
-}
-
-function readPredictions(list: unknown): Prediction[] {
-  if (!Array.isArray(list)) throw new TypeError('"predictions" is not a list');
-  return list.map((item: unknown) => predictionFromJson(item));
-}
-
 /** Runs the tasks with at most `limit` of them at once, in order. */
 async function runAtMost(limit: number, tasks: readonly (() => Promise<void>)[]): Promise<void> {
   let next = 0;
@@ -68,29 +56,45 @@ async function runAtMost(limit: number, tasks: readonly (() => Promise<void>)[])
 }
 
 /**
- * The track record screen's state: the period, the server's range of days and each day's answer,
- * kept on the device. A past day whose tips all have their result is never asked for again; today
- * and days still open are asked for each time the screen opens.
+ * The track record: the period, the server's range of days and each day's answer, kept on the
+ * device. A past day whose tips all have their result is never asked for again; today and days
+ * still open are asked for each time the screen opens. Each opening starts afresh; answers that
+ * arrive after the screen has closed are dropped.
  */
-export class TrackRecordViewState extends ChangeNotifier {
+export class TrackRecordProvider extends ChangeNotifier {
   period: Period = 30;
   /** The first and last day the server has, once it has told. */
-  range: { readonly first: Date; readonly last: Date } | undefined;
+  range: DayRange | undefined;
   /** Whether the connection was down when the screen last asked for days. */
   offline = false;
   /** Whether the period is known: the server's range has been asked for. */
   ready = false;
-  private readonly entries = new Map<string, DayEntry>();
+  private entries = new Map<string, DayEntry>();
   /** Days asked for since the screen opened; each at most once, unless it failed. */
-  private readonly asked = new Set<string>();
-  private disposed = false;
+  private asked = new Set<string>();
+  /** Counts the openings and closings: work of an earlier one finds it changed and stops. */
+  private opening = 0;
+  /** The connection's state, as the screen that opened last reads it. */
+  private isConnected: () => boolean = () => true;
 
-  constructor(private readonly deps: TrackRecordViewStateDeps) {
+  constructor(private readonly deps: TrackRecordProviderDeps) {
     super();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Whether the screen that started some work has closed since, or opened anew. */
+  private outlived(opening: number): boolean {
+    return opening !== this.opening;
+  }
+
+  /** The screen has gone: answers still on their way are dropped, and the next opening starts afresh. */
+  close(): void {
+    this.opening += 1;
+    this.period = 30;
+    this.range = undefined;
+    this.offline = false;
+    this.ready = false;
+    this.entries = new Map();
+    this.asked = new Set();
   }
 
   /** The days of the period, oldest first: up to today, within the server's range. */
@@ -132,52 +136,55 @@ export class TrackRecordViewState extends ChangeNotifier {
     return loading === 0 ? undefined : { done: days.length - loading, total: days.length };
   }
 
-  /** Reads the server's range of days, then the period's days. */
-  async open(): Promise<void> {
-    this.offline = !this.deps.isConnected();
+  /** For a screen that opens: reads the server's range of days, then the period's days. */
+  async open(isConnected: () => boolean): Promise<void> {
+    this.opening += 1;
+    const opening = this.opening;
+    this.isConnected = isConnected;
+    this.offline = !isConnected();
     if (!this.offline) await this.fetchRange();
-    if (this.disposed) return;
+    if (this.outlived(opening)) return;
     this.ready = true;
     this.notifyListeners();
-    await this.loadPeriod();
+    await this.loadPeriod(opening);
   }
 
   async setPeriod(period: Period): Promise<void> {
     this.period = period;
     this.notifyListeners();
-    await this.loadPeriod();
+    await this.loadPeriod(this.opening);
   }
 
   /** Asks again for the days that failed. */
   async retry(): Promise<void> {
+    const opening = this.opening;
     for (const day of this.failedDays) this.asked.delete(day);
-    this.offline = !this.deps.isConnected();
+    this.offline = !this.isConnected();
     if (!this.offline && this.range === undefined) await this.fetchRange();
+    if (this.outlived(opening)) return;
     this.notifyListeners();
-    await this.loadPeriod();
+    await this.loadPeriod(opening);
   }
 
   private async fetchRange(): Promise<void> {
     try {
       const answer = await this.deps.network().getData('/v1/prediction-dates');
       const decoded: unknown = JSON.parse(answer.body);
-      if (answer.statusCode !== 200 || !isJsonObject(decoded)) return;
-      const last = readDay(decoded.last);
-      const first = readDay(decoded.fast);
-      if (last !== undefined && first !== undefined) this.range = { first, last };
+      if (answer.statusCode !== 200) return;
+      this.range = readDayRange(decoded);
     } catch (error) {
       // without the range the period simply ends today
       console.error('The range of days could not be read', error);
     }
   }
 
-  private async loadPeriod(): Promise<void> {
+  private async loadPeriod(opening: number): Promise<void> {
     const days = this.periodDays.filter((day) => !this.asked.has(day));
     if (days.length === 0) return;
     for (const day of days) this.asked.add(day);
     const table = await this.openTable();
     const stored = await this.readStored(table, days);
-    if (this.disposed) return;
+    if (this.outlived(opening)) return;
     const today = dayText(this.deps.now());
     const toFetch: string[] = [];
     days.forEach((day, index) => {
@@ -195,7 +202,7 @@ export class TrackRecordViewState extends ChangeNotifier {
     this.notifyListeners();
     await runAtMost(
       MOST_REQUESTS_AT_ONCE,
-      toFetch.map((day) => () => this.fetchDay(table, day)),
+      toFetch.map((day) => () => this.fetchDay(table, day, opening)),
     );
   }
 
@@ -221,7 +228,7 @@ export class TrackRecordViewState extends ChangeNotifier {
     return records.map((record) => {
       if (record === undefined) return undefined;
       try {
-        return readPredictions(record.predictions);
+        return readDayAnswer({ predictions: record.predictions });
       } catch (error) {
         console.error(`The kept answer of ${record.day} could not be read`, error);
         return undefined;
@@ -229,21 +236,24 @@ export class TrackRecordViewState extends ChangeNotifier {
     });
   }
 
-  private async fetchDay(table: DayTable | undefined, day: string): Promise<void> {
+  private async fetchDay(table: DayTable | undefined, day: string, opening: number): Promise<void> {
+    // the days still waiting for a place are not asked for once the screen has gone
+    if (this.outlived(opening)) return;
     const kept = this.entries.get(day)?.predictions;
     try {
       const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
       const decoded: unknown = JSON.parse(answer.body);
-      if (answer.statusCode !== 200 || !isJsonObject(decoded)) throw new Error(`status ${answer.statusCode}`);
-      const list = decoded.predictions;
-      const predictions = readPredictions(list);
-      if (this.disposed) return;
+      if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`);
+      const predictions = readDayAnswer(decoded);
+      if (this.outlived(opening)) return;
       this.entries.set(day, { state: 'loaded', predictions });
       this.notifyListeners();
-      await this.keep(table, { day, predictions: list as unknown[], fetchedAt: this.deps.now().getTime() });
+      // the answer is kept as it came, so a later reader reads what the server sent
+      const list = (decoded as { predictions: unknown[] }).predictions;
+      await this.keep(table, { day, predictions: list, fetchedAt: this.deps.now().getTime() });
     } catch (error) {
       console.error(`The tips of ${day} could not be loaded`, error);
-      if (this.disposed) return;
+      if (this.outlived(opening)) return;
       // an answer kept from before still counts; only a day never had is not loaded
       this.entries.set(day, { state: kept === undefined ? 'failed' : 'loaded', predictions: kept });
       this.notifyListeners();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoritesDatabase } from '../database/favorite';
 import { predictionJson } from '../test_support/prediction_fixture';
 import type { Answer } from '../utils/api';
-import { MOST_REQUESTS_AT_ONCE, TrackRecordViewState, type DayTable } from './track_record_view_state';
+import { MOST_REQUESTS_AT_ONCE, TrackRecordProvider, type DayTable } from './track_record_provider';
 
 /** 16:00 on 10 June 2026; the days below are counted back from it. */
 const now = new Date(2026, 5, 10, 16, 0);
@@ -39,8 +39,11 @@ function fakeServer(): FakeServer {
   return server;
 }
 
-function stateOver(server: FakeServer, table: DayTable | undefined, connected = true): TrackRecordViewState {
-  const state = new TrackRecordViewState({
+const online = () => true;
+const offline = () => false;
+
+function stateOver(server: FakeServer, table: DayTable | undefined): TrackRecordProvider {
+  const state = new TrackRecordProvider({
     network: () => ({
       getData: () => Promise.resolve(server.datesAnswer),
       postWithData: (data) => {
@@ -50,7 +53,6 @@ function stateOver(server: FakeServer, table: DayTable | undefined, connected = 
       },
     }),
     dayTable: () => Promise.resolve(table),
-    isConnected: () => connected,
     now: () => now,
   });
   state.period = 7;
@@ -59,7 +61,7 @@ function stateOver(server: FakeServer, table: DayTable | undefined, connected = 
 
 const week = ['2026-06-04', '2026-06-05', '2026-06-06', '2026-06-07', '2026-06-08', '2026-06-09', '2026-06-10'];
 
-describe('TrackRecordViewState', () => {
+describe('TrackRecordProvider', () => {
   let db: FavoritesDatabase;
 
   beforeEach(async () => {
@@ -77,7 +79,7 @@ describe('TrackRecordViewState', () => {
   it('keeps every day, and at the next opening asks again only for today and the days still open', async () => {
     const server = fakeServer();
     const first = stateOver(server, db.trackRecordDays);
-    await first.open();
+    await first.open(online);
     expect(first.periodDays).toEqual(week);
     expect(server.asked.sort()).toEqual(week);
     expect(await db.trackRecordDays.count()).toBe(7);
@@ -85,7 +87,7 @@ describe('TrackRecordViewState', () => {
 
     server.asked.length = 0;
     const second = stateOver(server, db.trackRecordDays);
-    await second.open();
+    await second.open(online);
     // 8 and 9 June are past but wait for results; 10 June is today
     expect(server.asked.sort()).toEqual(['2026-06-08', '2026-06-09', '2026-06-10']);
     expect(second.trackedDays.map(({ predictions }) => predictions?.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
@@ -94,7 +96,7 @@ describe('TrackRecordViewState', () => {
   it('asks again for a day kept in a form it cannot read', async () => {
     await db.trackRecordDays.put({ day: '2026-06-04', predictions: [{ id: 'not a prediction' }], fetchedAt: 0 });
     const server = fakeServer();
-    await stateOver(server, db.trackRecordDays).open();
+    await stateOver(server, db.trackRecordDays).open(online);
     expect(server.asked).toContain('2026-06-04');
     expect((await db.trackRecordDays.get('2026-06-04'))?.predictions).toEqual(settled('2026-06-04'));
   });
@@ -105,7 +107,7 @@ describe('TrackRecordViewState', () => {
     server.answerOf = (day) =>
       day === '2026-06-05' ? { statusCode: 500, body: '{"message":"Internal Server Error"}' } : usual(day);
     const state = stateOver(server, db.trackRecordDays);
-    await state.open();
+    await state.open(online);
     expect(state.failedDays).toEqual(['2026-06-05']);
     expect(state.dayState('2026-06-05')).toBe('failed');
     expect(state.coveredDays).toBe(6);
@@ -125,10 +127,10 @@ describe('TrackRecordViewState', () => {
     ['a malformed record', () => ({ statusCode: 200, body: JSON.stringify({ predictions: [{ id: 1 }] }) })],
   ])('keeps the answer it had when asking again ends with %s', async (_, failure: () => Answer | Promise<Answer>) => {
     const server = fakeServer();
-    await stateOver(server, db.trackRecordDays).open();
+    await stateOver(server, db.trackRecordDays).open(online);
     server.answerOf = failure;
     const again = stateOver(server, db.trackRecordDays);
-    await again.open();
+    await again.open(online);
     expect(again.failedDays).toEqual([]);
     expect(again.coveredDays).toBe(7);
     expect(again.dayState('2026-06-10')).toBe('loaded');
@@ -152,7 +154,7 @@ describe('TrackRecordViewState', () => {
     };
     const state = stateOver(server, db.trackRecordDays);
     state.period = 30;
-    const opening = state.open();
+    const opening = state.open(online);
     await vi.waitFor(() => expect(held).toHaveLength(MOST_REQUESTS_AT_ONCE));
     expect(state.progress).toEqual({ done: 0, total: 30 });
     expect(state.trackedDays.every((day) => day.loading === true && day.predictions === undefined)).toBe(true);
@@ -171,8 +173,8 @@ describe('TrackRecordViewState', () => {
   it('offline, shows the kept days, asks for nothing and says which days it lacks', async () => {
     const server = fakeServer();
     await db.trackRecordDays.put({ day: '2026-06-09', predictions: open('2026-06-09'), fetchedAt: 0 });
-    const state = stateOver(server, db.trackRecordDays, false);
-    await state.open();
+    const state = stateOver(server, db.trackRecordDays);
+    await state.open(offline);
     expect(server.asked).toEqual([]);
     expect(state.offline).toBe(true);
     expect(state.coveredDays).toBe(1);
@@ -203,7 +205,7 @@ describe('TrackRecordViewState', () => {
     server.datesAnswer = { statusCode: 200, body: JSON.stringify(dates) };
     const state = stateOver(server, undefined);
     state.period = period as 7 | 30 | 90;
-    await state.open();
+    await state.open(online);
     const days = state.periodDays;
     expect([days[0], days.at(-1), days.length]).toEqual([first, last, count]);
     expect(server.asked).toHaveLength(days.length);
@@ -213,15 +215,40 @@ describe('TrackRecordViewState', () => {
     const server = fakeServer();
     server.datesAnswer = { statusCode: 500, body: '{}' };
     const state = stateOver(server, undefined);
-    await state.open();
+    await state.open(online);
     expect(state.periodDays).toEqual(week);
     expect(state.coveredDays).toBe(7);
+  });
+
+  it('drops the answers that arrive after the screen has closed, and opens again afresh', async () => {
+    const server = fakeServer();
+    const held: (() => void)[] = [];
+    const usual = server.answerOf;
+    server.answerOf = (day) => new Promise((resolve) => held.push(() => resolve(usual(day))));
+    const state = stateOver(server, db.trackRecordDays);
+    const opening = state.open(online);
+    await vi.waitFor(() => expect(held).toHaveLength(MOST_REQUESTS_AT_ONCE));
+    state.close();
+    expect([state.ready, state.period, state.range]).toEqual([false, 30, undefined]);
+    while (held.length > 0) {
+      held.shift()?.();
+      await vi.waitFor(() => expect(held.length > 0 || server.asked.length === MOST_REQUESTS_AT_ONCE).toBe(true));
+    }
+    await opening;
+    // the four in flight are answered, but neither shown nor asked for further
+    expect(server.asked).toHaveLength(MOST_REQUESTS_AT_ONCE);
+    expect(state.coveredDays).toBe(0);
+
+    server.answerOf = usual;
+    state.period = 7;
+    await state.open(online);
+    expect([state.ready, state.coveredDays]).toEqual([true, 7]);
   });
 
   it('loads only the days a longer period adds', async () => {
     const server = fakeServer();
     const state = stateOver(server, db.trackRecordDays);
-    await state.open();
+    await state.open(online);
     server.asked.length = 0;
     await state.setPeriod(30);
     expect(server.asked).toHaveLength(23);

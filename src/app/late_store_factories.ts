@@ -1,0 +1,10 @@
+import { TrackRecordProvider } from '../provider/track_record_provider';
+import type { LateStoreFactory } from './app_scope';
+
+/** Wires the track record's store to the app's services; only the track record's chunk imports it. */
+export const makeTrackRecordProvider: LateStoreFactory<'trackRecordProvider'> = (services) =>
+  new TrackRecordProvider({
+    network: services.network,
+    dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays(),
+    now: services.clock,
+  });
