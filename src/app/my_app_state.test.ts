@@ -77,6 +77,7 @@ async function makeApp(options: AppOptions = {}) {
     predictionsProvider: vi.fn(made.predictionsProvider),
     appsProvider: vi.fn(made.appsProvider),
     oddsFormatProvider: vi.fn(made.oddsFormatProvider),
+    liveResultsProvider: vi.fn(made.liveResultsProvider),
   };
   const scope = new AppScope(factories, services);
   const state = new MyAppState(scope);

@@ -1,5 +1,6 @@
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
+import { LiveResultsProvider } from '../provider/live_results_provider';
 import { OddsFormatProvider } from '../provider/odds_format_provider';
 import { PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
@@ -44,5 +45,12 @@ export function createStoreFactories(services: AppServices): StoreFactories {
       startWithoutWaiting(provider.load());
       return provider;
     },
+    liveResultsProvider: (scope) =>
+      new LiveResultsProvider({
+        predictionsProvider: scope.get('predictionsProvider'),
+        themeModeProvider: scope.get('themeModeProvider'),
+        lifecycle: services.lifecycle,
+        clock: services.clock,
+      }),
   };
 }

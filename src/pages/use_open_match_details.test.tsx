@@ -24,6 +24,7 @@ beforeEach(() => {
       themeModeProvider: unused,
       appsProvider: unused,
       oddsFormatProvider: unused,
+      liveResultsProvider: unused,
     },
     testServices(),
   );

@@ -115,6 +115,34 @@ export class PredictionsProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Asks for the listed day again without a sign: no loading overlay, no toast. A failure, or an
+   * answer overtaken by a fetch started meanwhile, leaves the list as it is. Tips that did not
+   * change stay the same objects, so their cards are not drawn again; nothing changed, no notice.
+   */
+  async refreshQuietly(): Promise<void> {
+    const day = this.listedDay;
+    if (day === undefined) return;
+    const generation = this.fetchGeneration;
+    const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
+    if (generation !== this.fetchGeneration || answer.statusCode !== 200) return;
+    const fresh = readPredictionList(JSON.parse(answer.body));
+    const before = new Map(this.predictions.map((prediction) => [prediction.id, prediction]));
+    let changed = fresh.length !== this.predictions.length;
+    const merged = fresh.map((prediction, index) => {
+      const old = before.get(prediction.id);
+      if (old !== undefined && JSON.stringify(old) === JSON.stringify(prediction)) {
+        if (this.predictions[index] !== old) changed = true;
+        return old;
+      }
+      changed = true;
+      return prediction;
+    });
+    if (!changed) return;
+    this.predictions = merged;
+    this.notifyListeners();
+  }
+
   async fetchDates(): Promise<void> {
     const answer = await this.deps.network().getData('/v1/prediction-dates');
     const decoded: unknown = JSON.parse(answer.body);
