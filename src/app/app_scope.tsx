@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AdProvider } from '../provider/ad_provider';
 import type { AppsProvider } from '../provider/apps_provider';
+import type { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
 import type { LiveResultsProvider } from '../provider/live_results_provider';
 import type { OddsFormatProvider } from '../provider/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
@@ -16,6 +17,7 @@ export interface Stores {
   readonly appsProvider: AppsProvider;
   readonly oddsFormatProvider: OddsFormatProvider;
   readonly liveResultsProvider: LiveResultsProvider;
+  readonly kickoffRemindersProvider: KickoffRemindersProvider;
 }
 
 type StoreName = keyof Stores;

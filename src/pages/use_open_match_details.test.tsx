@@ -25,6 +25,7 @@ beforeEach(() => {
       appsProvider: unused,
       oddsFormatProvider: unused,
       liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );

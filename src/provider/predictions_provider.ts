@@ -44,6 +44,14 @@ function readPredictionList(decoded: unknown): Prediction[] {
   });
 }
 
+/** A day's list, for those that need it without changing the chosen day's; a refusal is an error. */
+export async function fetchDayPredictions(network: Network, day: string): Promise<Prediction[]> {
+  const answer = await network.postWithData(dayRequestData(day), DAY_PATH);
+  const decoded: unknown = JSON.parse(answer.body);
+  if (answer.statusCode !== 200) throw new Error(`The day ${day} was answered with ${answer.statusCode}`);
+  return readPredictionList(decoded);
+}
+
 const DECIMAL_INTEGER = /^-?\d+$/;
 
 /**

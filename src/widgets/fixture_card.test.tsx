@@ -29,6 +29,7 @@ beforeEach(() => {
       appsProvider: unused,
       oddsFormatProvider: unused,
       liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );

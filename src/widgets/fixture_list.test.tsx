@@ -51,6 +51,7 @@ beforeEach(() => {
       appsProvider: unused,
       oddsFormatProvider: unused,
       liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );
