@@ -46,6 +46,8 @@ export function installableWebApp(): Plugin[] {
       // a new version waits until every window of the old one has closed, so no open page loses its files
       skipWaiting: false,
       clientsClaim: true,
+      // a tapped kick-off reminder reaches the app through the worker
+      importScripts: ['reminder_worker.js'],
     },
   });
 }

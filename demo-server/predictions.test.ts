@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 const daysWhere = (test: (offset: number) => boolean) => [...range].filter(([offset]) => test(offset));
 const all = () => [...range.values()].flat();
-const played = (p: PredictionJson) => p.home_score !== null && p.away_score !== null;
+const played = (p: PredictionJson) => p.home_score !== null && p.away_score !== null && p.is_live === null;
 
 describe('generated days', () => {
   it('gives the same answer for a day every time, from any server, and another answer for another day', async () => {
@@ -93,6 +93,26 @@ describe('generated days', () => {
     const waiting = days.flatMap((day) => atEnd(day, 0)).filter((p) => p.is_correct === null);
     expect(waiting.length).toBeGreaterThan(0);
     expect(days.flatMap((day) => atEnd(day, 1)).filter((p) => p.is_correct === null)).toEqual([]);
+  });
+
+  it('plays a match from its kick-off: a running score for about 100 minutes, then the result', () => {
+    const day = dayOf(-5);
+    const at = (kickoff: Date, minutes: number) => new Date(kickoff.getTime() + minutes * 60_000);
+    const seen = (p: PredictionJson, minutes: number) =>
+      predictionsOfDay(day, at(new Date(p.match_date), minutes), running.origin).find(({ id }) => id === p.id);
+    const matches = (range.get(-5) ?? []).filter((p) => p.postponed === 0);
+    let changed = 0;
+    for (const final of matches) {
+      expect(seen(final, -1)).toMatchObject({ home_score: null, away_score: null, is_live: null, is_correct: null });
+      const running = [0, 20, 47, 60, 80, 100, 110].map((minutes) => seen(final, minutes));
+      for (const p of running) expect(p).toMatchObject({ is_live: 1, is_correct: null });
+      const totals = running.map((p) => (p?.home_score ?? NaN) + (p?.away_score ?? NaN));
+      expect(totals).toEqual([...totals].sort((a, b) => a - b));
+      expect(running.at(-1)).toMatchObject({ home_score: final.home_score, away_score: final.away_score });
+      if (totals[0] !== totals.at(-1)) changed++;
+      expect(seen(final, 115)).toMatchObject({ is_live: null, home_score: final.home_score });
+    }
+    expect(changed).toBeGreaterThan(0);
   });
 
   it('shows now and then a postponed match, a null league logo and a long team name with accents', () => {

@@ -30,6 +30,7 @@ export interface PredictionJson {
   away_team_id: number | null;
   penalty_score: string | null;
   extratime_score: string | null;
+  is_live: number | null;
 }
 
 interface Fixture {
@@ -48,7 +49,7 @@ interface Fixture {
   isTop: number;
 }
 
-/** A match counts as played this long after its kick-off. */
+/** A match has its result this long after its kick-off; its score runs until a few minutes before. */
 const matchLengthMs = 115 * 60 * 1000;
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -108,7 +109,8 @@ export function leagueLogoUrl(origin: string, league: League): string | null {
   return league.logo === 'none' ? null : `${origin}/logos/leagues/${league.slug}.svg`;
 }
 
-function toJson(fixture: Fixture, result: MatchResult | null, detailed: boolean, origin: string): PredictionJson {
+function toJson(fixture: Fixture, play: Play | null, detailed: boolean, origin: string): PredictionJson {
+  const result = play?.result ?? null;
   return {
     home: fixture.home.name,
     away: fixture.away.name,
@@ -135,6 +137,7 @@ function toJson(fixture: Fixture, result: MatchResult | null, detailed: boolean,
     away_team_id: fixture.away.id,
     penalty_score: result?.penalty ?? null,
     extratime_score: result?.extratime ?? null,
+    is_live: play?.live === true ? 1 : null,
   };
 }
 
@@ -146,18 +149,56 @@ function fixturesOfDay(day: string, now: Date): Fixture[] {
   return planDay(day, date);
 }
 
-function resultOf(fixture: Fixture, now: Date): MatchResult | null {
-  const played = !fixture.postponed && now.getTime() >= fixture.kickoff.getTime() + matchLengthMs;
-  if (!played) return null;
+/** The match's minute this long after kick-off: 45 and its stoppage, a break of 15, then the second half. */
+function matchMinute(elapsedMinutes: number): number {
+  if (elapsedMinutes <= 45) return elapsedMinutes;
+  if (elapsedMinutes <= 49) return 45 + (elapsedMinutes - 45) / 10;
+  if (elapsedMinutes <= 64) return 45.4;
+  return elapsedMinutes - 19;
+}
+
+/** An event's place on the match clock: "45+2" comes after 45 and before 46. */
+function eventMinute(time: string | null): number {
+  const [base = '0', extra = '0'] = (time ?? '').split('+');
+  return Number(base) + Number(extra) / 10;
+}
+
+/** A match under way: the events up to its minute, the score they add up to, no outcome yet. */
+function runningResult(fixture: Fixture, result: MatchResult, elapsedMinutes: number): MatchResult {
+  const minute = matchMinute(elapsedMinutes);
+  const events = result.events.filter((event) => eventMinute(event.time) <= minute);
+  const goals = (team: Team) =>
+    events.filter((e) => e.type === 'Goal' && e.details !== 'Missed Penalty' && e.team_id === team.id).length;
+  return {
+    home: goals(fixture.home),
+    away: goals(fixture.away),
+    isCorrect: null,
+    events,
+    stats: [],
+    extratime: null,
+    penalty: null,
+  };
+}
+
+interface Play {
+  readonly result: MatchResult;
+  readonly live: boolean;
+}
+
+/** What is known of a match at `now`: nothing before kick-off, the running score while played, then its result. */
+function playOf(fixture: Fixture, now: Date): Play | null {
+  const elapsedMs = now.getTime() - fixture.kickoff.getTime();
+  if (fixture.postponed || elapsedMs < 0) return null;
   const result = playMatch(fixture);
+  if (elapsedMs < matchLengthMs) return { result: runningResult(fixture, result, elapsedMs / 60_000), live: true };
   // a played tip may wait for its outcome on its own day; by the next day every one has it
-  if (result.isCorrect !== null || fixture.day >= dayText(now)) return result;
-  return { ...result, isCorrect: fixture.pick.wins(result.home, result.away) ? 1 : 0 };
+  if (result.isCorrect !== null || fixture.day >= dayText(now)) return { result, live: false };
+  return { result: { ...result, isCorrect: fixture.pick.wins(result.home, result.away) ? 1 : 0 }, live: false };
 }
 
 /** The day's list as the server sends it: statistics and events are left to the details. */
 export function predictionsOfDay(day: string, now: Date, origin: string): PredictionJson[] {
-  return fixturesOfDay(day, now).map((fixture) => toJson(fixture, resultOf(fixture, now), false, origin));
+  return fixturesOfDay(day, now).map((fixture) => toJson(fixture, playOf(fixture, now), false, origin));
 }
 
 /** One match in full, or undefined when no day in the range has it. */
@@ -165,5 +206,5 @@ export function predictionById(id: number, now: Date, origin: string): Predictio
   const dayNumber = String(Math.floor(id / 100));
   const day = `${dayNumber.slice(0, 4)}-${dayNumber.slice(4, 6)}-${dayNumber.slice(6, 8)}`;
   const fixture = fixturesOfDay(day, now).find((f) => f.id === id);
-  return fixture && toJson(fixture, resultOf(fixture, now), true, origin);
+  return fixture && toJson(fixture, playOf(fixture, now), true, origin);
 }

@@ -28,6 +28,7 @@ const predictionKeys = [
   'away_team_id',
   'penalty_score',
   'extratime_score',
+  'is_live',
 ];
 const eventKeys = ['id', 'time', 'player', 'type', 'details', 'comments', 'assist_player', 'team_id'];
 const statKeys = ['id', 'type', 'value', 'team_id'];

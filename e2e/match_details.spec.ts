@@ -259,6 +259,8 @@ test('a coming match shows no score and the tabs say there is no information yet
   const moment = await todayAt(page, 0, 5);
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, coming);
+  // the device's clock before the day's kick-offs too, or by its clock the match would be under way
+  await page.clock.install({ time: await page.evaluate(() => new Date().setHours(0, 5, 0, 0)) });
   await openFromList(page, listed, shownAt(listed.match_date).time);
 
   await expect(header(page).locator('.match-details-date')).toHaveText(headerDate(listed.match_date));

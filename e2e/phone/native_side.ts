@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FakeAdMobPlugin } from '../../src/test_support/fake_admob_plugin';
 import { fakeAppUpdate, type StoreListing } from '../../src/test_support/fake_app_update';
 import { FakeFirebaseMessaging, type FakeMessagingOptions } from '../../src/test_support/fake_firebase_messaging';
+import { FakeLocalNotifications } from '../../src/test_support/fake_local_notifications';
 import { FakePluginEvents } from '../../src/test_support/fake_plugin_events';
 import type { SqlitePlugin } from '../../src/platform/native/sqlite_connection';
 import { FakeSqlitePlugin, loadSqlJs, type DeviceFiles } from '../../src/test_support/fake_sqlite_plugin';
@@ -177,6 +178,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
   const update = fakeAppUpdate(platform, options.store ?? NO_UPDATE);
   const opened: string[] = [];
   const shared: unknown[] = [];
+  const notifications = new FakeLocalNotifications();
 
   const plugins: Record<string, StandIn> = {
     AdMob: {
@@ -233,6 +235,17 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
         },
       },
     },
+    LocalNotifications: {
+      methods: {
+        requestPermissions: notifications.methods.requestPermissions,
+        checkPermissions: notifications.methods.checkPermissions,
+        createChannel: taking(notifications.methods.createChannel),
+        schedule: taking(notifications.methods.schedule),
+        cancel: taking(notifications.methods.cancel),
+        getPending: notifications.methods.getPending,
+      },
+      addListener: notifications.events.addListener,
+    },
     Share: {
       methods: {
         canShare: async () => ({ value: true }),
@@ -243,7 +256,20 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
       },
     },
   };
-  return { plugins, admob, consent, messaging, app, sqlite, splash, preferences, defaults, opened, shared };
+  return {
+    plugins,
+    admob,
+    consent,
+    messaging,
+    app,
+    sqlite,
+    splash,
+    preferences,
+    defaults,
+    opened,
+    shared,
+    notifications,
+  };
 }
 
 export type StandIns = ReturnType<typeof createStandIns>;

@@ -1,6 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AdProvider } from '../provider/ad_provider';
 import type { AppsProvider } from '../provider/apps_provider';
+import type { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
+import type { LiveResultsProvider } from '../provider/live_results_provider';
 import type { OddsFormatProvider } from '../provider/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
@@ -15,6 +17,8 @@ export interface Stores {
   readonly predictionsProvider: PredictionsProvider;
   readonly appsProvider: AppsProvider;
   readonly oddsFormatProvider: OddsFormatProvider;
+  readonly liveResultsProvider: LiveResultsProvider;
+  readonly kickoffRemindersProvider: KickoffRemindersProvider;
 }
 
 /**
@@ -31,7 +35,8 @@ export type LateStoreFactory<N extends LateStoreName> = (services: AppServices) 
 
 type StoreName = keyof Stores;
 
-export type StoreFactories = { readonly [N in StoreName]: () => Stores[N] };
+/** A factory may ask the scope for the stores its store follows. */
+export type StoreFactories = { readonly [N in StoreName]: (scope: AppScope) => Stores[N] };
 
 /** One store of each kind, each made the first time something asks for it, and the app's services. */
 export class AppScope {
@@ -50,7 +55,7 @@ export class AppScope {
   get<N extends StoreName>(name: N): Stores[N] {
     const made = this.made[name];
     if (made !== undefined) return made;
-    const store = this.factories[name]();
+    const store = this.factories[name](this);
     this.made[name] = store;
     return store;
   }

@@ -6,6 +6,7 @@ import type { ConsentService } from '../platform/consent_service';
 import type { LaunchScreen } from '../platform/launch_screen';
 import type { KeyValueStore } from '../platform/preferences';
 import type { PushService } from '../platform/push_service';
+import type { ReminderNotifications } from '../platform/reminder_notifications';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreVersion } from '../platform/store_version';
 import type { UrlOpener } from '../platform/url_opener';
@@ -44,4 +45,8 @@ export interface AppServices {
   readonly push: PushService;
   readonly urlOpener: UrlOpener;
   readonly shareSheet: ShareSheet;
+  /** Loaded on first use: only a user who turns kick-off reminders on needs them. */
+  readonly reminderNotifications: () => Promise<ReminderNotifications>;
+  /** The drawer's word on when reminders come, where the platform limits it. */
+  readonly remindersNote: string | undefined;
 }

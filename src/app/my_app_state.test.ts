@@ -90,6 +90,8 @@ async function makeApp(options: AppOptions = {}) {
     predictionsProvider: vi.fn(made.predictionsProvider),
     appsProvider: vi.fn(made.appsProvider),
     oddsFormatProvider: vi.fn(made.oddsFormatProvider),
+    liveResultsProvider: vi.fn(made.liveResultsProvider),
+    kickoffRemindersProvider: vi.fn(made.kickoffRemindersProvider),
   };
   const scope = new AppScope(factories, services);
   const state = new MyAppState(scope);

@@ -68,6 +68,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     push,
     urlOpener: platform.urlOpener,
     shareSheet: platform.shareSheet,
+    reminderNotifications: platform.reminderNotifications,
+    remindersNote: platform.remindersNote,
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

@@ -1,7 +1,9 @@
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
+import { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
+import { LiveResultsProvider } from '../provider/live_results_provider';
 import { OddsFormatProvider } from '../provider/odds_format_provider';
-import { PredictionsProvider } from '../provider/predictions_provider';
+import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
@@ -43,6 +45,28 @@ export function createStoreFactories(services: AppServices): StoreFactories {
       const provider = new OddsFormatProvider(services.preferences);
       startWithoutWaiting(provider.load());
       return provider;
+    },
+    liveResultsProvider: (scope) =>
+      new LiveResultsProvider({
+        predictionsProvider: scope.get('predictionsProvider'),
+        themeModeProvider: scope.get('themeModeProvider'),
+        lifecycle: services.lifecycle,
+        clock: services.clock,
+      }),
+    kickoffRemindersProvider: (scope) => {
+      const predictions = scope.get('predictionsProvider');
+      const odds = scope.get('oddsFormatProvider');
+      return new KickoffRemindersProvider({
+        notifications: services.reminderNotifications,
+        preferences: services.preferences,
+        overlays: services.overlays,
+        favoritesOfDay: async (day) => (await (await services.favorites.helper()).fetchFixtures(day)) ?? [],
+        dayPredictions: (day) => fetchDayPredictions(services.network(), day),
+        listed: () => predictions.predictions,
+        lastDay: () => predictions.lastDate,
+        oddsText: (text) => odds.show(text),
+        clock: services.clock,
+      });
     },
   };
 }

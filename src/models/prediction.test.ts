@@ -42,6 +42,7 @@ const playedJson = {
   away_team_id: 536,
   penalty_score: '4-3',
   extratime_score: '2-2',
+  is_live: 0,
 };
 
 /** A match not yet played: only the keys that must be there. */
@@ -74,6 +75,7 @@ const optionalKeys = [
   'away_team_id',
   'penalty_score',
   'extratime_score',
+  'is_live',
 ] as const;
 
 /** Reads the record as it arrives over the wire; keys set to undefined are left out. */

@@ -29,6 +29,8 @@ export interface Prediction {
   readonly away_team_id: number | null;
   readonly penalty_score: string | null;
   readonly extratime_score: string | null;
+  /** 1 while the match is being played: its score is the running one. */
+  readonly is_live: number | null;
 }
 
 /** Fails as a whole when any field, nested ones included, does not read. */
@@ -60,6 +62,7 @@ export function predictionFromJson(json: unknown): Prediction {
     away_team_id: fields.optionalInteger('away_team_id'),
     penalty_score: fields.optionalText('penalty_score'),
     extratime_score: fields.optionalText('extratime_score'),
+    is_live: fields.optionalInteger('is_live'),
   };
 }
 
@@ -90,5 +93,6 @@ export function predictionToJson(p: Prediction): Record<string, unknown> {
     away_team_id: p.away_team_id,
     penalty_score: p.penalty_score,
     extratime_score: p.extratime_score,
+    is_live: p.is_live,
   };
 }

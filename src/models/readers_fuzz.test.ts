@@ -54,6 +54,7 @@ const prediction = fc.record({
   away_team_id: nullable(numberLike),
   penalty_score: nullable(text),
   extratime_score: nullable(text),
+  is_live: nullable(numberLike),
 });
 
 interface Reader {

@@ -21,6 +21,7 @@ export function FavoritesView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
   const oddsFormatProvider = useWatchStore('oddsFormatProvider');
+  const liveResultsProvider = useWatchStore('liveResultsProvider');
   const openMatchDetails = useOpenMatchDetails();
   const services = useServices();
 
@@ -63,6 +64,7 @@ export function FavoritesView() {
             predictions={favorites}
             favoriteIds={favoriteIds}
             oddsFormat={oddsFormatProvider.format}
+            liveIds={liveResultsProvider.liveIds}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
           />

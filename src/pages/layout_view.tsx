@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } f
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { appOpenAdDeps } from '../app/store_factories';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
+import { startWithoutWaiting } from '../utils/background';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { PUSH_TOPIC } from '../utils/messaging_service';
 import { RatingPrompt } from '../utils/rating_prompt';
@@ -15,6 +16,7 @@ import { markLayoutViewMade } from './layout_presence';
 import { LayoutViewState } from './layout_view_state';
 import { OtherAppsView } from './other_apps_view';
 import { PredictionsView } from './predictions_view';
+import { useOpenMatchDetails } from './use_open_match_details';
 
 interface Tab {
   readonly label: string;
@@ -38,6 +40,8 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
   markLayoutViewMade();
   const { services } = scope;
   const { settings } = services;
+  const reminders = scope.get('kickoffRemindersProvider');
+  startWithoutWaiting(reminders.start());
   const ratingPrompt = new RatingPrompt({
     preferences: services.preferences,
     now: services.clock,
@@ -54,7 +58,11 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: services.connectivity(),
-    watchFavorites: async (listener) => (await services.favorites.helperOnceOpen()).watchFavorites(listener),
+    watchFavorites: async (listener) =>
+      (await services.favorites.helperOnceOpen()).watchFavorites(() => {
+        listener();
+        startWithoutWaiting(reminders.favoritesChanged());
+      }),
     lifecycle: services.lifecycle,
     appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
     askForRating: () => ratingPrompt.askForRating(),
@@ -90,6 +98,14 @@ export function LayoutView() {
     state.attach();
     return () => state.dispose();
   }, [state]);
+
+  // a tapped kick-off reminder opens its match from here
+  const openMatchDetails = useOpenMatchDetails();
+  useEffect(() => {
+    const reminders = scope.get('kickoffRemindersProvider');
+    reminders.setOpener(openMatchDetails);
+    return () => reminders.setOpener(undefined);
+  }, [scope, openMatchDetails]);
 
   const Screen = TABS[state.selectedIndex]?.screen ?? PredictionsView;
   const favoriteCount = theme.isConnected ? predictions.favoriteIds.length : 0;

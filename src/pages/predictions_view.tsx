@@ -85,6 +85,7 @@ export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
   const oddsFormatProvider = useWatchStore('oddsFormatProvider');
+  const liveResultsProvider = useWatchStore('liveResultsProvider');
   const adProvider = useReadStore('adProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
@@ -182,6 +183,7 @@ export function PredictionsView() {
             predictions={predictions}
             favoriteIds={favoriteIds}
             oddsFormat={oddsFormatProvider.format}
+            liveIds={liveResultsProvider.liveIds}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
             closing={closing}

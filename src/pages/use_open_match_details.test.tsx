@@ -24,6 +24,8 @@ beforeEach(() => {
       themeModeProvider: unused,
       appsProvider: unused,
       oddsFormatProvider: unused,
+      liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );

@@ -6,6 +6,7 @@ import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connecti
 import type { ConsentRegion, ConsentService } from './consent_service';
 import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
 import type { KeyValueStore } from './preferences';
+import type { ReminderNotifications } from './reminder_notifications';
 import { SimulatedPushService, type PushService } from './push_service';
 import { PlatformShareSheet, type ShareSheet } from './share_sheet';
 import { SimulatedAdsSdk } from './simulated_ads_sdk';
@@ -31,6 +32,10 @@ export interface PlatformAdapters extends NativeAdapters {
   readonly lifecycle: AppLifecycle;
   readonly connectivity: () => ConnectivityWatcher;
   readonly shareSheet: ShareSheet;
+  /** Kick-off reminders, loaded when they are first turned on or due. */
+  readonly reminderNotifications: () => Promise<ReminderNotifications>;
+  /** What the user should know about when reminders come, where the platform limits it. */
+  readonly remindersNote: string | undefined;
   /** A browser keeps the app shell through a service worker; a phone carries it inside the app. */
   readonly keepsAppShell: boolean;
 }
@@ -98,7 +103,21 @@ export async function selectPlatformAdapters(
   choice: PlatformChoice = RUNNING,
 ): Promise<PlatformAdapters> {
   const shared = sharedAdapters(settings);
-  if (!choice.isNative) return { ...browserAdapters(settings), ...shared, keepsAppShell: true };
+  if (!choice.isNative) {
+    const reminderNotifications = () =>
+      import('./browser_reminder_notifications').then((module) => new module.BrowserReminderNotifications());
+    const remindersNote = 'In the browser, reminders come while Vantoro is open.';
+    return { ...browserAdapters(settings), ...shared, reminderNotifications, remindersNote, keepsAppShell: true };
+  }
+  const reminderNotifications = () =>
+    import('./native/local_notification_reminders').then((module) => new module.LocalNotificationReminders());
   const native = await (await choice.loadNative()).createNativeAdapters();
-  return { ...native, ...shared, keepsAppShell: false, ...(settings.ads === 'off' ? { ads: adsOff() } : {}) };
+  return {
+    ...native,
+    ...shared,
+    reminderNotifications,
+    remindersNote: undefined,
+    keepsAppShell: false,
+    ...(settings.ads === 'off' ? { ads: adsOff() } : {}),
+  };
 }

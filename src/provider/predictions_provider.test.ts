@@ -259,6 +259,64 @@ describe('PredictionsProvider.fetch', () => {
   });
 });
 
+describe('PredictionsProvider.refreshQuietly', () => {
+  /** Answers the day with the next list of `answers` at each request. */
+  function answersInTurn(...answers: ScriptedHandler[]): ScriptedHandler {
+    let turn = 0;
+    return (request, response) => (answers[Math.min(turn++, answers.length - 1)] as ScriptedHandler)(request, response);
+  }
+
+  it('applies new scores without a sign, keeps unchanged tips as they were, and says nothing when nothing changed', async () => {
+    const first = [predictionJson({ id: 7 }), predictionJson({ id: 8 })];
+    const scored = [predictionJson({ id: 7 }), predictionJson({ id: 8, home_score: 1, away_score: 0, is_live: 1 })];
+    const { provider, overlays, notifications } = await setup(answersInTurn(dayList(...first), dayList(...scored)));
+    await provider.fetch('2024-05-01');
+    await settle(provider, notifications, 3);
+    const [unchanged] = provider.predictions;
+
+    await provider.refreshQuietly();
+    expect(notifications()).toBe(4);
+    expect(provider.predictions[0]).toBe(unchanged);
+    expect(provider.predictions[1]).toMatchObject({ home_score: 1, is_live: 1 });
+    await provider.refreshQuietly();
+    expect(notifications()).toBe(4);
+    expect(overlays).toMatchObject({ loadingShown: 1, toasts: [] });
+  });
+
+  it.each<[string, ScriptedHandler]>([
+    ['a 503', (_, res) => answerJson(res, 503, { message: 'busy' })],
+    ['a body that is not JSON', (_, res) => answerJson(res, 200, 'not json{')],
+  ])('keeps the list as it is after %s, without a toast', async (_, failure) => {
+    const { provider, overlays, notifications } = await setup(
+      answersInTurn(dayList(predictionJson({ id: 7 })), failure),
+    );
+    await provider.fetch('2024-05-01');
+    await settle(provider, notifications, 3);
+    const before = provider.predictions;
+    await provider.refreshQuietly().catch(() => undefined);
+    expect(provider.predictions).toBe(before);
+    expect(notifications()).toBe(3);
+    expect(overlays).toMatchObject({ loading: 0, loadingShown: 1, toasts: [] });
+  });
+
+  it('drops its answer when a fetch of another day started meanwhile', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { provider, notifications } = await setup((request, response) => {
+      const day = (JSON.parse(request.body) as { date: string }).date;
+      if (day === '2024-05-02') return answerJson(response, 200, { predictions: [predictionJson({ id: 9 })] });
+      if (notifications() === 0) return answerJson(response, 200, { predictions: [predictionJson({ id: 7 })] });
+      void held.then(() => answerJson(response, 200, { predictions: [predictionJson({ id: 8 })] }));
+    });
+    await provider.fetch('2024-05-01');
+    const quiet = provider.refreshQuietly();
+    await provider.fetch('2024-05-02');
+    release();
+    await quiet;
+    expect(provider.predictions.map((p) => p.id)).toEqual([9]);
+  });
+});
+
 describe('PredictionsProvider.fetchDates', () => {
   it('sets the last day even when the first day is missing, and notifies only when both read', async () => {
     const { provider, notifications } = await setup(dayList(), {

@@ -24,6 +24,14 @@ export interface PredictionsProviderDeps {
   readonly now?: () => Date;
 }
 
+/** A day's list, for those that need it without changing the chosen day's; a refusal is an error. */
+export async function fetchDayPredictions(network: Network, day: string): Promise<Prediction[]> {
+  const answer = await network.postWithData(dayRequestData(day), DAY_PATH);
+  const decoded: unknown = JSON.parse(answer.body);
+  if (answer.statusCode !== 200) throw new Error(`The day ${day} was answered with ${answer.statusCode}`);
+  return readDayAnswer(decoded);
+}
+
 const DECIMAL_INTEGER = /^-?\d+$/;
 
 /**
@@ -93,6 +101,34 @@ export class PredictionsProvider extends ChangeNotifier {
     } finally {
       this.deps.overlays.dismissLoading();
     }
+  }
+
+  /**
+   * Asks for the listed day again without a sign: no loading overlay, no toast. A failure, or an
+   * answer overtaken by a fetch started meanwhile, leaves the list as it is. Tips that did not
+   * change stay the same objects, so their cards are not drawn again; nothing changed, no notice.
+   */
+  async refreshQuietly(): Promise<void> {
+    const day = this.listedDay;
+    if (day === undefined) return;
+    const generation = this.fetchGeneration;
+    const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
+    if (generation !== this.fetchGeneration || answer.statusCode !== 200) return;
+    const fresh = readDayAnswer(JSON.parse(answer.body));
+    const before = new Map(this.predictions.map((prediction) => [prediction.id, prediction]));
+    let changed = fresh.length !== this.predictions.length;
+    const merged = fresh.map((prediction, index) => {
+      const old = before.get(prediction.id);
+      if (old !== undefined && JSON.stringify(old) === JSON.stringify(prediction)) {
+        if (this.predictions[index] !== old) changed = true;
+        return old;
+      }
+      changed = true;
+      return prediction;
+    });
+    if (!changed) return;
+    this.predictions = merged;
+    this.notifyListeners();
   }
 
   async fetchDates(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Prediction } from '../models/prediction';
 
-/** A prediction in the server's JSON form, all 25 keys; override what a test is about. */
+/** A prediction in the server's JSON form, all 26 keys; override what a test is about. */
 export function predictionJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     home: 'Atlético Madrid',
@@ -28,6 +28,7 @@ export function predictionJson(overrides: Record<string, unknown> = {}): Record<
     away_team_id: 2,
     penalty_score: null,
     extratime_score: null,
+    is_live: null,
     ...overrides,
   };
 }

@@ -53,6 +53,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     push,
     urlOpener: { open: unused('the URL opener'), openStorePage: unused('the URL opener') },
     shareSheet: { share: unused('the share sheet') },
+    reminderNotifications: unused('the reminders'),
+    remindersNote: undefined,
     ...overrides,
   };
 }

@@ -9,6 +9,7 @@ import { startWithoutWaiting } from '../utils/background';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { loadOrTell } from '../utils/load_once';
 import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
+import { KickoffRemindersEntry } from './kickoff_reminders_entry';
 import { OddsFormatEntry } from './odds_format_entry';
 import { TextWidget } from './text_widget';
 import './drawer_widget.css';
@@ -88,6 +89,9 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
         <ul className="app_drawer_entries app_drawer_settings" aria-label="Settings">
           <li>
             <OddsFormatEntry />
+          </li>
+          <li>
+            <KickoffRemindersEntry />
           </li>
         </ul>
         <footer className="app_drawer_foot">

@@ -28,6 +28,8 @@ beforeEach(() => {
       themeModeProvider: unused,
       appsProvider: unused,
       oddsFormatProvider: unused,
+      liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );
@@ -42,11 +44,18 @@ function renderCard(
     onOpen = vi.fn(),
     isFavorite = false,
     oddsFormat = 'decimal',
-  }: { onOpen?: () => void; isFavorite?: boolean; oddsFormat?: OddsFormat } = {},
+    isLive = false,
+  }: { onOpen?: () => void; isFavorite?: boolean; oddsFormat?: OddsFormat; isLive?: boolean } = {},
 ) {
   root.render(
     <AppScopeProvider scope={scope}>
-      <FixtureCard prediction={prediction} isFavorite={isFavorite} oddsFormat={oddsFormat} onOpen={onOpen} />
+      <FixtureCard
+        prediction={prediction}
+        isFavorite={isFavorite}
+        oddsFormat={oddsFormat}
+        isLive={isLive}
+        onOpen={onOpen}
+      />
     </AppScopeProvider>,
   );
   const find = (selector: string) => root.host.querySelector<HTMLElement>(selector);
@@ -70,6 +79,15 @@ describe('FixtureCard', () => {
     ]);
     expect(card.text('.fixture_card_bet')).toBe('Match WinnerHome');
     expect(card.text('.fixture_card_odds')).toBe('1.45');
+  });
+
+  it('shows "LIVE" where the kick-off time stood, beside the running score', () => {
+    const card = renderCard(aPrediction({ match_date: '2025-01-05T18:45:00Z', home_score: 1, away_score: 0 }), {
+      isLive: true,
+    });
+    expect(card.text('.fixture_card_state')).toBe('LIVE');
+    expect(card.find('.fixture_card_state_live')).not.toBeNull();
+    expect(teamLines().map((line) => line.score)).toEqual(['1', '0']);
   });
 
   it.each([

@@ -13,6 +13,8 @@ interface FixtureCardProps {
   readonly prediction: Prediction;
   readonly isFavorite: boolean;
   readonly oddsFormat: OddsFormat;
+  /** Kicked off and without its result. */
+  readonly isLive: boolean;
   /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
   readonly onOpen: (prediction: Prediction) => void;
 }
@@ -35,7 +37,7 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
 }
 
 /** The match box: state, teams and star above the bet and its odds. */
-export function buildMatchCard(prediction: Prediction, isFavorite: boolean, oddsFormat: OddsFormat) {
+export function buildMatchCard(prediction: Prediction, isFavorite: boolean, oddsFormat: OddsFormat, isLive: boolean) {
   // the odds box shows the result the server gave, postponed or not
   const outcome = tipResult(prediction);
   const odds = formatOdds(prediction.odds, oddsFormat);
@@ -43,8 +45,8 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean, odds
     <div className="fixture_card_match">
       <div className="fixture_card_match_top">
         <div className="fixture_card_match_teams">
-          <span className="fixture_card_state">
-            <TextWidget text={stateText(prediction)} size={14} isBold={false} />
+          <span className={isLive ? 'fixture_card_state fixture_card_state_live' : 'fixture_card_state'}>
+            <TextWidget text={stateText(prediction, isLive)} size={14} isBold={isLive} />
           </span>
           <div className="fixture_card_team_lines">
             {buildTeamRow(prediction.home, prediction.home_logo, prediction.home_score)}
@@ -79,7 +81,13 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean, odds
  * One prediction's card. The whole card opens the match through one button laid over it; the star
  * is a sibling above that button, so no control sits inside another.
  */
-export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, oddsFormat, onOpen }: FixtureCardProps) {
+export const FixtureCard = memo(function FixtureCard({
+  prediction,
+  isFavorite,
+  oddsFormat,
+  isLive,
+  onOpen,
+}: FixtureCardProps) {
   return (
     <article className="fixture_card">
       <button
@@ -97,7 +105,7 @@ export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, o
           </span>
         </div>
       </div>
-      {buildMatchCard(prediction, isFavorite, oddsFormat)}
+      {buildMatchCard(prediction, isFavorite, oddsFormat, isLive)}
     </article>
   );
 });

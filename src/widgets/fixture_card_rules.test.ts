@@ -43,4 +43,12 @@ describe('stateText', () => {
   ])('$text when $why', ({ text, ...prediction }) => {
     expect(stateText(prediction)).toBe(text);
   });
+
+  it.each([
+    { postponed: 0, home_score: null, text: 'LIVE', why: 'kicked off without a score' },
+    { postponed: 0, home_score: 2, text: 'LIVE', why: 'with a running score' },
+    { postponed: 1, home_score: null, text: 'POSTP', why: 'postponed, whatever the clock says' },
+  ])('$text when live and $why', ({ text, ...fields }) => {
+    expect(stateText({ ...fields, match_date: '2025-01-05T15:30:00' }, true)).toBe(text);
+  });
 });

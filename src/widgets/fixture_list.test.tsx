@@ -50,6 +50,8 @@ beforeEach(() => {
       themeModeProvider: unused,
       appsProvider: unused,
       oddsFormatProvider: unused,
+      liveResultsProvider: unused,
+      kickoffRemindersProvider: unused,
     },
     testServices(),
   );
@@ -76,6 +78,7 @@ function show({ favoriteIds = [], onOpen = () => undefined, closing }: Shown = {
           predictions={predictions}
           favoriteIds={new Set(favoriteIds)}
           oddsFormat="decimal"
+          liveIds={new Set()}
           scrollParent={scrollParent}
           onOpen={onOpen}
           closing={closing}

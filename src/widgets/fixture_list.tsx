@@ -13,6 +13,8 @@ interface FixtureListProps {
   readonly predictions: readonly Prediction[];
   readonly favoriteIds: ReadonlySet<number>;
   readonly oddsFormat: OddsFormat;
+  /** The ids of the matches being played. */
+  readonly liveIds: ReadonlySet<number>;
   readonly scrollParent: HTMLElement;
   /** The same function on every render, or every card is drawn again. */
   readonly onOpen: (prediction: Prediction) => void;
@@ -30,6 +32,7 @@ export const FixtureList = memo(function FixtureList({
   predictions,
   favoriteIds,
   oddsFormat,
+  liveIds,
   scrollParent,
   onOpen,
   closing,
@@ -45,11 +48,12 @@ export const FixtureList = memo(function FixtureList({
           prediction={prediction}
           isFavorite={favoriteIds.has(prediction.id)}
           oddsFormat={oddsFormat}
+          isLive={liveIds.has(prediction.id)}
           onOpen={onOpen}
         />
       );
     },
-    [predictions, favoriteIds, oddsFormat, onOpen, closing],
+    [predictions, favoriteIds, oddsFormat, liveIds, onOpen, closing],
   );
   return (
     <Virtuoso
