@@ -278,6 +278,7 @@ test('a kick-off with a zone shows in the device zone, one without keeps its wri
   const zone = test.info().project.use.timezoneId ?? 'UTC';
   const zonedShown: Record<string, string> = {
     'America/Bogota': 'Fri, May 1, 2026 07:45',
+    'Pacific/Honolulu': 'Fri, May 1, 2026 02:45',
     'Pacific/Kiritimati': 'Sat, May 2, 2026 02:45',
     UTC: 'Fri, May 1, 2026 12:45',
   };
