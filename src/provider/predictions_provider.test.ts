@@ -148,6 +148,31 @@ describe('PredictionsProvider.fetch', () => {
     expect(provider.loadState).toBe('failed');
   });
 
+  it('ends as a failure, without a toast, when the user stops waiting, also for an answer sent ahead', async () => {
+    const { provider, overlays, server } = await setup(() => undefined);
+    const fetching = provider.fetch('2024-05-03');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    overlays.cancels.forEach((cancel) => cancel());
+    await expect(fetching).rejects.toThrow('the wait for 2024-05-03 was cancelled');
+    expect(overlays).toMatchObject({ loading: 0, toasts: [] });
+    expect(provider.loadState).toBe('failed');
+
+    // an answer sent ahead is a promise of its own, which no request signal ends
+    const sentAhead = Object.assign(new Network(), { postWithData: () => new Promise<never>(() => undefined) });
+    const early = new PredictionsProvider({
+      network: () => sentAhead,
+      overlays,
+      favoritesOfDay: async () => [],
+      logger: { debug: () => undefined },
+      now: () => CREATED,
+    });
+    const waiting = early.fetch('2024-05-03');
+    overlays.cancels.at(-1)?.();
+    await expect(waiting).rejects.toThrow('the wait for 2024-05-03 was cancelled');
+    expect(early.loadState).toBe('failed');
+    expect(overlays.loading).toBe(0);
+  });
+
   it('returns the title to the day on screen after a failed fetch of another day', async () => {
     let fail = false;
     const { provider, notifications } = await setup((request, res) =>
