@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/app/settings.ts';
 import { AppTheme } from './src/utils/app_theme.ts';
+import { appEnvironment } from './scripts/start_env.mjs';
 
 function originOf(url: string): string | undefined {
   try {
@@ -212,7 +213,9 @@ function preconnectToServer(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
+  // as with `npm start`, a production build follows a demo server that PORT moves
+  if (command === 'build' && mode === 'production') Object.assign(process.env, appEnvironment(process.env));
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const iosTransition = iosTransitionModule();
   const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

@@ -85,9 +85,11 @@ describe('PredictionsProvider.fetch', () => {
   });
 
   it('empties the list on an empty 200 answer', async () => {
-    const { provider } = await setup(dayList());
+    const { provider, notifications } = await setup(dayList());
     provider.predictions = [aPrediction()];
     await provider.fetch('2024-05-02');
+    // the favourite ids and the day range it starts come back before the server goes
+    await settle(provider, notifications, 3);
     expect(provider.predictions).toEqual([]);
     expect(provider.getGreatestBetslip()).toBe(0);
     expect(provider.getAllPredictions(1)).toEqual([]);
@@ -252,7 +254,7 @@ describe('PredictionsProvider.fetch', () => {
 
   it('ignores the failure of a fetch that a newer one has replaced', async () => {
     const pending = new Map<string, ServerResponse>();
-    const { provider } = await setup((request, res) =>
+    const { provider, notifications } = await setup((request, res) =>
       pending.set((JSON.parse(request.body) as { date: string }).date, res),
     );
     const older = provider.fetch('2024-05-01');
@@ -263,12 +265,13 @@ describe('PredictionsProvider.fetch', () => {
     expect(provider.loadState).toBe('loading');
     answerJson(pending.get('2024-05-02')!, 200, { predictions: [] });
     await newer;
+    await settle(provider, notifications, 3);
     expect(provider.loadState).toBe('loaded');
   });
 
   it('drops the answer of an older fetch that arrives after a newer one', async () => {
     const pending = new Map<string, ServerResponse>();
-    const { provider } = await setup((request, res) =>
+    const { provider, notifications } = await setup((request, res) =>
       pending.set((JSON.parse(request.body) as { date: string }).date, res),
     );
     const older = provider.fetch('2024-05-01');
@@ -278,6 +281,7 @@ describe('PredictionsProvider.fetch', () => {
     await newer;
     answerJson(pending.get('2024-05-01')!, 200, { predictions: [predictionJson({ id: 1 })] });
     await older;
+    await settle(provider, notifications, 3);
     expect(provider.predictions.map((p) => p.id)).toEqual([2]);
     expect(provider.selectedDate).toEqual(new Date(2024, 4, 2));
   });
