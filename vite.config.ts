@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
+import { appEnvironment } from './scripts/start_env.mjs';
 import { contentSecurityPolicy } from './build/content_security_policy.ts';
 import { installableWebApp } from './build/installable_web_app.ts';
 import { ionicDialogsCopy } from './build/ionic_dialogs_copy.ts';
@@ -10,7 +11,9 @@ import { preconnectToServer } from './build/preconnect_to_server.ts';
 import { preloadApp } from './build/preload_app.ts';
 
 // the build's own plugins are in build/, one a file, each with its test
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
+  // as with `npm start`, a production build follows a demo server that PORT moves
+  if (command === 'build' && mode === 'production') Object.assign(process.env, appEnvironment(process.env));
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
     version: string;

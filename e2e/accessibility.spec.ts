@@ -157,6 +157,8 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
   });
 
   test('the drawer, and the track record with a day that failed', async ({ page, demo }) => {
+    // four scans, two of them of the longest screen: the time grows with the machine's load
+    test.slow();
     demo.setClock(await todayAt(page, 23, 59));
     demo.setScenario({ kind: 'failing-days' });
     await openHome(page);

@@ -132,8 +132,8 @@ const tabs = [
 async function expectDetailsShown(page: Page, text: string) {
   await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading match details' })).toHaveCount(0);
-  // home, away, country and league
-  expect(await timesShown(page.locator('.match-details-header'), text)).toBe(4);
+  // home, away, country and league, and home and away again in the line the collapsed header keeps
+  expect(await timesShown(page.locator('.match-details-header'), text)).toBe(6);
   expect(await squeezedTexts(page.locator('.match-details-header'))).toEqual([]);
   for (const [name, fields] of tabs) {
     await page.getByRole('tab', { name, exact: true }).click();

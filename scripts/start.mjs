@@ -1,30 +1,48 @@
-// Starts the demo prediction server and the app together; Ctrl-C stops both.
+// Starts the demo prediction server and the app together; Ctrl-C (or SIGTERM) stops both.
 import { spawn } from 'node:child_process';
-import { appEnvironment, busyPort } from './start_env.mjs';
+import { appEnvironment, busyPort, otherStartLine } from './start_env.mjs';
 
 const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
+let stopping = false;
 
+// each child leads a process group of its own, so that stopping it also ends what npx started under it
 function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`${command} ${args.join(' ')} stopped with code ${code}`);
-      stop(code);
-    }
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  // 'close' comes after the child's output has been read, so its last words are handled first
+  const exited = new Promise((resolve) => child.once('close', resolve));
+  children.push({ child, exited });
+  child.once('close', (code) => {
+    if (stopping || code === 0 || code === null) return;
+    console.error(`${command} ${args.join(' ')} stopped with code ${code}`);
+    void stop(code);
   });
   return child;
 }
 
-function stop(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
+/** Ends every child's process group and waits for the children before leaving. */
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const { child } of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has gone already
+    }
+  }
+  await Promise.all(children.map(({ exited }) => exited));
   process.exit(code);
 }
 
-process.on('SIGINT', () => stop());
-process.on('SIGTERM', () => stop());
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
 
 for (const [port, variable] of [
   [apiPort, 'PORT'],
@@ -39,6 +57,7 @@ for (const [port, variable] of [
 
 const server = run('npx', ['tsx', 'demo-server/main.ts'], { PORT: apiPort });
 server.stdout.pipe(process.stdout);
+server.stderr.pipe(process.stderr);
 const app = run('npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localhost'], appEnvironment(process.env));
 let announced = false;
 app.stdout.on('data', (chunk) => {
@@ -46,4 +65,17 @@ app.stdout.on('data', (chunk) => {
     announced = true;
     console.log(`\nVantoro is running. Open http://localhost:${appPort} (a phone-sized window looks best).\n`);
   }
+});
+// Vite refuses a second dev server in one checkout: that is said in one line, without its trace
+let refused = false;
+app.stderr.on('data', (chunk) => {
+  if (refused) return;
+  const line = otherStartLine(String(chunk));
+  if (line === undefined) {
+    process.stderr.write(chunk);
+    return;
+  }
+  refused = true;
+  console.error(line);
+  void stop(1);
 });

@@ -28,3 +28,15 @@ export function busyPort(port, variable) {
     probe.listen(Number(port), 'localhost', () => probe.close(() => resolve(undefined)));
   });
 }
+
+const OTHER_VITE = /Found another Vite dev process for this project at (\S+?)\/? \(PID (\d+)\)/;
+
+/**
+ * One line for Vite's refusal to run a second dev server in this checkout, or undefined when the
+ * text is not that refusal.
+ */
+export function otherStartLine(text) {
+  const found = OTHER_VITE.exec(text);
+  if (found === null) return undefined;
+  return `The app of this checkout already runs at ${found[1]} (process ${found[2]}): stop that npm start first, or use that one`;
+}

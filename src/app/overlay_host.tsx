@@ -40,10 +40,41 @@ function useLoadingOverlay(isLoading: boolean): boolean {
   return isLoading && !presented;
 }
 
+const LONG_WAIT_TEXT = 'Still waiting for the server…';
+
+/**
+ * The loading overlay after a long wait: it stays modal, says what it waits for and, where the wait
+ * can be abandoned, offers to stop waiting.
+ */
+function LongWait({ service }: { service: OverlayService }) {
+  const cancel = useRef<HTMLButtonElement>(null);
+  useEffect(() => cancel.current?.focus({ preventScroll: true }), []);
+  return (
+    <div
+      className="loading_cover loading_wait"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="loading_wait_text"
+    >
+      <div className="loading_cover_spinner" aria-hidden="true" />
+      <p id="loading_wait_text" className="loading_wait_text">
+        {LONG_WAIT_TEXT}
+      </p>
+      {service.canCancel && (
+        <button ref={cancel} type="button" className="loading_wait_cancel" onClick={() => service.cancelWaiting()}>
+          Cancel
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** Draws the loading overlay and the current toast above whichever screen is showing. */
 export function OverlayHost({ service }: { service: OverlayService }) {
   useNotifier(service);
-  const covered = useLoadingOverlay(service.isLoading);
+  const { waitingLong } = service;
+  // after a long wait the overlay is drawn by the app itself, with its text and its button
+  const covered = useLoadingOverlay(service.isLoading && !waitingLong);
   // toasts are presented through Ionic's controller: a toast element that React unmounts while
   // Ionic still moves it takes the whole tree down with it. Its code loads with the first toast;
   // toasts asked for meanwhile follow in order, each replacing the one before.
@@ -89,6 +120,7 @@ export function OverlayHost({ service }: { service: OverlayService }) {
   return (
     <>
       {/* the overlay's first frames, while its component loads: it holds taps off the screen as the overlay does */}
+      {waitingLong && <LongWait service={service} />}
       {covered && (
         <div className="loading_cover" aria-hidden="true">
           <div className="loading_cover_spinner" />

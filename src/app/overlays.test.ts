@@ -16,6 +16,34 @@ describe('OverlayService', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('says after 5 s of a wait without a break that it waits, and offers to stop the waits that can be', () => {
+    vi.useFakeTimers();
+    try {
+      const service = new OverlayService();
+      const cancel = vi.fn();
+      service.showLoading();
+      vi.advanceTimersByTime(4000);
+      service.dismissLoading();
+      // a break starts the count again
+      service.showLoading(cancel);
+      service.showLoading();
+      vi.advanceTimersByTime(4999);
+      expect(service.waitingLong).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(service).toMatchObject({ waitingLong: true, canCancel: true });
+
+      service.cancelWaiting();
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(service.canCancel).toBe(false);
+      service.dismissLoading();
+      expect(service.waitingLong).toBe(true);
+      service.dismissLoading();
+      expect(service).toMatchObject({ isLoading: false, waitingLong: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets a new toast replace the one on screen, which then cannot remove it', () => {
     const service = new OverlayService();
     service.showToast('Added to favorites', 'success');

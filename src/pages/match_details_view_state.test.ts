@@ -135,6 +135,8 @@ describe('MatchDetailsViewState.scrolled', () => {
   it('fits the expanded header to the measured teams row, and collapses it by that much', () => {
     expect(fittedHeaderHeights(100)).toEqual({ expanded: 220, rows: 172 });
     expect(fittedHeaderHeights(81.4)).toEqual({ expanded: 202, rows: 154 });
+    // a name of many words is cut after three lines: the header grows no further
+    expect(fittedHeaderHeights(600)).toEqual({ expanded: 240, rows: 192 });
     const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
     state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
     state.setTeamsContent(80);

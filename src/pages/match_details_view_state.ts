@@ -73,9 +73,16 @@ export function headerHeights(prediction: Pick<Prediction, 'home' | 'away'>, com
   return short ? { expanded: 210, rows: 190 } : { expanded: 240, rows: 205 };
 }
 
-/** The expanded header fitted to its teams row's content, so no empty band stands over the tab bar. */
+/** The tallest teams row content the header grows for: a logo and three lines of a name. */
+const MOST_TEAMS_CONTENT = 120;
+
+/**
+ * The expanded header fitted to its teams row's content, so no empty band stands over the tab bar;
+ * never taller than a logo and three lines of a name need.
+ */
 export function fittedHeaderHeights(teamsContent: number): HeaderHeights {
-  const rows = TOOLBAR_HEIGHT + TEAMS_ROW_GAP + Math.ceil(teamsContent) + TEAMS_ROW_GAP;
+  const content = Math.min(MOST_TEAMS_CONTENT, Math.ceil(teamsContent));
+  const rows = TOOLBAR_HEIGHT + TEAMS_ROW_GAP + content + TEAMS_ROW_GAP;
   return { expanded: rows + TAB_BAR_HEIGHT, rows };
 }
 

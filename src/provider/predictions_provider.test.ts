@@ -86,9 +86,11 @@ describe('PredictionsProvider.fetch', () => {
   });
 
   it('empties the list on an empty 200 answer', async () => {
-    const { provider } = await setup(dayList());
+    const { provider, notifications } = await setup(dayList());
     provider.predictions = [aPrediction()];
     await provider.fetch('2024-05-02');
+    // the favourite ids and the day range it starts come back before the server goes
+    await settle(provider, notifications, 3);
     expect(provider.predictions).toEqual([]);
     expect(provider.getGreatestBetslip()).toBe(0);
     expect(provider.getAllPredictions(1)).toEqual([]);
@@ -147,6 +149,31 @@ describe('PredictionsProvider.fetch', () => {
     await expect(dates).rejects.toThrow(/was abandoned/);
     expect(overlays).toMatchObject({ loading: 0, toasts: [] });
     expect(provider.loadState).toBe('failed');
+  });
+
+  it('ends as a failure, without a toast, when the user stops waiting, also for an answer sent ahead', async () => {
+    const { provider, overlays, server } = await setup(() => undefined);
+    const fetching = provider.fetch('2024-05-03');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    overlays.cancels.forEach((cancel) => cancel());
+    await expect(fetching).rejects.toThrow('the wait for 2024-05-03 was cancelled');
+    expect(overlays).toMatchObject({ loading: 0, toasts: [] });
+    expect(provider.loadState).toBe('failed');
+
+    // an answer sent ahead is a promise of its own, which no request signal ends
+    const sentAhead = Object.assign(new Network(), { postWithData: () => new Promise<never>(() => undefined) });
+    const early = new PredictionsProvider({
+      network: () => sentAhead,
+      overlays,
+      favoritesOfDay: async () => [],
+      logger: { debug: () => undefined },
+      now: () => CREATED,
+    });
+    const waiting = early.fetch('2024-05-03');
+    overlays.cancels.at(-1)?.();
+    await expect(waiting).rejects.toThrow('the wait for 2024-05-03 was cancelled');
+    expect(early.loadState).toBe('failed');
+    expect(overlays.loading).toBe(0);
   });
 
   it('returns the title to the day on screen after a failed fetch of another day', async () => {
@@ -228,7 +255,7 @@ describe('PredictionsProvider.fetch', () => {
 
   it('ignores the failure of a fetch that a newer one has replaced', async () => {
     const pending = new Map<string, ServerResponse>();
-    const { provider } = await setup((request, res) =>
+    const { provider, notifications } = await setup((request, res) =>
       pending.set((JSON.parse(request.body) as { date: string }).date, res),
     );
     const older = provider.fetch('2024-05-01');
@@ -239,12 +266,13 @@ describe('PredictionsProvider.fetch', () => {
     expect(provider.loadState).toBe('loading');
     answerJson(pending.get('2024-05-02')!, 200, { predictions: [] });
     await newer;
+    await settle(provider, notifications, 3);
     expect(provider.loadState).toBe('loaded');
   });
 
   it('drops the answer of an older fetch that arrives after a newer one', async () => {
     const pending = new Map<string, ServerResponse>();
-    const { provider } = await setup((request, res) =>
+    const { provider, notifications } = await setup((request, res) =>
       pending.set((JSON.parse(request.body) as { date: string }).date, res),
     );
     const older = provider.fetch('2024-05-01');
@@ -254,6 +282,7 @@ describe('PredictionsProvider.fetch', () => {
     await newer;
     answerJson(pending.get('2024-05-01')!, 200, { predictions: [predictionJson({ id: 1 })] });
     await older;
+    await settle(provider, notifications, 3);
     expect(provider.predictions.map((p) => p.id)).toEqual([2]);
     expect(provider.selectedDate).toEqual(new Date(2024, 4, 2));
   });

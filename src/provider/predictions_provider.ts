@@ -1,5 +1,6 @@
 import type { Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
+import { untilAborted } from '../utils/abortable';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
@@ -74,14 +75,19 @@ export class PredictionsProvider extends ChangeNotifier {
     const read = readIsoDate(day);
     const requestedDate = read === undefined ? new Date(Number.NaN) : deviceTime(read);
     this.selectedDate = requestedDate;
-    this.deps.overlays.showLoading();
+    // the user may stop waiting for a server that does not answer: the request then fails
+    const cancel = new AbortController();
+    this.deps.overlays.showLoading(() => cancel.abort(new Error(`the wait for ${day} was cancelled`)));
     if (this.failedWithNothingApplied) {
       // the screens trade their failure text for the placeholder while the day is asked for again
       this.failedWithNothingApplied = false;
       this.notifyListeners();
     }
     try {
-      const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
+      const network = this.deps.network();
+      network.signal = network.signal === undefined ? cancel.signal : AbortSignal.any([network.signal, cancel.signal]);
+      // an answer sent ahead at start-up is not the request's own: the wait for it ends on cancel too
+      const answer = await untilAborted(network.postWithData(dayRequestData(day), DAY_PATH), cancel.signal);
       if (generation !== this.fetchGeneration) return;
       const decoded: unknown = JSON.parse(answer.body);
       if (answer.statusCode !== 200) {

@@ -5,12 +5,15 @@ export class FakeOverlays implements Overlays {
   readonly toasts: { text: string; color: ToastColor }[] = [];
   loading = 0;
   loadingShown = 0;
+  /** The cancels of the waits shown, as the user's "Cancel" would call them. */
+  readonly cancels: (() => void)[] = [];
 
   showToast(text: string, color: ToastColor): void {
     this.toasts.push({ text, color });
   }
 
-  showLoading(): void {
+  showLoading(cancel?: () => void): void {
+    if (cancel !== undefined) this.cancels.push(cancel);
     this.loading += 1;
     this.loadingShown += 1;
   }

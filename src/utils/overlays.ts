@@ -4,6 +4,7 @@ export type ToastColor = 'danger' | 'success' | 'neutral';
 /** The app-wide overlays that plain store classes may raise. */
 export interface Overlays {
   showToast(text: string, color: ToastColor): void;
-  showLoading(): void;
+  /** `cancel` abandons the wait, as a failure, when the user stops waiting. */
+  showLoading(cancel?: () => void): void;
   dismissLoading(): void;
 }

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import './fitted_name.css';
 
 interface FittedNameProps {
@@ -39,15 +39,20 @@ export function FittedName({ name, className, size, floor }: FittedNameProps) {
     observer.observe(element);
     return () => observer.disconnect();
   }, [name, size, floor]);
-  const words = name.split(/\s+/).filter((word) => word !== '');
+  // the spaces stay as written, so the page keeps the whole name; no-break spaces join their words
+  const parts = name.split(/([^\S\u00a0\u2007\u202f]+)/);
   return (
     <span ref={box} className={`fitted_name ${className}`} style={{ fontSize: `${size}px` }}>
-      {words.map((word, index) => (
-        <Fragment key={index}>
-          {index > 0 && ' '}
-          <span className="fitted_name_word">{word}</span>
-        </Fragment>
-      ))}
+      {parts.map((part, index) =>
+        // the odd parts are the spaces between the words
+        index % 2 === 1
+          ? part
+          : part !== '' && (
+              <span key={index} className="fitted_name_word">
+                {part}
+              </span>
+            ),
+      )}
     </span>
   );
 }
