@@ -1,36 +1,39 @@
 import { expect, test } from './phone';
 
 test.describe('the native side', () => {
-  test.use({ native: {} });
-
-  for (const [how, call] of [
-    ['through the plugin', 'registered'],
-    ['posted to the native side', 'posted'],
+  for (const [what, plugin, method, fault] of [
+    ['a method that the native source lacks', 'SplashScreen', 'fadeOut', 'SplashScreen.fadeOut()'],
+    ['a plugin that the native side lacks', 'Nowhere', 'open', 'Nowhere'],
   ] as const) {
-    test(`answers a method that the native source lacks with UNIMPLEMENTED and fails the test, ${how}`, async ({
-      page,
-      phone,
-    }) => {
-      await phone.launch();
-      const code = await page.evaluate(async (way) => {
-        interface Cap {
-          registerPlugin(name: string): { fadeOut(): Promise<unknown> };
-          nativePromise(plugin: string, method: string, options: object): Promise<unknown>;
-        }
-        const capacitor = Reflect.get(window, 'Capacitor') as Cap;
-        try {
-          await (way === 'registered'
-            ? capacitor.registerPlugin('SplashScreen').fadeOut()
-            : capacitor.nativePromise('SplashScreen', 'fadeOut', {}));
-          return 'answered';
-        } catch (error) {
-          return (error as { code?: string }).code;
-        }
-      }, call);
-      expect(code).toBe('UNIMPLEMENTED');
-      expect(phone.native.faults).toEqual([expect.stringContaining('SplashScreen.fadeOut()')]);
-      // this test made the fault on purpose
-      phone.native.faults.length = 0;
-    });
+    for (const way of ['registered', 'posted'] as const) {
+      test(`answers ${what} with UNIMPLEMENTED and fails the test, ${way === 'registered' ? 'through the plugin' : 'posted to the native side'}`, async ({
+        page,
+        phone,
+      }) => {
+        await phone.launch();
+        const code = await page.evaluate(
+          async ({ way, plugin, method }) => {
+            interface Cap {
+              registerPlugin(name: string): Record<string, () => Promise<unknown>>;
+              nativePromise(plugin: string, method: string, options: object): Promise<unknown>;
+            }
+            const capacitor = Reflect.get(window, 'Capacitor') as Cap;
+            try {
+              if (way === 'posted') await capacitor.nativePromise(plugin, method, {});
+              else await capacitor.registerPlugin(plugin)[method]?.();
+              return 'answered';
+            } catch (error) {
+              return (error as { code?: string }).code;
+            }
+          },
+          { way, plugin, method },
+        );
+        expect(code).toBe('UNIMPLEMENTED');
+        expect(phone.native.faults).not.toEqual([]);
+        for (const each of phone.native.faults) expect(each).toContain(fault);
+        // this test made the faults on purpose
+        phone.native.faults.length = 0;
+      });
+    }
   }
 });

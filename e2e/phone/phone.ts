@@ -17,6 +17,8 @@
  * - a call the native source does not declare, or that no stand-in plays, fails the test at its end;
  *   a plugin method the app newly uses needs a stand-in in native_side.ts that answers as the
  *   plugin's Android and iOS sources do (src/platform/native/README.md);
+ * - `await phone.pressBack()` is Android's back action (AppPlugin.java: the `backButton` event, then
+ *   the document's `backbutton`);
  * - `phone.platform` tells the two apart where their native sides differ.
  */
 import { readFile } from 'node:fs/promises';
@@ -74,7 +76,9 @@ export interface Phone extends StandIns {
   answer(kind: LoadKind, outcome?: Parameters<StandIns['admob']['answer']>[1]): Promise<void>;
   /** Settles once every answer and event sent so far has reached the page. */
   delivered(): Promise<void>;
-  /** Opens the app and lets its launch ad load, show and close, as at a usual start. */
+  /** Lets the launch ad load and show over the launch screen, closes it, and waits for the release. */
+  passLaunchAd(): Promise<void>;
+  /** Opens the app and passes its launch ad, as at a usual start. */
   launch(): Promise<void>;
   /** The page's console lines, the app's debug log among them. */
   readonly log: readonly string[];
@@ -82,6 +86,8 @@ export interface Phone extends StandIns {
   leave(): Promise<void>;
   /** The app plugin's events for a return to the foreground, in the platform's order. */
   comeBack(): Promise<void>;
+  /** Android's system back action, as AppPlugin.java answers it (iOS has none). */
+  pressBack(): Promise<void>;
 }
 
 type AppEvent = readonly [name: string, data?: { isActive: boolean }];
@@ -151,13 +157,26 @@ export const test = base.extend<PhoneFixtures>({
       for (const [name, data] of events) app.events.emit(name, data);
       await queue;
     };
-    const start = async () => void (await page.goto(`${APP_ORIGIN}/`));
+    // the shell's web view opens the app as its first page: the blank page the browser starts on
+    // must not stay behind it in the history, where a step back would leave the app
+    const start = async () => {
+      await page.evaluate((url) => location.replace(url), `${APP_ORIGIN}/`);
+      await page.waitForURL((url) => url.origin === APP_ORIGIN, { waitUntil: 'load' });
+    };
     const answer: Phone['answer'] = async (kind, outcome) => {
       await expect
         .poll(() => admob.pending.some((load) => load.kind === kind), { message: `a ${kind} load` })
         .toBe(true);
       admob.answer(kind, outcome);
       await queue;
+    };
+    const passLaunchAd = async () => {
+      await answer('appOpen');
+      await expect.poll(() => admob.onScreen?.kind, { message: 'the launch ad on screen' }).toBe('appOpen');
+      expect(splash.hidden, 'the launch screen under the launch ad').toBe(0);
+      admob.present();
+      admob.close();
+      await expect.poll(() => splash.hidden, { message: 'the launch screen released' }).toBe(1);
     };
     await provide({
       ...standIns,
@@ -169,13 +188,28 @@ export const test = base.extend<PhoneFixtures>({
       delivered: () => queue,
       leave: () => move(MOVES[platform].leave),
       comeBack: () => move(MOVES[platform].comeBack),
+      pressBack: async () => {
+        if (platform !== 'android') throw new Error('iOS has no system back action');
+        const canGoBack = await page.evaluate(
+          () => (Reflect.get(window, 'navigation') as { canGoBack: boolean }).canGoBack,
+        );
+        // without a listener the web view goes back in its history itself
+        if (app.events.count('backButton') === 0) {
+          if (canGoBack) await page.goBack();
+          return;
+        }
+        app.events.emit('backButton', { canGoBack });
+        await queue;
+        // then Bridge.triggerJSEvent("backbutton", "document")
+        await page.evaluate(() => {
+          const capacitor = Reflect.get(window, 'Capacitor') as { triggerEvent(name: string, target: string): boolean };
+          capacitor.triggerEvent('backbutton', 'document');
+        });
+      },
+      passLaunchAd,
       launch: async () => {
         await start();
-        await answer('appOpen');
-        await expect.poll(() => admob.onScreen?.kind, { message: 'the launch ad on screen' }).toBe('appOpen');
-        admob.present();
-        admob.close();
-        await expect.poll(() => splash.hidden, { message: 'the launch screen released' }).toBe(1);
+        await passLaunchAd();
       },
     });
     expect(side.faults, 'calls the native side would not answer').toEqual([]);

@@ -34,13 +34,7 @@ test.describe('start-up', () => {
     page,
     phone,
   }) => {
-    await phone.start();
-    await phone.answer('appOpen');
-    await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
-    expect(phone.splash.hidden).toBe(0);
-    phone.admob.present();
-    phone.admob.close();
-    await expect.poll(() => phone.splash.hidden).toBe(1);
+    await phone.launch();
     const order = callOrder(phone);
     expect(order.indexOf('AdMob.requestConsentInfo')).toBeGreaterThanOrEqual(0);
     expect(order.indexOf('AdMob.requestConsentInfo')).toBeLessThan(order.indexOf('SplashScreen.hide'));
@@ -95,12 +89,7 @@ test.describe('start-up in the EEA', () => {
     await expect.poll(() => phone.consent.form).toBeDefined();
     expect(phone.splash.hidden).toBe(0);
     phone.consent.form?.choose();
-    await phone.answer('appOpen');
-    await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
-    expect(phone.splash.hidden).toBe(0);
-    phone.admob.present();
-    phone.admob.close();
-    await expect.poll(() => phone.splash.hidden).toBe(1);
+    await phone.passLaunchAd();
     expect(phone.consent.adsOverForm).toEqual([]);
     expect(callOrder(phone).indexOf('AdMob.showConsentForm')).toBeLessThan(
       callOrder(phone).indexOf('AdMob.showAppOpen'),

@@ -1,6 +1,7 @@
 import type { AdsSdk } from '../platform/ads_sdk';
 import type { AdRequestGate } from '../platform/consent_gated_ads_sdk';
 import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { BackAction } from '../platform/back_action';
 import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { ConsentService } from '../platform/consent_service';
 import type { LaunchScreen } from '../platform/launch_screen';
@@ -31,6 +32,7 @@ export interface AppServices {
   readonly preferences: () => Promise<KeyValueStore>;
   readonly localStorage: LocalStorage;
   readonly lifecycle: AppLifecycle;
+  readonly backAction: BackAction;
   readonly connectivity: () => ConnectivityWatcher;
   readonly launchScreen: LaunchScreen;
   readonly storeVersion: () => Promise<StoreVersion>;

@@ -6,6 +6,7 @@ import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useWatchStore } from './app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
+import { SystemBack } from './system_back';
 import type { OverlayService } from './overlays';
 import { APP_TITLE } from './app_title';
 import { AppRoutes } from './routes';
@@ -25,6 +26,7 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
   return (
     <IonApp>
       <IonReactRouter>
+        <SystemBack />
         {drawerShown && <AppDrawer />}
         <AppRoutes />
       </IonReactRouter>

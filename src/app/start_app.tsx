@@ -32,7 +32,8 @@ export interface EarlyStart {
 
 /** Brings the platform up and shows the root; the favourites database opens at its first use. */
 export async function startApp({ settings, requests, network }: EarlyStart): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // the app's own handler raises Ionic's back-button event for the system's back action (SystemBack)
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   AppTheme.apply(document.documentElement);
   const platform = await selectPlatformAdapters(settings);
   const { push, preferences } = platform;
@@ -56,6 +57,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     preferences,
     localStorage: new LocalStorage(preferences),
     lifecycle: platform.lifecycle,
+    backAction: platform.backAction,
     connectivity: platform.connectivity,
     launchScreen: platform.launchScreen,
     storeVersion: platform.storeVersion,

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ADS_OFF, readWindowScript, type AdsScript } from './ads_script';
 import type { AdsSdk } from './ads_sdk';
 import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { CapacitorBackAction, type BackAction } from './back_action';
 import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity';
 import type { ConsentRegion, ConsentService } from './consent_service';
 import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
@@ -30,6 +31,7 @@ export interface NativeAdapters {
 /** Every facility that the browser and a phone provide, each its own way or through the same plugin. */
 export interface PlatformAdapters extends NativeAdapters {
   readonly lifecycle: AppLifecycle;
+  readonly backAction: BackAction;
   readonly connectivity: () => ConnectivityWatcher;
   readonly shareSheet: ShareSheet;
   /** Kick-off reminders, loaded when they are first turned on or due. */
@@ -61,6 +63,7 @@ const adsOff = (): SimulatedAdsSdk => new SimulatedAdsSdk({ script: () => ADS_OF
 function sharedAdapters(settings: PlatformSettings) {
   return {
     lifecycle: new CapacitorAppLifecycle(),
+    backAction: new CapacitorBackAction(),
     connectivity: () => new ProbingConnectivityWatcher({ probeUrls: settings.connectivityProbeUrls }),
     shareSheet: new PlatformShareSheet(),
   };

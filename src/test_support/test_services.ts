@@ -41,6 +41,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     preferences: obtain,
     localStorage: new LocalStorage(obtain),
     lifecycle: { listen: () => () => undefined },
+    backAction: { listen: () => () => undefined, minimize: unused('moving the app to the background') },
     connectivity: unused('the connection watch'),
     launchScreen: { release: async () => undefined },
     storeVersion: unused('the store lookup'),
