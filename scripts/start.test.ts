@@ -52,23 +52,27 @@ afterEach(async () => {
   }
 });
 
+/** Nothing of the start is left listening once it has ended. */
+async function expectPortsFree(start: Start): Promise<void> {
+  expect(await busyPort(start.ports.api, 'PORT')).toBeUndefined();
+  expect(await busyPort(start.ports.app, 'APP_PORT')).toBeUndefined();
+}
+
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'on %s ends the demo server and the app before it ends itself',
-    async (signal) => {
+  it(
+    'on SIGTERM ends the demo server and the app before it ends itself',
+    async () => {
       const start = await npmStart();
       await running(start);
-      start.child.kill(signal);
+      start.child.kill('SIGTERM');
       expect(await start.exited).toBe(0);
-      // nothing of the start is left listening
-      expect(await busyPort(start.ports.api, 'PORT')).toBeUndefined();
-      expect(await busyPort(start.ports.app, 'APP_PORT')).toBeUndefined();
+      await expectPortsFree(start);
     },
     STARTS,
   );
 
   it(
-    'a second start in the same checkout ends in one line that names the running one',
+    'a second start in the same checkout ends in one line that names the running one, which Ctrl-C then ends',
     async () => {
       const first = await npmStart();
       await running(first);
@@ -79,7 +83,11 @@ describe('npm start', () => {
           `^The app of this checkout already runs at http://localhost:${first.ports.app} \\(process \\d+\\): stop that npm start first, or use that one$`,
         ),
       );
-      expect(await busyPort(second.ports.api, 'PORT')).toBeUndefined();
+      await expectPortsFree(second);
+
+      first.child.kill('SIGINT');
+      expect(await first.exited).toBe(0);
+      await expectPortsFree(first);
     },
     STARTS,
   );
