@@ -12,6 +12,11 @@ test.describe('the native side', () => {
       phone,
     }) => {
       await phone.start();
+      // the bundle's core puts registerPlugin on the shell's Capacitor object when its chunk has run,
+      // which may come after the page's load event
+      await page.waitForFunction(
+        () => typeof (Reflect.get(window, 'Capacitor') as { registerPlugin?: unknown }).registerPlugin === 'function',
+      );
       const code = await page.evaluate(async (way) => {
         interface Cap {
           registerPlugin(name: string): { fadeOut(): Promise<unknown> };
