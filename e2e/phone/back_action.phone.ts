@@ -117,7 +117,8 @@ test.describe('the system back action', () => {
     await expect(cards(page).first()).toBeVisible();
     const furthest = await list(page).evaluate(async (element: HTMLIonContentElement) => {
       const scroller = await element.getScrollElement();
-      return Math.min(400, scroller.scrollHeight - scroller.clientHeight);
+      // halfway: the list's extent may still change by a few pixels as its images arrive
+      return Math.min(400, Math.floor((scroller.scrollHeight - scroller.clientHeight) / 2));
     });
     expect(furthest).toBeGreaterThan(0);
     await list(page).evaluate((element: HTMLIonContentElement, y) => element.scrollToPoint(0, y, 0), furthest);
