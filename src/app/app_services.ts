@@ -37,6 +37,8 @@ export interface AppServices {
   readonly launchScreen: LaunchScreen;
   readonly storeVersion: () => Promise<StoreVersion>;
   readonly installedVersion: string;
+  /** The version the drawer shows. */
+  readonly versionName: string;
   readonly logger: Logger;
   readonly ads: AdsSdk;
   /** Opened by the consent step: until then `ads` starts nothing and requests nothing. */

@@ -62,6 +62,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     launchScreen: platform.launchScreen,
     storeVersion: platform.storeVersion,
     installedVersion: platform.installedVersion,
+    versionName: platform.versionName,
     logger: consoleLogger,
     ads,
     adRequests: ads,

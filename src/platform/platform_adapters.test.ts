@@ -30,6 +30,7 @@ function nativeModule() {
     preferences: async () => ({ get: async () => undefined, set: async () => undefined }),
     storeVersion: async () => ({ version: '12', releaseNotes: null }),
     installedVersion: '11',
+    versionName: '1.1',
     launchScreen: { kind: 'native launch screen' },
     urlOpener: { kind: 'native opener' },
   } as unknown as NativeAdapters;

@@ -23,7 +23,10 @@ export interface NativeAdapters {
   readonly push: PushService;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly storeVersion: () => Promise<StoreVersion>;
+  /** What the update check compares: Android's build code, iOS's and the web's version name. */
   readonly installedVersion: string;
+  /** The version a user reads, as the store shows it. */
+  readonly versionName: string;
   readonly launchScreen: LaunchScreen;
   readonly urlOpener: UrlOpener;
 }
@@ -85,6 +88,7 @@ function browserAdapters(settings: PlatformSettings): NativeAdapters {
     preferences: obtainWebPreferences,
     storeVersion: () => fetchStoreVersion(settings.storeVersionUrl),
     installedVersion,
+    versionName: installedVersion,
     // the launch screen in index.html stays up until the root releases it
     launchScreen: new WebLaunchScreen(),
     urlOpener: new PlatformUrlOpener('web'),

@@ -46,6 +46,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     launchScreen: { release: async () => undefined },
     storeVersion: unused('the store lookup'),
     installedVersion: '1.0.0',
+    versionName: '1.0.0',
     logger: { debug: () => undefined },
     ads: new SimulatedAdsSdk({ script: () => ADS_OFF }),
     adRequests: { allow: () => undefined },

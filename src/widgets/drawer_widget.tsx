@@ -102,7 +102,7 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
           >
             18+ · Bet responsibly
           </button>
-          <p className="app_drawer_version">Version {services.installedVersion}</p>
+          <p className="app_drawer_version">Version {services.versionName}</p>
         </footer>
       </div>
     </IonContent>

@@ -31,6 +31,7 @@ export async function createNativeAdapters(): Promise<NativeAdapters> {
     preferences: async () => preferences,
     storeVersion: () => lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language)),
     installedVersion: numbering === 'name' ? app.version : app.build,
+    versionName: app.version,
     launchScreen: new SplashLaunchScreen(),
     urlOpener: new PlatformUrlOpener(side),
   };
