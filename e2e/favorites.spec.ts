@@ -2,15 +2,9 @@ import type { Page } from '@playwright/test';
 import { addDays, format, parseISO } from 'date-fns';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
+import { badge, openHome, tab } from './helpers';
 
-const badge = (page: Page) => page.locator('.layout-view__badge');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const firstCard = (page: Page) => page.locator('.fixture_card').first();
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
-}
 
 /** From now on, keeps the text of every toast the app puts on screen, in order. */
 async function recordToasts(page: Page) {
