@@ -5,7 +5,7 @@ import { dayText } from '../demo-server/days';
 import type { MatchEventJson } from '../demo-server/match_result';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserDay, expect, test, todayAt } from './fixtures';
-import { defineHitTest, openHome } from './helpers';
+import { defineHitTest, favoriteCards, openHome } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -124,7 +124,7 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await openHome(page);
     await page.getByRole('button', { name: 'Add to favorites' }).first().click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
-    await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(1);
+    await expect(favoriteCards(page)).toHaveCount(1);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     await expectAccessible(page);
 

@@ -5,7 +5,7 @@ import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, fulfillJson, test, todayAt } from './fixtures';
-import { matchCardButtons, openDrawer } from './helpers';
+import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -134,7 +134,7 @@ const SCREENS: readonly ScreenVisit[] = [
       await add.first().click();
       await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
-      await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(2);
+      await expect(favoriteCards(page)).toHaveCount(2);
     },
   },
   { name: 'match details, SUMMARY', visit: openLongMatch },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect } from './fixtures';
 
@@ -11,8 +11,11 @@ export const badge = (page: Page) => page.locator('.layout-view__badge');
 /** The cards as the buttons that open a match's details, as a user finds them by name. */
 export const matchCardButtons = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 
-/** The cards' whole boxes, star and odds included, for what a card shows or where it lies. */
-export const fixtureCards = (page: Page) => page.locator('.fixture_card');
+/** The cards' whole boxes, star and odds included, on the page or within a part of it. */
+export const fixtureCards = (within: Page | Locator) => within.locator('.fixture_card');
+
+/** The cards on the favourites tab. */
+export const favoriteCards = (page: Page) => fixtureCards(page.locator('.favorites_view'));
 
 /** The button under the list that steps to betslip `n`. */
 export const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
