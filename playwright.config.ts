@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './scripts/chromium.ts';
+import type { Platform } from './e2e/phone/phone.ts';
 import { ZONE_PROJECTS } from './e2e/time_zones.ts';
 
 // a second checkout (or helper) can serve its own build on its own port
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 // the build with test hooks (`npm run build:e2e`)
 const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+
+/** The phone-mode tests; they run the production build (`npm run build`), not the test build. */
+const PHONE_TESTS = 'phone/**/*.phone.ts';
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
@@ -18,7 +22,7 @@ const DATE_TEST_FILES = [
   'track_record.spec.ts',
 ];
 
-export default defineConfig({
+export default defineConfig<{ platform: Platform }>({
   testDir: 'e2e',
   // e2e/*.test.ts are unit tests of the suite's own tables
   testMatch: '**/*.spec.ts',
@@ -47,13 +51,20 @@ export default defineConfig({
       use: { timezoneId },
       ...(everyFile ? {} : { testMatch: DATE_TEST_FILES }),
     })),
+    // the production bundle as each phone's shell runs it (e2e/phone/phone.ts)
+    { name: 'android', use: { platform: 'android', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },
+    { name: 'ios', use: { platform: 'ios', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },
   ],
-  webServer: {
-    // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
-    // refuses to start while any other preview of this project is running.
-    command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,
-    url: `http://localhost:${appPort}`,
-    reuseExistingServer: !ci,
-    timeout: 60_000,
-  },
+  // the phone-mode tests serve the production build themselves (`npm run test:phone`)
+  webServer:
+    process.env.E2E_PHONE_ONLY === '1'
+      ? undefined
+      : {
+          // the built app; `npm test` builds it before the browser tests run. Without --bypass-lock Vite
+          // refuses to start while any other preview of this project is running.
+          command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,
+          url: `http://localhost:${appPort}`,
+          reuseExistingServer: !ci,
+          timeout: 60_000,
+        },
 });
