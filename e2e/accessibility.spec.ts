@@ -5,6 +5,7 @@ import { dayText } from '../demo-server/days';
 import type { MatchEventJson } from '../demo-server/match_result';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserDay, expect, test, todayAt } from './fixtures';
+import { defineHitTest, favoriteCards, openHome } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -34,17 +35,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
  * The tappable controls on screen whose 48 × 48 square around the centre would land on something
  * else. Controls inside the calendar are looked up in its shadow tree, as a tap would find them.
  */
-function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
+  await defineHitTest(page);
   return page.evaluate(() => {
-    const deepest = (x: number, y: number): Element | null => {
-      let element = document.elementFromPoint(x, y);
-      while (element?.shadowRoot) {
-        const inner = element.shadowRoot.elementFromPoint(x, y);
-        if (inner === null || inner === element) break;
-        element = inner;
-      }
-      return element;
-    };
+    const deepest = window.deepestElementAt;
     const within = (node: Node | null, control: Element): boolean => {
       for (let at = node; at !== null; at = at instanceof ShadowRoot ? at.host : at.parentNode) {
         if (at === control) return true;
@@ -89,11 +83,6 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(await smallTargets(page)).toEqual([]);
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /, match details$/ }).first()).toBeVisible();
-}
-
 /** WCAG contrast ratio of an element's text colour against its own background colour. */
 function ownContrast(element: Locator): Promise<number> {
   return element.evaluate((node) => {
@@ -135,7 +124,7 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await openHome(page);
     await page.getByRole('button', { name: 'Add to favorites' }).first().click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
-    await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(1);
+    await expect(favoriteCards(page)).toHaveCount(1);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     await expectAccessible(page);
 

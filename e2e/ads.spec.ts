@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { debugLines, releaseHeldAds, scriptAds } from './ads';
 import { expect, test } from './fixtures';
+import { betslipButton, fixtureCards } from './helpers';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const firstCard = (page: Page) => page.getByRole('button', { name: /, match details$/ }).first();
 const strip = (page: Page) => page.locator('.predictions_view_betslip_strip');
-const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
 
 test('shows the app-open test ad over the launch screen at launch, and the app once it is closed', async ({ page }) => {
   await scriptAds(page, { interstitial: ADS_OFF.interstitial, banner: ADS_OFF.banner });
@@ -109,7 +109,7 @@ test('keeps the anchored banner’s box on the tab bar on both list screens and 
   await expect(page.locator('.predictions_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.predictions_view')).toBeCloseTo(tabBar, 0);
 
-  await page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' }).click();
+  await fixtureCards(page).first().getByRole('button', { name: 'Add to favorites' }).click();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await expect(page.locator('.favorites_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.favorites_view')).toBeCloseTo(tabBar, 0);

@@ -3,6 +3,7 @@ import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { expect, fulfillJson, test } from './fixtures';
+import { matchCardButtons } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -44,7 +45,7 @@ test('back from a match returns to the same place in a long list, even where the
 }) => {
   await serveLongDay(page);
   await page.goto('/');
-  const cards = page.getByRole('button', { name: /, match details$/ });
+  const cards = matchCardButtons(page);
   await expect(cards.first()).toBeVisible();
   await forgetHiddenOffsets(page);
 

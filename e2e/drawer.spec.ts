@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, test } from './fixtures';
+import { openDrawer } from './helpers';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 const ENTRIES = ['Enjoying app? Rate 5-star', 'Share App', 'More apps', 'Track record', 'Privacy policy'];
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const entries = (page: Page) => drawer(page).getByRole('list', { name: 'Menu' }).getByRole('button');
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(entries(page).first()).toBeVisible();
-}
 
 /** A tap beside the drawer, on the dimmed screen. */
 async function closeDrawer(page: Page) {

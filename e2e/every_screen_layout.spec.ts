@@ -5,6 +5,7 @@ import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, fulfillJson, test, todayAt } from './fixtures';
+import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -18,7 +19,6 @@ interface ScreenVisit extends LayoutCheckOptions {
   readonly visit: (page: Page, demo: DemoServer) => Promise<void>;
 }
 
-const cards = (page: Page) => page.locator('.fixture_card_open');
 const matchContent = (page: Page) => page.locator('.match-details ion-content');
 const header = (page: Page) => page.locator('.match-details-header');
 
@@ -29,7 +29,7 @@ async function startApp(page: Page): Promise<void> {
 
 async function openList(page: Page): Promise<void> {
   await startApp(page);
-  await expect(cards(page).first()).toBeVisible();
+  await expect(matchCardButtons(page).first()).toBeVisible();
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
@@ -44,11 +44,9 @@ async function scrollListToEnd(page: Page): Promise<void> {
   }).toPass();
 }
 
-async function openDrawer(page: Page): Promise<void> {
+async function openDrawerOverList(page: Page): Promise<void> {
   await openList(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const entries = page.getByRole('list', { name: 'Menu' }).getByRole('button');
-  await expect(entries.first()).toBeVisible();
+  const entries = await openDrawer(page);
   // every entry is on screen without scrolling the drawer
   for (const entry of await entries.all()) await expectReachable(entry);
 }
@@ -81,7 +79,7 @@ async function openLongMatch(page: Page, demo: DemoServer): Promise<void> {
     return fulfillJson(route, { ...full, events, stats });
   });
   await openList(page);
-  await cards(page).first().click();
+  await matchCardButtons(page).first().click();
   await expect(page.locator('.match_summary_line')).toHaveCount(40);
 }
 
@@ -132,11 +130,11 @@ const SCREENS: readonly ScreenVisit[] = [
       await openList(page);
       const add = page.getByRole('button', { name: 'Add to favorites' });
       await add.first().click();
-      await expect(add).toHaveCount((await cards(page).count()) - 1);
+      await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
       await add.first().click();
       await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
-      await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(2);
+      await expect(favoriteCards(page)).toHaveCount(2);
     },
   },
   { name: 'match details, SUMMARY', visit: openLongMatch },
@@ -175,7 +173,7 @@ const SCREENS: readonly ScreenVisit[] = [
       await switchTab(page, 'PREDICTION', predictionChip(page));
     },
   },
-  { name: 'the drawer', visit: openDrawer },
+  { name: 'the drawer', visit: openDrawerOverList },
   {
     name: 'the drawer, its odds formats',
     visit: async (page) => {
@@ -190,7 +188,7 @@ const SCREENS: readonly ScreenVisit[] = [
   {
     name: 'More apps',
     visit: async (page) => {
-      await openDrawer(page);
+      await openDrawerOverList(page);
       await page.getByRole('button', { name: 'More apps' }).click();
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(page.locator('.other_apps_view img').first()).toBeVisible();
@@ -199,7 +197,7 @@ const SCREENS: readonly ScreenVisit[] = [
   {
     name: 'the track record',
     visit: async (page) => {
-      await openDrawer(page);
+      await openDrawerOverList(page);
       await page.getByRole('button', { name: 'Track record' }).click();
       await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of \d+ days/)).toBeVisible({
         timeout: 15_000,
@@ -296,7 +294,7 @@ test.describe('the details that review found wrong', () => {
     await expect(page.locator('ion-loading ion-spinner')).toHaveCSS('color', AMBER);
 
     await page.reload();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     const refresher = page.locator('.predictions_view ion-refresher');
     await expect(refresher.locator('ion-spinner')).not.toHaveCount(0);
     for (const indicator of await refresher.locator('ion-spinner, ion-icon').all()) {
@@ -306,7 +304,7 @@ test.describe('the details that review found wrong', () => {
 
   test('the drawer lies flat, and its logo leaves the entries room on a tablet', async ({ page }) => {
     await page.setViewportSize({ width: 820, height: 1180 });
-    await openDrawer(page);
+    await openDrawerOverList(page);
     const container = page.locator('ion-menu.show-menu').locator('.menu-inner');
     await expect(container).toHaveCSS('box-shadow', 'none');
     expect((await page.locator('.app_drawer_logo').boundingBox())?.width).toBeLessThanOrEqual(160);
@@ -354,7 +352,7 @@ test.describe('the details that review found wrong', () => {
     // before the day's kick-offs no match has events or statistics
     demo.setClock(await todayAt(page, 0, 5));
     await openList(page);
-    await cards(page).first().click();
+    await matchCardButtons(page).first().click();
     const message = page.getByRole('tabpanel').getByText('No match information available');
     await expect(message).toBeVisible();
     const centre = async () => {

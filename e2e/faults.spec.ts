@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Endpoint, Scenario } from '../demo-server/scenarios';
 import { expect, test } from './fixtures';
+import { matchCardButtons, tab } from './helpers';
 
 /** A request unanswered for this long ends as a transport failure; the overlay may stay half a second more. */
 const LIMIT_MS = 20_000 + 500;
@@ -72,9 +73,6 @@ async function watchPage(page: Page) {
   };
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
-
 /** The tabs and the date picker still answer a tap. */
 async function stillUsable(page: Page) {
   await tab(page, 'Favorites').click();
@@ -111,7 +109,7 @@ test.describe('the day asked for at launch', () => {
         await gaveUp;
       }
       await expect(page.locator('ion-loading')).toBeHidden({ timeout: LIMIT_MS });
-      if (outcome === 'used') await expect(cards(page).first()).toBeVisible();
+      if (outcome === 'used') await expect(matchCardButtons(page).first()).toBeVisible();
       else {
         await expect(page.getByText(/^Could not load the tips for /)).toBeVisible();
         await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -129,7 +127,7 @@ test.describe('the range of days, while the day works', () => {
       const watch = await watchPage(page);
       demo.setScenario(faultOn('prediction-dates', kind));
       await page.goto('/');
-      await expect(cards(page).first()).toBeVisible();
+      await expect(matchCardButtons(page).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toBeHidden();
       await stillUsable(page);
       // the range is asked for at launch and again once the day has been applied: one failure to tell
@@ -141,7 +139,7 @@ test.describe('the range of days, while the day works', () => {
     const watch = await watchPage(page);
     demo.setScenario(faultOn('prediction-dates', { kind: 'error-status', status: 500 }));
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
@@ -159,7 +157,7 @@ test.describe("a match's full record", () => {
       if (HANGS.has(kind.kind)) test.setTimeout(60_000);
       const watch = await watchPage(page);
       await page.goto('/');
-      const card = cards(page).first();
+      const card = matchCardButtons(page).first();
       const title = (await card.getAttribute('aria-label'))?.replace(/, match details$/, '') ?? '';
       const [home = '', away = ''] = title.split(' vs ');
       demo.setScenario(faultOn('prediction', kind));
@@ -192,7 +190,7 @@ test.describe("a match's full record", () => {
 test("a match's full record that could not be had is asked for again with Try again", async ({ page, demo }) => {
   await page.goto('/');
   demo.setScenario(faultOn('prediction', { kind: 'reset' }));
-  await cards(page).first().click();
+  await matchCardButtons(page).first().click();
   const panel = page.locator('#match-details-panel');
   await expect(panel.getByText(MATCH_FAILED)).toBeVisible();
   // the card's own record is enough for the prediction
@@ -215,7 +213,7 @@ test.describe('the catalogue of other apps', () => {
       const watch = await watchPage(page);
       demo.setScenario(faultOn('my-apps', kind));
       await page.goto('/');
-      await expect(cards(page).first()).toBeVisible();
+      await expect(matchCardButtons(page).first()).toBeVisible();
       await tab(page, 'More apps').click();
       const entries = page.locator('.other_apps').getByRole('button');
       // the catalogue is all ASCII, which reads the same in Latin-1 and UTF-8

@@ -2,15 +2,9 @@ import type { Page } from '@playwright/test';
 import { addDays, format, parseISO } from 'date-fns';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
+import { badge, favoriteCards, fixtureCards, openHome, tab } from './helpers';
 
-const badge = (page: Page) => page.locator('.layout-view__badge');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-const firstCard = (page: Page) => page.locator('.fixture_card').first();
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
-}
+const firstCard = (page: Page) => fixtureCards(page).first();
 
 /** From now on, keeps the text of every toast the app puts on screen, in order. */
 async function recordToasts(page: Page) {
@@ -111,7 +105,7 @@ for (const { where, time, filed } of [
     ]);
 
     await tab(page, 'Favorites').click();
-    const cards = page.locator('.favorites_view .fixture_card');
+    const cards = favoriteCards(page);
     await expect(cards).toHaveCount(1);
     await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
   });
@@ -122,7 +116,7 @@ test('the favourites tab lists the day’s favourites and empties when the last 
   const teams = await starFirstCard(page);
   await expect(badge(page)).toHaveText('1');
   await tab(page, 'Favorites').click();
-  const cards = page.locator('.favorites_view .fixture_card');
+  const cards = favoriteCards(page);
   await expect(cards).toHaveCount(1);
   await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
 
@@ -150,7 +144,7 @@ test('the badge shows "0" while offline and the count again when back', async ({
   await expect(page.locator('.favorites_view')).toContainText('No internet connection!');
   await context.setOffline(false);
   await expect(badge(page)).toHaveText('1', { timeout: 15_000 });
-  await expect(page.locator('.favorites_view .fixture_card')).toHaveCount(1);
+  await expect(favoriteCards(page)).toHaveCount(1);
 });
 
 test('a favourite added in a second tab reaches the first', async ({ page, context }) => {

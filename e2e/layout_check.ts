@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { defineHitTest } from './helpers';
 
 /** The four screens the layout is checked at: two phones, a tablet, a phone on its side. */
 export const SCREEN_SIZES = [
@@ -50,15 +51,7 @@ function measureLayout(options: LayoutCheckOptions): LayoutFaults {
     for (let at = node; at !== null; at = parentOf(at)) if (at === ancestor) return true;
     return false;
   };
-  const deepest = (x: number, y: number): Element | null => {
-    let element = document.elementFromPoint(x, y);
-    while (element?.shadowRoot) {
-      const inner = element.shadowRoot.elementFromPoint(x, y);
-      if (inner === null || inner === element) break;
-      element = inner;
-    }
-    return element;
-  };
+  const deepest = window.deepestElementAt;
   // a tap on a control drawn inside a shadow tree lands on its host where no inner part is hit
   const reaches = (hit: Element | null, control: Element): boolean => {
     const root = control.getRootNode();
@@ -191,6 +184,7 @@ function measureLayout(options: LayoutCheckOptions): LayoutFaults {
 
 /** No element wider than the screen, every button and tab on it and free, no content under a bar. */
 export async function expectSoundLayout(page: Page, options: LayoutCheckOptions = {}): Promise<void> {
+  await defineHitTest(page);
   const { measured, ...faults } = await page.evaluate(measureLayout, options);
   expect(faults).toEqual({ wide: [], controls: [], hiddenTexts: [] });
   // the loading overlay alone offers nothing to tap or read
@@ -202,14 +196,10 @@ export async function expectSoundLayout(page: Page, options: LayoutCheckOptions 
 /** A control that must be tappable as it stands, without any scrolling: wholly on screen and free. */
 export async function expectReachable(control: Locator): Promise<void> {
   await expect(control).toBeInViewport({ ratio: 1 });
+  await defineHitTest(control.page());
   const free = await control.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (inner === null || inner === hit) break;
-      hit = inner;
-    }
+    const hit = window.deepestElementAt(box.left + box.width / 2, box.top + box.height / 2);
     const root = element.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : undefined;
     return hit !== null && (element.contains(hit) || element.shadowRoot?.contains(hit) === true || hit === host);

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { browserToday, expect, test } from './fixtures';
+import { badge, tab } from './helpers';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
 const tabList = (page: Page) => page.getByRole('tablist');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const badge = (page: Page) => page.locator('.layout-view__badge');
 const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update App?' });
 
 /**

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tab } from './helpers';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const entries = (page: Page) => page.locator('.other_apps').getByRole('button');
 
 async function stubStore(context: BrowserContext) {

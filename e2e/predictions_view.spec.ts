@@ -3,9 +3,9 @@ import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } fro
 import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test, todayAt } from './fixtures';
+import { betslipButton, matchCardButtons, titleDay } from './helpers';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
-const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
 
 function isDayAnswer(day: string) {
   return (response: Response) =>
@@ -22,13 +22,11 @@ async function openApp(page: Page): Promise<{ today: Date; predictions: Predicti
   const answer = page.waitForResponse(isDayAnswer(today));
   await page.goto('/');
   const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
-  await expect(cards(page).first()).toBeVisible();
+  await expect(matchCardButtons(page).first()).toBeVisible();
   return { today: parseISO(today), predictions };
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const strip = (page: Page) => page.locator('.predictions_view_betslip_strip');
-const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
 const scrollTop = (page: Page) =>
   content(page).evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop);
 
@@ -77,7 +75,9 @@ async function listedCards(page: Page): Promise<string[]> {
 async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], n: number) {
   const slip = betslipOf(predictions, n);
   await expect(strip(page)).toHaveText(`BETSLIP ${n}`);
-  await expect(cards(page).first()).toHaveAccessibleName(`${slip[0]?.home} vs ${slip[0]?.away}, match details`);
+  await expect(matchCardButtons(page).first()).toHaveAccessibleName(
+    `${slip[0]?.home} vs ${slip[0]?.away}, match details`,
+  );
   expect(await listedCards(page)).toEqual(slip.map((p) => `${p.home} vs ${p.away}, match details`));
   await scrollToClosingItem(page);
   const rows = page.getByRole('region', { name: 'Betslip statistics' }).locator('.predictions_view_stats_row');
@@ -224,7 +224,7 @@ test.describe('predictions screen', () => {
     await pickDay(page, today, emptyDay);
     await answer;
     await expect(page.getByText(`No predictions found for ${titleDay(emptyDay)}`, { exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(matchCardButtons(page)).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Betslip statistics' })).toHaveCount(0);
   });
 
@@ -232,7 +232,7 @@ test.describe('predictions screen', () => {
     const { predictions } = await openApp(page);
     await context.setOffline(true);
     await expect(page.getByText('No internet connection!', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(cards(page)).toHaveCount(0);
+    await expect(matchCardButtons(page)).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Betslip statistics' })).toHaveCount(0);
     await context.setOffline(false);
     await expect(page.getByText('No internet connection!')).toBeHidden({ timeout: 15_000 });
@@ -297,7 +297,7 @@ test.describe('predictions screen', () => {
     ).toBeVisible();
     await expect(page).not.toHaveURL(/match_details/);
 
-    await cards(page).first().click();
+    await matchCardButtons(page).first().click();
     await expect(page).toHaveURL(/\/match_details$/);
     const argumentId = await page.evaluate(
       () => (window.history.state as { state?: { prediction?: { id?: number } } } | null)?.state?.prediction?.id,

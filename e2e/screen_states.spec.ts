@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import { browserDay, browserToday, expect, fulfillJson, holdRequests, test, todayAt } from './fixtures';
+import { matchCardButtons, tab, titleDay } from './helpers';
 
 const origin = 'http://localhost:8787';
 const dayRequests = '**/v2/predictions-by-date*';
-const titleDay = (date: Date) => format(date, 'EEE, MMM d, y');
-const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const placeholder = (page: Page) => page.locator('.loading_cards');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
 /**
  * Where an element is drawn, read by the page itself: a box that is not drawn reads as zero. The
@@ -42,7 +40,7 @@ test.describe('list screens before and after the day has been loaded', () => {
     // the placeholder cards are for the eye only
     await expect(placeholder(page).locator('[aria-hidden="true"] .loading_card')).toHaveCount(3);
     await expectNoClaim(page);
-    await expect(cards(page)).toHaveCount(0);
+    await expect(matchCardButtons(page)).toHaveCount(0);
   });
 
   test('placeholders take the shape of the cards that replace them', async ({ page }) => {
@@ -52,7 +50,7 @@ test.describe('list screens before and after the day has been loaded', () => {
     await expect(first).toBeVisible();
     const shape = await boxOf(first);
     await day.release();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     const card = await boxOf(page.locator('.fixture_card').first());
     expect(shape.x).toBe(card.x);
     expect(shape.width).toBe(card.width);
@@ -77,7 +75,7 @@ test.describe('list screens before and after the day has been loaded', () => {
     const again = page.waitForRequest((request) => request.url().includes('/v2/predictions-by-date'));
     await page.getByRole('button', { name: 'Try again' }).click();
     expect((await again).postDataJSON()).toEqual({ date: await browserToday(page) });
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     await expect(page.getByText(failure)).toHaveCount(0);
   });
 
@@ -169,7 +167,7 @@ test('a won or lost tip carries a white mark beside its odds, besides its colour
   const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
   await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: settled }));
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(matchCardButtons(page).first()).toBeVisible();
   const shown = await page.locator('.fixture_card_odds').evaluateAll((nodes) =>
     nodes.map((node) => {
       const mark = node.querySelector('.fixture_card_odds_mark');

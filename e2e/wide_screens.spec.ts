@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, test, todayAt } from './fixtures';
+import { openHome } from './helpers';
 import { expectReachable } from './layout_check';
 
 const COLUMN = 600;
@@ -16,11 +17,6 @@ async function box(locator: Locator) {
 async function placement(locator: Locator, viewportWidth: number) {
   const { x, width } = await box(locator);
   return { left: Math.round(x), right: Math.round(viewportWidth - x - width), width: Math.round(width) };
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('.fixture_card').first()).toBeVisible();
 }
 
 test.describe('the content keeps to a centred column of 600 px at most', () => {
