@@ -5,6 +5,7 @@ import { predictionsOfDay } from '../demo-server/predictions';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { debugLines, scriptAds } from './ads';
 import { expect, fulfillJson, test } from './fixtures';
+import { betslipButton, matchCardButtons } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -18,8 +19,6 @@ async function serveLongBetslips(page: Page): Promise<void> {
   await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions }));
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
-const betslipButton = (page: Page, n: number) => page.getByRole('button', { name: `BETSLIP ${n}`, exact: true });
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const content = (page: Page) => page.locator('.predictions_view ion-content');
 const scrollTop = (page: Page) =>
@@ -32,7 +31,7 @@ test('after the ad of a betslip step, the new betslip shows its first tips, not 
   await scriptAds(page, { appOpen: ADS_OFF.appOpen, banner: ADS_OFF.banner });
   const lines = debugLines(page);
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(matchCardButtons(page).first()).toBeVisible();
   await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
 
   // the first step brings no ad; the second, from a betslip with buttons on both sides, does
@@ -47,5 +46,5 @@ test('after the ad of a betslip step, the new betslip shows its first tips, not 
   // the tapped button has the focus back, and stays where it is, at the end of the list
   await expect(betslipButton(page, 4)).toBeFocused();
   expect(await scrollTop(page)).toBe(0);
-  await expect(cards(page).first()).toBeInViewport();
+  await expect(matchCardButtons(page).first()).toBeInViewport();
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/utils/odds_format';
 import { expect, test, todayAt } from './fixtures';
+import { openDrawer } from './helpers';
 
 const reminderSwitch = (page: Page) => page.locator('ion-menu').getByRole('switch', { name: /^Kick-off reminders/ });
 
@@ -41,8 +42,8 @@ async function beforeKickOffs(page: Page, demo: { setClock(moment: Date): void }
   await page.clock.install({ time: await page.evaluate(() => new Date().setHours(0, 5, 0, 0)) });
 }
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
+async function openDrawerAtReminders(page: Page) {
+  await openDrawer(page);
   await expect(reminderSwitch(page)).toBeVisible();
 }
 
@@ -60,7 +61,7 @@ test('a favourite gets its reminder 15 minutes before kick-off, and a tap on it 
   await page.getByRole('button', { name: 'Add to favorites' }).first().click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
 
-  await openDrawer(page);
+  await openDrawerAtReminders(page);
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await expect(reminderSwitch(page)).toContainText('In the browser, reminders come while Vantoro is open.');
   await reminderSwitch(page).click();
@@ -94,11 +95,11 @@ test('turned on while notifications are refused, the switch says so and goes bac
   await recordNotifications(page, 'denied');
   await beforeKickOffs(page, demo);
   await page.goto('/');
-  await openDrawer(page);
+  await openDrawerAtReminders(page);
   await reminderSwitch(page).click();
   await expect(page.getByText('Notifications are turned off for Vantoro')).toBeVisible();
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await page.reload();
-  await openDrawer(page);
+  await openDrawerAtReminders(page);
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { matchCardButtons } from '../helpers';
 import { expect, test, type Phone } from './phone';
 
-const cards = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 const list = (page: Page) => page.locator('.predictions_view ion-content');
 const drawerEntries = (page: Page) => page.getByRole('list', { name: 'Menu' });
 
@@ -24,11 +24,11 @@ test.describe('the system back action', () => {
     phone,
   }) => {
     await phone.launch();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     await phone.pressBack();
     await expect.poll(() => phone.app.minimized).toBe(1);
     expect(phone.app.exited).toBe(0);
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
   });
 
   test('closes the date picker without a day: no new day, no ad', async ({ page, phone }) => {
@@ -99,7 +99,7 @@ test.describe('the system back action', () => {
     await expect(drawerEntries(page)).toBeVisible();
     await phone.pressBack();
     await expect(drawerEntries(page)).toBeHidden();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     expectStillOpen(phone);
 
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -114,7 +114,7 @@ test.describe('the system back action', () => {
 
   test('closes match details and returns to the list at the place it was left', async ({ page, phone }) => {
     await phone.launch();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     const furthest = await list(page).evaluate(async (element: HTMLIonContentElement) => {
       const scroller = await element.getScrollElement();
       // halfway: the list's extent may still change by a few pixels as its images arrive
@@ -123,11 +123,11 @@ test.describe('the system back action', () => {
     expect(furthest).toBeGreaterThan(0);
     await list(page).evaluate((element: HTMLIonContentElement, y) => element.scrollToPoint(0, y, 0), furthest);
     await expect.poll(() => listOffset(page)).toBe(furthest);
-    await cards(page).last().click();
+    await matchCardButtons(page).last().click();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
     await phone.pressBack();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeHidden();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(matchCardButtons(page).first()).toBeVisible();
     expect(await listOffset(page)).toBe(furthest);
     expectStillOpen(phone);
   });
