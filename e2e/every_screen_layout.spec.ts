@@ -177,7 +177,7 @@ const SCREENS: readonly ScreenVisit[] = [
   {
     name: 'the drawer, its odds formats',
     visit: async (page) => {
-      await openDrawer(page);
+      await openDrawerOverList(page);
       await page.getByRole('button', { name: /^Odds format/ }).click();
       for (const choice of await page.getByRole('radiogroup', { name: 'Odds format' }).locator('label').all()) {
         await choice.evaluate((element) => element.scrollIntoView({ block: 'center' }));
