@@ -5,30 +5,15 @@ import { AppScope, AppScopeProvider } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';
-import { testServices } from '../test_support/test_services';
+import { scopeWithoutStores } from '../test_support/test_services';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { useOpenMatchDetails } from './use_open_match_details';
-
-const unused = (): never => {
-  throw new Error('not used here');
-};
 
 let root: DomTestRoot;
 let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
-  scope = new AppScope(
-    {
-      predictionsProvider: unused,
-      adProvider: unused,
-      themeModeProvider: unused,
-      appsProvider: unused,
-      oddsFormatProvider: unused,
-      liveResultsProvider: unused,
-      kickoffRemindersProvider: unused,
-    },
-    testServices(),
-  );
+  scope = scopeWithoutStores();
 });
 afterEach(() => root.unmount());
 

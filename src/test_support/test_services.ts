@@ -1,3 +1,4 @@
+import { AppScope, type StoreFactories } from '../app/app_scope';
 import type { AppServices } from '../app/app_services';
 import { OverlayService } from '../app/overlays';
 import { readSettings } from '../app/settings';
@@ -59,4 +60,10 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     remindersNote: undefined,
     ...overrides,
   };
+}
+
+/** An application scope for a test that asks for none of its stores: asking for one fails the test. */
+export function scopeWithoutStores(services: AppServices = testServices()): AppScope {
+  const noStores = new Proxy({}, { get: (_, name) => unused(`the store ${String(name)}`) });
+  return new AppScope(noStores as StoreFactories, services);
 }

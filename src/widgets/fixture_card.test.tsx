@@ -8,31 +8,16 @@ import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_ro
 import { aPrediction } from '../test_support/prediction_fixture';
 import { Common } from '../utils/common';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
-import { testServices } from '../test_support/test_services';
+import { scopeWithoutStores } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
 import type { OddsFormat } from '../utils/odds_format';
 import { FixtureCard } from './fixture_card';
-
-const unused = (): never => {
-  throw new Error('not used by the card');
-};
 
 let root: DomTestRoot;
 let scope: AppScope;
 beforeEach(() => {
   root = createDomTestRoot();
-  scope = new AppScope(
-    {
-      predictionsProvider: unused,
-      adProvider: unused,
-      themeModeProvider: unused,
-      appsProvider: unused,
-      oddsFormatProvider: unused,
-      liveResultsProvider: unused,
-      kickoffRemindersProvider: unused,
-    },
-    testServices(),
-  );
+  scope = scopeWithoutStores();
 });
 afterEach(() => {
   root.unmount();

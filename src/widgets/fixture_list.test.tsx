@@ -5,7 +5,7 @@ import { AppScope, AppScopeProvider } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
-import { testServices } from '../test_support/test_services';
+import { scopeWithoutStores } from '../test_support/test_services';
 import { FixtureList } from './fixture_list';
 
 // each card draws three logos, named by its league and teams: their renders count the card's
@@ -16,10 +16,6 @@ vi.mock('./logo_image', () => ({
     return null;
   },
 }));
-
-const unused = (): never => {
-  throw new Error('not used by the list');
-};
 
 const predictions = [1, 2, 3].map((id) =>
   aPrediction({ id, league: `League ${id}`, home: `Home ${id}`, away: `Away ${id}` }),
@@ -43,18 +39,7 @@ beforeEach(() => {
   logoRenders.clear();
   root = createDomTestRoot();
   scrollParent = document.body.appendChild(document.createElement('div'));
-  scope = new AppScope(
-    {
-      predictionsProvider: unused,
-      adProvider: unused,
-      themeModeProvider: unused,
-      appsProvider: unused,
-      oddsFormatProvider: unused,
-      liveResultsProvider: unused,
-      kickoffRemindersProvider: unused,
-    },
-    testServices(),
-  );
+  scope = scopeWithoutStores();
 });
 afterEach(() => {
   root.unmount();
