@@ -1,12 +1,13 @@
 /**
  * `npm run bench`: the app's start-up against a bare page that fetches the same day and draws the
  * same cards, on Lighthouse's mobile profile, and what else the app's speed depends on. It prints
- * figures and writes them to bench/results/startup.json; it passes or fails no figure.
+ * figures and writes them to bench/results/startup.json; it passes or fails no figure, and warns of
+ * each that is more than 25 % worse than the README's record of it.
  *
  * BENCH_RUNS: runs per figure (9). BENCH_ONLY: a comma-separated choice of startup, list,
  * favourite, heap, sizes. CHROMIUM_PATH: another browser than the `chromium` on PATH.
  */
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -17,7 +18,8 @@ import { measureDaySwitchHeap } from './day_switch_heap';
 import { measureFavouriteToggle } from './favourite_toggle';
 import { measureStartup } from './first_card';
 import { measureLongList } from './long_list';
-import { formatSummary, summarise, type Gathered } from './report';
+import { currentFigures, readRecordedFigures, warnings } from './recorded_figures';
+import { formatSummary, summarise, type Gathered, type Summary } from './report';
 import { startStaticHost } from './static_host';
 
 const PARTS = ['startup', 'list', 'favourite', 'heap', 'sizes'] as const;
@@ -45,6 +47,19 @@ function readParts(text: string | undefined): Set<Part> {
 }
 
 const log = (line: string) => console.log(line);
+
+/** Each figure against the README's record of it: a warning line for a rise, never a failed run. */
+async function compareWithReadme(summary: Summary): Promise<void> {
+  try {
+    const records = readRecordedFigures(await readFile(resolve(root, 'README.md'), 'utf8'));
+    const lines = warnings(currentFigures(summary), records);
+    log(
+      `\n${lines.length > 0 ? lines.join('\n') : `no figure is more than 25 % worse than the README's ${records.size} records`}`,
+    );
+  } catch (error) {
+    log(`\nthe README's recorded figures could not be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 async function main(): Promise<number> {
   const runs = readRuns(process.env.BENCH_RUNS);
@@ -100,6 +115,7 @@ async function main(): Promise<number> {
 
   const summary = summarise(gathered);
   log(`\n${formatSummary(summary, runs)}`);
+  await compareWithReadme(summary);
   const machine = { cpus: cpus().length, model: cpus()[0]?.model ?? '', loadAverage: loadavg() };
   const seconds = (Date.now() - started) / 1000;
   await mkdir(dirname(resultFile), { recursive: true });
