@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
 
@@ -73,13 +73,26 @@ test("today's results come as they are played: LIVE at kick-off, the running sco
   await expect(state).toHaveText('LIVE');
   await expect(scores).toHaveCount(0);
 
+  const dayAnswers: Response[] = [];
+  page.on('response', (response) => {
+    if (isDayRequest(response.url())) dayAnswers.push(response);
+  });
+  // ten seconds at a time, until the minute's quiet fetch has been answered: a loaded machine may
+  // answer it only after the page's clock has moved on
   const answered = async (minutes: number) => {
     serverAt(minutes);
-    const answer = page.waitForResponse((response) => isDayRequest(response.url()));
-    await page.clock.runFor(MINUTE);
-    return ((await (await answer).json()) as { predictions: PredictionJson[] }).predictions.find(
-      ({ id }) => id === match.id,
-    );
+    const before = dayAnswers.length;
+    let advanced = 0;
+    await expect(async () => {
+      if (dayAnswers.length === before && advanced < 2 * MINUTE) {
+        await page.clock.runFor(10_000);
+        advanced += 10_000;
+      }
+      expect(dayAnswers.length).toBeGreaterThan(before);
+    }).toPass({ timeout: 20_000 });
+    const answer = dayAnswers[before];
+    if (answer === undefined) throw new Error('no answer to the quiet fetch');
+    return ((await answer.json()) as { predictions: PredictionJson[] }).predictions.find(({ id }) => id === match.id);
   };
   const running = await answered(80);
   expect(running).toMatchObject({ is_live: 1, is_correct: null });
