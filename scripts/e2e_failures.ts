@@ -11,9 +11,9 @@ export interface TestTally {
 }
 
 function* suiteTallies(suite: JSONReportSuite, titles: readonly string[]): Generator<TestTally> {
-  for (const spec of suite.specs) {
-    for (const test of spec.tests) {
-      const name = `[${test.projectName}] ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`;
+  for (const testCase of suite.specs) {
+    for (const test of testCase.tests) {
+      const name = `[${test.projectName}] ${testCase.file}:${testCase.line} › ${[...titles, testCase.title].join(' › ')}`;
       // a skipped run, or one cut short by Ctrl-C or the first failure of `-x`, tells nothing
       const ran = test.results.filter((result) => result.status !== 'skipped' && result.status !== 'interrupted');
       const failed = ran.filter((result) => result.status !== test.expectedStatus);
@@ -36,7 +36,7 @@ function* suiteTallies(suite: JSONReportSuite, titles: readonly string[]): Gener
  */
 export function tallyTests(report: JSONReport): TestTally[] {
   const byName = new Map<string, TestTally>();
-  // a file's own suite carries the file name as its title, which the spec's file already says
+  // a file's own suite carries the file name as its title, which the test case's file already says
   for (const tally of report.suites.flatMap((file) => [...suiteTallies(file, [])])) {
     const earlier = byName.get(tally.name);
     const firstError = earlier?.firstError ?? tally.firstError;

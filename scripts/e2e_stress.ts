@@ -10,7 +10,7 @@ import { failureLines, tallyTests } from './e2e_failures.ts';
 const workDir = mkdtempSync(join(tmpdir(), 'vantoro-e2e-stress-'));
 const reportFile = join(workDir, 'report.json');
 const started = Date.now();
-// more arguments go to Playwright: a spec file, `--repeat-each=20`, `--workers=8`, ...
+// more arguments go to Playwright: a test file, `--repeat-each=20`, `--workers=8`, ...
 const resultsDir = join(workDir, 'results');
 const run = spawnSync(
   'npx',
