@@ -54,20 +54,35 @@ const isOwn = (entry: TimedEntry, extension: string, origin: string): boolean =>
   return url.origin === origin && url.pathname.endsWith(extension);
 };
 
-function loadedFile(entry: TimedEntry): LoadedFile {
+/** A build's own file name with its gzip -9 size. */
+export type GzipSizes = ReadonlyMap<string, number>;
+
+const fileName = (entry: TimedEntry): string => new URL(entry.name).pathname.split('/').at(-1) ?? entry.name;
+
+/**
+ * What a file weighs gzipped: the build's own measure of it, as the service worker hands out its
+ * cached copies uncompressed, and as the page's own count would then depend on whether the worker
+ * was in control yet.
+ */
+const gzipBytesOf = (entry: TimedEntry, sizes: GzipSizes): number =>
+  sizes.get(fileName(entry)) ?? entry.encodedBodySize;
+
+function loadedFile(entry: TimedEntry, sizes: GzipSizes): LoadedFile {
   return {
-    file: new URL(entry.name).pathname.split('/').at(-1) ?? entry.name,
-    bytes: entry.encodedBodySize,
+    file: fileName(entry),
+    bytes: gzipBytesOf(entry, sizes),
     startMs: entry.startTime,
     endMs: entry.responseEnd,
   };
 }
 
-export function figuresOf(report: ProbeReport, origin: string): VisitFigures {
+export function figuresOf(report: ProbeReport, origin: string, sizes: GzipSizes): VisitFigures {
   const card = report.firstCardMs ?? Number.POSITIVE_INFINITY;
   const before = report.resources.filter((entry) => entry.responseEnd <= card);
   const scripts = report.resources.filter((entry) => isOwn(entry, '.js', origin));
-  const scriptsBeforeCard = before.filter((entry) => isOwn(entry, '.js', origin)).map(loadedFile);
+  const scriptsBeforeCard = before
+    .filter((entry) => isOwn(entry, '.js', origin))
+    .map((entry) => loadedFile(entry, sizes));
   const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
   const day = report.resources.find((entry) => entry.name.includes('/v2/predictions-by-date'));
   const tasksBefore = report.longTasks.filter((task) => task.startTime < card);
@@ -79,7 +94,7 @@ export function figuresOf(report: ProbeReport, origin: string): VisitFigures {
     scriptsBeforeCard,
     scriptBytesBeforeCard: sum(scriptsBeforeCard.map((file) => file.bytes)),
     styleBytesBeforeCard: sum(before.filter((entry) => isOwn(entry, '.css', origin)).map((e) => e.encodedBodySize)),
-    scriptBytesInAll: sum(scripts.map((entry) => entry.encodedBodySize)),
+    scriptBytesInAll: sum(scripts.map((entry) => gzipBytesOf(entry, sizes))),
     largestContentfulPaintMs: report.largestContentfulPaint?.ms ?? null,
     largestContentfulPaintElement: report.largestContentfulPaint?.element ?? null,
     layoutShift: sum(report.layoutShifts.map((shift) => shift.value)),
@@ -93,6 +108,7 @@ export function figuresOf(report: ProbeReport, origin: string): VisitFigures {
 async function visit(
   context: BrowserContext,
   url: string,
+  sizes: GzipSizes,
   settleMs: number,
   onPage: (page: Page) => void = () => undefined,
 ): Promise<VisitFigures> {
@@ -106,7 +122,7 @@ async function visit(
     );
     if (first !== null && settleMs > 0) await page.waitForTimeout(settleMs);
     const report = await page.evaluate(() => (window as unknown as ProbeWindow).vantoroBench.report());
-    return figuresOf(report, new URL(url).origin);
+    return figuresOf(report, new URL(url).origin, sizes);
   } finally {
     await page.close();
   }
@@ -117,7 +133,7 @@ async function visit(
  * precache complete), the browser's HTTP cache is emptied, so the app's files can come only from
  * the worker's cache and only the day's request (and the logos) from the network.
  */
-async function installedVisit(context: BrowserContext, url: string): Promise<InstalledVisit> {
+async function installedVisit(context: BrowserContext, url: string, sizes: GzipSizes): Promise<InstalledVisit> {
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -129,7 +145,7 @@ async function installedVisit(context: BrowserContext, url: string): Promise<Ins
   }
   const origin = new URL(url).origin;
   const fromNetwork: string[] = [];
-  const figures = await visit(context, url, 0, (visited) =>
+  const figures = await visit(context, url, sizes, 0, (visited) =>
     visited.on('response', (response) => {
       const at = new URL(response.url());
       if (at.origin === origin && !response.fromServiceWorker()) fromNetwork.push(at.pathname);
@@ -147,6 +163,7 @@ export async function measureStartup(
   browser: Browser,
   probe: string,
   urls: Readonly<Record<Target, string>>,
+  sizes: GzipSizes,
   runs: number,
   progress: (line: string) => void,
 ): Promise<StartupRun[]> {
@@ -156,10 +173,10 @@ export async function measureStartup(
       const context = await phoneContext(browser, probe);
       try {
         // the app's late paints and shifts are measured; the bare page has none to wait for
-        const cold = await visit(context, urls[target], target === 'app' ? SETTLE_MS : 0);
-        const warm = await visit(context, urls[target], 0);
+        const cold = await visit(context, urls[target], sizes, target === 'app' ? SETTLE_MS : 0);
+        const warm = await visit(context, urls[target], sizes, 0);
         // the bare page has no service worker
-        const installed = target === 'app' ? await installedVisit(context, urls[target]) : null;
+        const installed = target === 'app' ? await installedVisit(context, urls[target], sizes) : null;
         results.push({ target, cold, warm, installed });
         progress(
           `start-up ${run}/${runs} ${target}: cold ${cold.firstCardMs?.toFixed(0)} ms, warm ${warm.firstCardMs?.toFixed(0)} ms` +

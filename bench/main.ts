@@ -9,7 +9,7 @@
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
-import { dirname, resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createDemoServer } from '../demo-server/server';
 import { APP_SERVER_HOST, launchBrowser, MOBILE_PROFILE, PHONE, probeScript } from './browser';
@@ -81,7 +81,8 @@ async function main(): Promise<number> {
   // no launch ad may hide the cards
   process.env.VITE_ADS = 'off';
   log(`building the app into ${distDir}`);
-  gathered.chunks = await buildApp(distDir);
+  const chunks = await buildApp(distDir);
+  gathered.chunks = chunks;
   await attempt('sizes', async () => {
     gathered.packages = await packageSizes();
   });
@@ -96,7 +97,15 @@ async function main(): Promise<number> {
     const app = `${host.origin}/`;
     const chromium = browser;
     await attempt('startup', async () => {
-      gathered.startup = await measureStartup(chromium, probe, { app, bare: `${host.origin}/bench-bare/` }, runs, log);
+      const sizes = new Map(chunks.map((chunk) => [basename(chunk.file), chunk.gzipBytes]));
+      gathered.startup = await measureStartup(
+        chromium,
+        probe,
+        { app, bare: `${host.origin}/bench-bare/` },
+        sizes,
+        runs,
+        log,
+      );
     });
     await attempt('list', async () => {
       gathered.longList = await measureLongList(chromium, probe, app, demo, runs, log);

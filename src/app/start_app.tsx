@@ -4,6 +4,7 @@ import { registerAppShellWorker } from '../platform/app_shell_worker';
 import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
 import { afterNextPaint } from '../platform/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
+import { yieldToMain } from '../platform/yield_to_main';
 import { SimulatedPushService } from '../platform/push_service';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
@@ -83,6 +84,9 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     // the launch screen would hide the way out
     startWithoutWaiting(services.launchScreen.release());
   };
+  // the code's evaluation and the first render are each a long task on a slow phone: apart, neither
+  // holds up a tap for as long
+  await yieldToMain();
   const root = createRoot(container);
   root.render(
     <RootErrorBoundary onError={renderFailed}>

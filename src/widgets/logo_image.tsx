@@ -14,19 +14,32 @@ interface LogoImageProps {
 }
 
 /**
+ * The address to show after `failed` failures: the logo, then the avatar of the name, skipping
+ * whichever is no web address; undefined once both are used up. The avatar's address is worked out
+ * only when it is needed, as a list mounts logos by the dozen and nearly all of them load.
+ */
+function sourceAfter(failed: number, src: string | null, name: string, avatarBaseUrl: string): string | undefined {
+  const candidates = [() => webAddress(src ?? ''), () => webAddress(Common.avatarUrl(name, avatarBaseUrl))];
+  let skipped = 0;
+  for (const candidate of candidates) {
+    const address = candidate();
+    if (address === undefined) continue;
+    if (skipped === failed) return address;
+    skipped += 1;
+  }
+  return undefined;
+}
+
+/**
  * A logo that falls back to the avatar image of the name and, when that fails too, to the initials
  * drawn here. Decorative: the name always stands beside it.
  */
 export function LogoImage({ src, name, size }: LogoImageProps) {
   const { avatarBaseUrl } = useServices().settings;
-  // only web addresses become an image source; anything else goes straight to the avatar
-  const sources = [webAddress(src ?? ''), webAddress(Common.avatarUrl(name, avatarBaseUrl))].filter(
-    (url) => url !== undefined,
-  );
-  const key = sources.join('\n');
+  const key = `${src ?? ''}\n${name}\n${avatarBaseUrl}`;
   const [failures, setFailures] = useState({ key, count: 0 });
   const failed = failures.key === key ? failures.count : 0;
-  const source = sources[failed];
+  const source = sourceAfter(failed, src, name, avatarBaseUrl);
 
   if (source === undefined) {
     return (

@@ -17,26 +17,21 @@ afterEach(() => {
 });
 
 it.each([
-  { isBold: true, size: 19, weight: '700' },
-  { isBold: false, size: 15.5, weight: '400' },
-])(
-  'draws size $size with weight $weight, letter-spaced, left aligned, in the colour around it',
-  ({ isBold, size, weight }) => {
-    host.style.color = 'rgb(1, 2, 3)';
-    act(() => root.render(<TextWidget text="Sat, Dec 16, 2023" size={size} isBold={isBold} />));
-    const text = host.firstElementChild as HTMLElement;
-    expect(text.textContent).toBe('Sat, Dec 16, 2023');
-    expect(text.style.fontSize).toBe(`${size}px`);
-    expect(text.style.fontWeight).toBe(weight);
-    expect(text.style.letterSpacing).toBe('1px');
-    expect(text.style.textAlign).toBe('left');
-    expect(text.style.color).toBe('');
-    expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');
-  },
-);
+  { isBold: true, size: 19, classes: ['text_widget', 'text_widget_bold'] },
+  { isBold: false, size: 15.5, classes: ['text_widget'] },
+])('draws size $size as $classes, left aligned, in the colour around it', ({ isBold, size, classes }) => {
+  host.style.color = 'rgb(1, 2, 3)';
+  act(() => root.render(<TextWidget text="Sat, Dec 16, 2023" size={size} isBold={isBold} />));
+  const text = host.firstElementChild as HTMLElement;
+  expect(text.textContent).toBe('Sat, Dec 16, 2023');
+  expect(text.style.fontSize).toBe(`${size}px`);
+  expect([...text.classList]).toEqual(classes);
+  expect(text.style.color).toBe('');
+  expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');
+});
 
 it('keeps the wrapped lines of a centred message centred', () => {
   act(() => root.render(<CentredMessage text="No predictions found for Sun, Dec 20, 2026" size={15} />));
   const text = host.querySelector<HTMLElement>('.centred_message > span');
-  expect(text?.style.textAlign).toBe('center');
+  expect(text?.classList.contains('text_widget_centred')).toBe(true);
 });

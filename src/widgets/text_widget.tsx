@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './text_widget.css';
 
 interface TextWidgetProps {
   readonly text: string;
@@ -9,20 +9,16 @@ interface TextWidgetProps {
   readonly align?: 'left' | 'center';
 }
 
-/** The font size and weight, letter-spaced, aligned; colour comes from where the text stands. */
-function textWidgetStyle(size: number, isBold: boolean, align: 'left' | 'center'): CSSProperties {
-  return {
-    display: 'inline-block',
-    maxWidth: '100%',
-    fontSize: `${size}px`,
-    fontWeight: isBold ? 700 : 400,
-    letterSpacing: '1px',
-    textAlign: align,
-    overflowWrap: 'anywhere',
-  };
-}
-
-/** A single styled text; as an inline block it is as wide as its text and wraps at its container's edge. */
+/**
+ * A single styled text; as an inline block it is as wide as its text and wraps at its container's
+ * edge. Its look is a class: a list builds many of them, and an inline style per text costs a
+ * property write each and a style of its own.
+ */
 export function TextWidget({ text, size, isBold, align = 'left' }: TextWidgetProps) {
-  return <span style={textWidgetStyle(size, isBold, align)}>{text}</span>;
+  const className = `text_widget${isBold ? ' text_widget_bold' : ''}${align === 'center' ? ' text_widget_centred' : ''}`;
+  return (
+    <span className={className} style={{ fontSize: `${size}px` }}>
+      {text}
+    </span>
+  );
 }
