@@ -56,18 +56,38 @@ for (const [port, variable] of [
 }
 
 const server = run('npx', ['tsx', 'demo-server/main.ts'], { PORT: apiPort });
-server.stdout.pipe(process.stdout);
-server.stderr.pipe(process.stderr);
+// The two start side by side, and the demo server's words wait until the app has started or been
+// refused: a refused second start says one line only, whichever of the two is quicker.
+let held = [];
+// Vite refuses a second dev server in one checkout: that is said in one line, without its trace
+let refused = false;
+const release = () => {
+  const words = held ?? [];
+  held = undefined;
+  for (const [stream, chunk] of words) stream.write(chunk);
+};
+for (const [from, to] of [
+  [server.stdout, process.stdout],
+  [server.stderr, process.stderr],
+]) {
+  from.on('data', (chunk) => {
+    if (refused) return;
+    if (held === undefined) to.write(chunk);
+    else held.push([to, chunk]);
+  });
+}
+// a server that stops on its own is heard in full
+server.once('close', release);
 const app = run('npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localhost'], appEnvironment(process.env));
+app.once('close', release);
 let announced = false;
 app.stdout.on('data', (chunk) => {
   if (!announced && String(chunk).includes('ready')) {
     announced = true;
+    release();
     console.log(`\nVantoro is running. Open http://localhost:${appPort} (a phone-sized window looks best).\n`);
   }
 });
-// Vite refuses a second dev server in one checkout: that is said in one line, without its trace
-let refused = false;
 app.stderr.on('data', (chunk) => {
   if (refused) return;
   const line = otherStartLine(String(chunk));
