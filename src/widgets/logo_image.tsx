@@ -16,18 +16,13 @@ interface LogoImageProps {
 /**
  * The address to show after `failed` failures: the logo, then the avatar of the name, skipping
  * whichever is no web address; undefined once both are used up. The avatar's address is worked out
- * only when it is needed, as a list mounts logos by the dozen and nearly all of them load.
+ * only once it is needed, as a list mounts logos by the dozen and nearly all of them load.
  */
 function sourceAfter(failed: number, src: string | null, name: string, avatarBaseUrl: string): string | undefined {
-  const candidates = [() => webAddress(src ?? ''), () => webAddress(Common.avatarUrl(name, avatarBaseUrl))];
-  let skipped = 0;
-  for (const candidate of candidates) {
-    const address = candidate();
-    if (address === undefined) continue;
-    if (skipped === failed) return address;
-    skipped += 1;
-  }
-  return undefined;
+  const logo = webAddress(src ?? '');
+  const avatarTurn = logo === undefined ? 0 : 1;
+  if (failed < avatarTurn) return logo;
+  return failed === avatarTurn ? webAddress(Common.avatarUrl(name, avatarBaseUrl)) : undefined;
 }
 
 /**
