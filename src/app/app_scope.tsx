@@ -7,7 +7,7 @@ import type { OddsFormatProvider } from '../provider/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { TrackRecordProvider } from '../provider/track_record_provider';
-import type { ChangeNotifier } from '../utils/notifier';
+import type { ChangeNotifier } from '../lib/notifier';
 import type { AppServices } from './app_services';
 
 /** The app's observable stores, outermost first. */

@@ -14,8 +14,8 @@ import type { UrlOpener } from '../platform/url_opener';
 import type { Network } from '../utils/api';
 import type { FavoritesAccess } from '../utils/favorites_opener';
 import type { LocalStorage } from '../utils/local_storage';
-import type { Logger } from '../utils/logger';
-import type { RequestAbandoner } from '../utils/request_abandoner';
+import type { Logger } from '../lib/logger';
+import type { RequestAbandoner } from '../lib/request_abandoner';
 import type { OverlayService } from './overlays';
 import type { Settings } from './settings';
 

@@ -6,7 +6,7 @@ import {
   type AppOpenAdSlot,
   type AppOpenAdSteps,
 } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { GDPRInitializationHelper, type ConsentStep } from '../utils/gdpr_helper';
 import { MessagingService } from '../utils/messaging_service';
 import type { AppScope } from './app_scope';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadOnce } from '../utils/load_once';
+import { loadOnce } from '../lib/load_once';
 import { useNotifier } from './app_scope';
 import { TOAST_DURATION_MS, type OverlayService, type Toast } from './overlays';
 

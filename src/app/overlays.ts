@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/notifier';
-import type { Overlays, ToastColor } from '../utils/overlays';
+import { ChangeNotifier } from '../lib/notifier';
+import type { Overlays, ToastColor } from '../lib/overlays';
 
 export interface Toast {
   readonly id: number;

@@ -5,7 +5,7 @@ import { LiveResultsProvider } from '../provider/live_results_provider';
 import { OddsFormatProvider } from '../provider/odds_format_provider';
 import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
 import type { StoreFactories } from './app_scope';
 import type { AppServices } from './app_services';

@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { backButtonRaiser, HOME_BACK_PRIORITY } from '../utils/back_button';
 import { useServices } from './app_scope';
 

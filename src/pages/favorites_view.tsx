@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { useServices, useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';

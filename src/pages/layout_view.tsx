@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } f
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
 import { appOpenAdDeps } from '../app/store_factories';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { PUSH_TOPIC } from '../utils/messaging_service';
 import { RatingPrompt } from '../utils/rating_prompt';

@@ -3,9 +3,9 @@ import type { ConnectivityWatcher } from '../platform/connectivity';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import { encodeQueryParameters } from '../utils/rating_prompt';
 
 export const TAB_COUNT = 3;

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadOnce } from '../utils/load_once';
+import { loadOnce } from '../lib/load_once';
 
 export interface LazyScreen {
   /** Loads the screen's code once; a failed load is tried again at the next call. */

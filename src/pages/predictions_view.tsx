@@ -3,7 +3,7 @@ import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../utils/betslip_share_text';
 import { Common } from '../utils/common';
 import { formatOdds, type OddsFormat } from '../utils/odds_format';

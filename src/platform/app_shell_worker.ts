@@ -1,4 +1,4 @@
-import type { Logger } from '../utils/logger';
+import type { Logger } from '../lib/logger';
 
 /**
  * Registers the service worker that keeps the app shell, so that a start without a network still

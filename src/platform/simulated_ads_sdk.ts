@@ -13,7 +13,7 @@ import type {
   ResponseInfo,
 } from './ads_sdk';
 import { ADS_RELEASE_EVENT, type AdsScript, type LoadScript } from './ads_script';
-import { readScreenSize, type ScreenSize } from './screen_metrics';
+import { readScreenSize, type ScreenSize } from '../lib/screen_metrics';
 import './simulated_ads.css';
 
 export type FullScreenKind = 'Interstitial' | 'App open';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '../lib/logger';
 import type { KeyValueStore } from './preferences';
 
 /** The stored value that remembers a refusal, so that the browser is not asked again. */

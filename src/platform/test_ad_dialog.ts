@@ -1,4 +1,4 @@
-import { dialogButton, dialogTitle, openModal } from './modal_dialog';
+import { dialogButton, dialogTitle, openModal } from '../lib/modal_dialog';
 import type { FullScreenPresenter } from './simulated_ads_sdk';
 import './simulated_dialogs.css';
 

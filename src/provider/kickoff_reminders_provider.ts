@@ -1,7 +1,7 @@
 import type { Prediction } from '../models/prediction';
 import type { ReminderNotifications } from '../platform/reminder_notifications';
-import { loadOnce, loadOrTell } from '../utils/load_once';
-import { ChangeNotifier } from '../utils/notifier';
+import { loadOnce, loadOrTell } from '../lib/load_once';
+import { ChangeNotifier } from '../lib/notifier';
 import type { KickoffReminders, KickoffRemindersDeps } from '../utils/kickoff_reminders';
 
 /** The key of the setting; the reminders' own code comes with their first use. */

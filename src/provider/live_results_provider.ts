@@ -1,9 +1,9 @@
 import type { Prediction } from '../models/prediction';
 import type { AppLifecycle } from '../platform/app_lifecycle';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { localDayText } from '../utils/iso_date';
 import { awaitsResult, isLive, kickoffMoment, LIVE_WINDOW_MS } from '../utils/match_clock';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import type { PredictionsProvider } from './predictions_provider';
 import type { ThemeModeProvider } from './theme_provider';
 

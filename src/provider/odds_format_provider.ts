@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/preferences';
 import { formatOdds, isOddsFormat, type OddsFormat } from '../utils/odds_format';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 
 export const ODDS_FORMAT_KEY = 'odds_format';
 

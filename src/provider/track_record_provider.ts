@@ -4,7 +4,7 @@ import type { Prediction } from '../models/prediction';
 import { isFinal } from '../models/tip_outcome';
 import type { Network } from '../utils/api';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import type { TrackedDay } from '../utils/track_record_figures';
 import { readDayAnswer, readDayRange, type DayRange } from './day_answer';
 

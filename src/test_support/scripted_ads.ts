@@ -1,5 +1,5 @@
 import type { AdsScript } from '../platform/ads_script';
-import type { ScreenSize } from '../platform/screen_metrics';
+import type { ScreenSize } from '../lib/screen_metrics';
 import { SimulatedAdsSdk, type FullScreenKind } from '../platform/simulated_ads_sdk';
 
 export interface ShownAd {

@@ -10,7 +10,7 @@ import type { FavoritesStore } from '../database/favorites_store';
 import type { FavoritesAccess } from '../utils/favorites_opener';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
-import { RequestAbandoner } from '../utils/request_abandoner';
+import { RequestAbandoner } from '../lib/request_abandoner';
 import { MemoryPreferences } from './memory_preferences';
 
 const unused = (what: string) => (): never => {

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../platform/preferences';
 import type { ReminderNotice, ReminderNotifications } from '../platform/reminder_notifications';
 import { localDayText } from './iso_date';
 import { kickoffMoment } from './match_clock';
-import type { Overlays } from './overlays';
+import type { Overlays } from '../lib/overlays';
 
 export const REMINDERS_KEY = 'kickoff_reminders';
 export const REMINDER_TITLE = 'Kick-off in 15 minutes';

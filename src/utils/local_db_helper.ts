@@ -5,7 +5,7 @@ import type { FavoritesStore, NewFavorite } from '../database/favorites_store';
 import type { Prediction } from '../models/prediction';
 import { StoragePersistence, webViewStorage } from '../platform/storage_persistence';
 import { obtainWebPreferences } from '../platform/web_preferences';
-import { startWithoutWaiting } from './background';
+import { startWithoutWaiting } from '../lib/background';
 import { readIsoDate, utcDayText } from './iso_date';
 
 /**

@@ -2,8 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useReadStore, useServices } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
-import { loadOnce, loadOrTell } from '../utils/load_once';
+import { startWithoutWaiting } from '../lib/background';
+import { loadOnce, loadOrTell } from '../lib/load_once';
 import { calendarRange, settlePick, type CalendarRange } from './date_picker_rules';
 import './date_picker.css';
 

@@ -2,9 +2,9 @@ import type { KeyValueStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { UrlOpener } from '../platform/url_opener';
 import { launchUrl, launchWebAddress } from '../utils/launch_url';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import { shareText } from '../utils/share_text';
-import type { Overlays } from '../utils/overlays';
+import type { Overlays } from '../lib/overlays';
 
 /** Written by the consent service in the IAB form: "1" when the privacy regulation applies. */
 const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
 import { useServices, useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { TextWidget } from './text_widget';
 
 /** The drawer's switch for a notification 15 minutes before each favourite kicks off. */

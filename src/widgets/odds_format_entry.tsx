@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { ODDS_FORMATS } from '../utils/odds_format';
 import { TextWidget } from './text_widget';
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices, useWatchStore } from '../app/app_scope';
 import type { MyApp } from '../models/my_app';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { launchWebAddress } from '../utils/launch_url';
 import { webAddress } from '../utils/web_address';
 import { TextWidget } from './text_widget';

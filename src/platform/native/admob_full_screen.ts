@@ -1,6 +1,6 @@
 import type { AdMobError, AdMobPlugin } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { startWithoutWaiting } from '../../utils/background';
+import { startWithoutWaiting } from '../../lib/background';
 import type { AdError, FullScreenCallbacks } from '../ads_sdk';
 import { pluginError, PluginError } from './plugin_error';
 

@@ -1,6 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { startWithoutWaiting } from '../../utils/background';
+import { startWithoutWaiting } from '../../lib/background';
 import type {
   AuthorizationStatus,
   NotificationPermissionOptions,

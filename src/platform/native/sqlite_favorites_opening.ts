@@ -3,7 +3,7 @@ import type { EntityTable } from 'dexie';
 import { FAVORITES_DB_NAME } from '../../database/favorite';
 import type { TrackRecordDay } from '../../database/track_record_day';
 import { TrackRecordDaysDatabase } from '../../database/track_record_days_database';
-import { startWithoutWaiting } from '../../utils/background';
+import { startWithoutWaiting } from '../../lib/background';
 import { StoragePersistence, webViewStorage } from '../storage_persistence';
 import { obtainWebPreferences } from '../web_preferences';
 import { copyIndexedDbFavorites, webViewFavorites, type IndexedDbFavorites } from './indexeddb_favorites_copy';
