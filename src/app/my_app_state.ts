@@ -1,4 +1,4 @@
-import type { AppOpenAd } from '../platform/ads_sdk';
+import type { AppOpenAd } from '../platform/ads/ads_sdk';
 import {
   loadAppOpenAd,
   MAX_APP_OPEN_AD_AGE_SECONDS,

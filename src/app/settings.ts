@@ -1,4 +1,4 @@
-import type { ConsentRegion } from '../platform/consent_service';
+import type { ConsentRegion } from '../platform/consent/consent_service';
 import { DEFAULT_API_BASE_URL, DEFAULT_AVATAR_BASE_URL } from './setting_defaults.ts';
 
 /** Build-time settings; every default points at the demo prediction server. */

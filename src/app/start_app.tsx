@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { registerAppShellWorker } from '../platform/app_shell_worker';
-import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
+import { registerAppShellWorker } from '../platform/app_shell/app_shell_worker';
+import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
 import { afterNextPaint } from '../lib/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { yieldToMain } from '../lib/yield_to_main';
-import { SimulatedPushService } from '../platform/push_service';
+import { SimulatedPushService } from '../platform/push/push_service';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
 import { startWithoutWaiting } from '../lib/background';
@@ -44,7 +44,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   await push.initialize();
   // a static check: every other build leaves the hook out
   if (import.meta.env.VITE_TEST_HOOKS === 'on' && push instanceof SimulatedPushService) {
-    const { installPushTestHook } = await import('../platform/push_test_hook');
+    const { installPushTestHook } = await import('../platform/push/push_test_hook');
     installPushTestHook(push.messaging());
   }
 

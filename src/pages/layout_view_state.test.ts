@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LifecycleState } from '../platform/app_lifecycle';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
 import type { Prediction } from '../models/prediction';
 import { appOpenAdDeps } from '../app/store_factories';
 import { testServices } from '../test_support/test_services';

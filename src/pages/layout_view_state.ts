@@ -1,5 +1,5 @@
-import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
-import type { ConnectivityWatcher } from '../platform/connectivity';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/app_lifecycle';
+import type { ConnectivityWatcher } from '../platform/connectivity/connectivity';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';

@@ -1,4 +1,4 @@
-import { PLAIN_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads_sdk';
+import { PLAIN_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../lib/background';
 import type { Logger } from '../lib/logger';

@@ -1,5 +1,5 @@
 import type { Prediction } from '../models/prediction';
-import type { ReminderNotifications } from '../platform/reminder_notifications';
+import type { ReminderNotifications } from '../platform/reminders/reminder_notifications';
 import { loadOnce, loadOrTell } from '../lib/load_once';
 import { ChangeNotifier } from '../lib/notifier';
 import type { KickoffReminders, KickoffRemindersDeps } from '../utils/kickoff_reminders';

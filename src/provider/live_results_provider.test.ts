@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Prediction } from '../models/prediction';
-import type { LifecycleState } from '../platform/app_lifecycle';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { ChangeNotifier } from '../lib/notifier';
 import { LiveResultsProvider } from './live_results_provider';

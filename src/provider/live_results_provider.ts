@@ -1,5 +1,5 @@
 import type { Prediction } from '../models/prediction';
-import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { startWithoutWaiting } from '../lib/background';
 import { localDayText } from '../utils/iso_date';
 import { awaitsResult, isLive, kickoffMoment, LIVE_WINDOW_MS } from '../utils/match_clock';

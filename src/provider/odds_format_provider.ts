@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/preferences';
+import type { KeyValueStore } from '../platform/preferences/preferences';
 import { formatOdds, isOddsFormat, type OddsFormat } from '../utils/odds_format';
 import { ChangeNotifier } from '../lib/notifier';
 

@@ -1,5 +1,5 @@
-import { PLAIN_REQUEST, type AdsSdk, type AppOpenAd } from '../platform/ads_sdk';
-import type { LaunchScreen } from '../platform/launch_screen';
+import { PLAIN_REQUEST, type AdsSdk, type AppOpenAd } from '../platform/ads/ads_sdk';
+import type { LaunchScreen } from '../platform/launch_screen/launch_screen';
 import { startWithoutWaiting } from '../lib/background';
 import type { Logger } from '../lib/logger';
 

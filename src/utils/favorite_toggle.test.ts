@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DexieFavoritesStore } from '../database/dexie_favorites_store';
+import { DexieFavoritesStore } from '../platform/favorites_storage/dexie_favorites_store';
 import type { Overlays } from '../lib/overlays';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';

@@ -1,4 +1,4 @@
-import type { FavoritesStore } from '../database/favorites_store';
+import type { FavoritesStore } from '../platform/favorites_storage/favorites_store';
 import type { LocalDbHelper } from './local_db_helper';
 import { loadOnce } from '../lib/load_once';
 

@@ -1,4 +1,4 @@
-import type { ConsentError, ConsentForm, ConsentService } from '../platform/consent_service';
+import type { ConsentError, ConsentForm, ConsentService } from '../platform/consent/consent_service';
 import type { Logger } from '../lib/logger';
 
 /** How often a form that could not be shown is shown again in one flow; each try is a native call. */

@@ -1,7 +1,7 @@
 import type { Favorite } from '../database/favorite';
 import { predictionFromJson, predictionToJson, type Prediction } from '../models/prediction';
-import type { KeyValueStore } from '../platform/preferences';
-import type { ReminderNotice, ReminderNotifications } from '../platform/reminder_notifications';
+import type { KeyValueStore } from '../platform/preferences/preferences';
+import type { ReminderNotice, ReminderNotifications } from '../platform/reminders/reminder_notifications';
 import { localDayText } from './iso_date';
 import { kickoffMoment } from './match_clock';
 import type { Overlays } from '../lib/overlays';

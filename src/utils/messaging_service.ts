@@ -1,4 +1,4 @@
-import type { NotificationPermissionOptions, PushMessaging } from '../platform/push_service';
+import type { NotificationPermissionOptions, PushMessaging } from '../platform/push/push_service';
 import { startWithoutWaiting } from '../lib/background';
 import type { Logger } from '../lib/logger';
 

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/preferences';
-import type { StoreListing, UrlOpener } from '../platform/url_opener';
+import type { KeyValueStore } from '../platform/preferences/preferences';
+import type { StoreListing, UrlOpener } from '../platform/url_opener/url_opener';
 import { startWithoutWaiting } from '../lib/background';
 import { launchUrl } from './launch_url';
 

@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../platform/share_sheet';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { Overlays } from '../lib/overlays';
 
 /** What the user is told when the text went to the clipboard, and when it went nowhere. */

@@ -5,7 +5,7 @@ import {
   type AdsSdk,
   type BannerAd,
   type Orientation,
-} from '../platform/ads_sdk';
+} from '../platform/ads/ads_sdk';
 import type { ScreenSize } from '../lib/screen_metrics';
 import { startWithoutWaiting } from '../lib/background';
 import type { Logger } from '../lib/logger';

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../platform/preferences';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { UrlOpener } from '../platform/url_opener';
+import type { KeyValueStore } from '../platform/preferences/preferences';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { UrlOpener } from '../platform/url_opener/url_opener';
 import { launchUrl, launchWebAddress } from '../utils/launch_url';
 import { ChangeNotifier } from '../lib/notifier';
 import { shareText } from '../utils/share_text';
