@@ -1,12 +1,12 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AdProvider } from '../provider/ad_provider';
 import type { AppsProvider } from '../provider/apps_provider';
-import type { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
-import type { LiveResultsProvider } from '../provider/live_results_provider';
-import type { OddsFormatProvider } from '../provider/odds_format_provider';
+import type { KickoffRemindersProvider } from '../features/kickoff_reminders/kickoff_reminders_provider';
+import type { LiveResultsProvider } from '../features/live_results/live_results_provider';
+import type { OddsFormatProvider } from '../features/odds_format/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
-import type { TrackRecordProvider } from '../provider/track_record_provider';
+import type { TrackRecordProvider } from '../features/track_record/track_record_provider';
 import type { ChangeNotifier } from '../lib/notifier';
 import type { AppServices } from './app_services';
 

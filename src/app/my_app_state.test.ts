@@ -18,7 +18,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { AppScope, type StoreFactories } from './app_scope';
 import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
 import { OverlayService } from './overlays';
-import { makeTrackRecordProvider } from './late_store_factories';
+import { makeTrackRecordProvider } from '../features/track_record/track_record_provider_factory';
 import { createStoreFactories } from './store_factories';
 
 /** What the token endpoint answers in the running test. */

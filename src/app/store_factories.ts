@@ -1,8 +1,8 @@
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
-import { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
-import { LiveResultsProvider } from '../provider/live_results_provider';
-import { OddsFormatProvider } from '../provider/odds_format_provider';
+import { KickoffRemindersProvider } from '../features/kickoff_reminders/kickoff_reminders_provider';
+import { LiveResultsProvider } from '../features/live_results/live_results_provider';
+import { OddsFormatProvider } from '../features/odds_format/odds_format_provider';
 import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../lib/background';

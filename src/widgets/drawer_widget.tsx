@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNotifier, useServices } from '../app/app_scope';
 import { ROUTES } from '../app/route_paths';
-import { loadTrackRecord } from '../pages/track_record_route';
+import { loadTrackRecord } from '../features/track_record/track_record_route';
 import { startWithoutWaiting } from '../lib/background';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { loadOrTell } from '../lib/load_once';
 import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
-import { KickoffRemindersEntry } from './kickoff_reminders_entry';
-import { OddsFormatEntry } from './odds_format_entry';
+import { KickoffRemindersEntry } from '../features/kickoff_reminders/kickoff_reminders_entry';
+import { OddsFormatEntry } from '../features/odds_format/odds_format_entry';
 import { TextWidget } from './text_widget';
 import './drawer_widget.css';
 

@@ -3,7 +3,7 @@ import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { UrlOpener } from '../platform/url_opener/url_opener';
 import { launchUrl, launchWebAddress } from '../utils/launch_url';
 import { ChangeNotifier } from '../lib/notifier';
-import { shareText } from '../utils/share_text';
+import { shareText } from '../features/sharing/share_text';
 import type { Overlays } from '../lib/overlays';
 
 /** Written by the consent service in the IAB form: "1" when the privacy regulation applies. */

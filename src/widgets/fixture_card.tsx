@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { tipResult } from '../models/tip_outcome';
-import { formatOdds, type OddsFormat } from '../utils/odds_format';
+import { formatOdds, type OddsFormat } from '../features/odds_format/odds_format';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
 import { oddsLabel, stateText } from './fixture_card_rules';

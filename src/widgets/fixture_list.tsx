@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Prediction } from '../models/prediction';
-import type { OddsFormat } from '../utils/odds_format';
+import type { OddsFormat } from '../features/odds_format/odds_format';
 import { FixtureCard } from './fixture_card';
 
 /** About as many cards as the first screen of a phone shows. */

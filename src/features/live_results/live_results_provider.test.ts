@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Prediction } from '../models/prediction';
-import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
-import { aPrediction } from '../test_support/prediction_fixture';
-import { ChangeNotifier } from '../lib/notifier';
+import type { Prediction } from '../../models/prediction';
+import type { LifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { aPrediction } from '../../test_support/prediction_fixture';
+import { ChangeNotifier } from '../../lib/notifier';
 import { LiveResultsProvider } from './live_results_provider';
 
 // 14:00 on the device; the matches kick off at 13:30 (under way), 15:00 and yesterday at 13:30

@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { useNotifier, useReadLateStore, useServices, useWatchStore } from '../app/app_scope';
-import { makeTrackRecordProvider } from '../app/late_store_factories';
-import { PERIODS, type Period, type TrackRecordProvider } from '../provider/track_record_provider';
-import { startWithoutWaiting } from '../lib/background';
-import type { Overlays, ToastColor } from '../lib/overlays';
-import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from '../utils/track_record_figures';
-import { BackTitleBar } from '../widgets/back_title_bar';
-import { TrackRecordCard } from '../widgets/track_record_card';
-import { TrackRecordLegend } from '../widgets/track_record_legend';
-import { MARK_TEXT, shortDay } from '../widgets/track_record_strip';
+import { useNotifier, useReadLateStore, useServices, useWatchStore } from '../../app/app_scope';
+import { makeTrackRecordProvider } from './track_record_provider_factory';
+import { PERIODS, type Period, type TrackRecordProvider } from './track_record_provider';
+import { startWithoutWaiting } from '../../lib/background';
+import type { Overlays, ToastColor } from '../../lib/overlays';
+import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from './track_record_figures';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { TrackRecordCard } from './track_record_card';
+import { TrackRecordLegend } from './track_record_legend';
+import { MARK_TEXT, shortDay } from './track_record_strip';
 import './track_record_view.css';
 
 function daysText(count: number): string {

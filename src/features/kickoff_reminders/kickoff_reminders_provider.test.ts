@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeOverlays } from '../test_support/fake_overlays';
-import { FakeReminderNotifications } from '../test_support/fake_reminder_notifications';
-import { MemoryPreferences } from '../test_support/memory_preferences';
-import { aPrediction } from '../test_support/prediction_fixture';
-import { predictionToJson, type Prediction } from '../models/prediction';
+import { FakeOverlays } from '../../test_support/fake_overlays';
+import { FakeReminderNotifications } from '../../test_support/fake_reminder_notifications';
+import { MemoryPreferences } from '../../test_support/memory_preferences';
+import { aPrediction } from '../../test_support/prediction_fixture';
+import { predictionToJson, type Prediction } from '../../models/prediction';
 import { KickoffRemindersProvider } from './kickoff_reminders_provider';
 
 function makeProvider(stored?: string) {

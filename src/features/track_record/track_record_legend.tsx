@@ -1,4 +1,4 @@
-import type { DayMark } from '../utils/track_record_figures';
+import type { DayMark } from './track_record_figures';
 import { DAY_SQUARE_SIZE, DaySquare, MARK_TEXT } from './track_record_strip';
 
 const SHOWN: readonly DayMark[] = ['won', 'lost', 'unsettled', 'notLoaded', 'none'];

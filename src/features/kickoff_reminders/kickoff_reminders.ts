@@ -1,10 +1,10 @@
-import type { Favorite } from '../database/favorite';
-import { predictionFromJson, predictionToJson, type Prediction } from '../models/prediction';
-import type { KeyValueStore } from '../platform/preferences/preferences';
-import type { ReminderNotice, ReminderNotifications } from '../platform/reminders/reminder_notifications';
-import { localDayText } from './iso_date';
-import { kickoffMoment } from './match_clock';
-import type { Overlays } from '../lib/overlays';
+import type { Favorite } from '../../database/favorite';
+import { predictionFromJson, predictionToJson, type Prediction } from '../../models/prediction';
+import type { KeyValueStore } from '../../platform/preferences/preferences';
+import type { ReminderNotice, ReminderNotifications } from '../../platform/reminders/reminder_notifications';
+import { localDayText } from '../../utils/iso_date';
+import { kickoffMoment } from '../../utils/match_clock';
+import type { Overlays } from '../../lib/overlays';
 
 export const REMINDERS_KEY = 'kickoff_reminders';
 export const REMINDER_TITLE = 'Kick-off in 15 minutes';

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../platform/preferences/preferences';
-import { formatOdds, isOddsFormat, type OddsFormat } from '../utils/odds_format';
-import { ChangeNotifier } from '../lib/notifier';
+import type { KeyValueStore } from '../../platform/preferences/preferences';
+import { formatOdds, isOddsFormat, type OddsFormat } from './odds_format';
+import { ChangeNotifier } from '../../lib/notifier';
 
 export const ODDS_FORMAT_KEY = 'odds_format';
 

@@ -1,12 +1,12 @@
 import { addDays, differenceInCalendarDays, format, max, min } from 'date-fns';
-import type { TrackRecordDay } from '../database/track_record_day';
-import type { Prediction } from '../models/prediction';
-import { isFinal } from '../models/tip_outcome';
-import type { Network } from '../utils/api';
-import { DAY_PATH, dayRequestData } from '../utils/day_request';
-import { ChangeNotifier } from '../lib/notifier';
-import type { TrackedDay } from '../utils/track_record_figures';
-import { readDayAnswer, readDayRange, type DayRange } from './day_answer';
+import type { TrackRecordDay } from '../../database/track_record_day';
+import type { Prediction } from '../../models/prediction';
+import { isFinal } from '../../models/tip_outcome';
+import type { Network } from '../../utils/api';
+import { DAY_PATH, dayRequestData } from '../../utils/day_request';
+import { ChangeNotifier } from '../../lib/notifier';
+import type { TrackedDay } from './track_record_figures';
+import { readDayAnswer, readDayRange, type DayRange } from '../../provider/day_answer';
 
 export const PERIODS = [7, 30, 90] as const;
 export type Period = (typeof PERIODS)[number];

@@ -1,15 +1,15 @@
-import type { Prediction } from '../models/prediction';
-import type { ReminderNotifications } from '../platform/reminders/reminder_notifications';
-import { loadOnce, loadOrTell } from '../lib/load_once';
-import { ChangeNotifier } from '../lib/notifier';
-import type { KickoffReminders, KickoffRemindersDeps } from '../utils/kickoff_reminders';
+import type { Prediction } from '../../models/prediction';
+import type { ReminderNotifications } from '../../platform/reminders/reminder_notifications';
+import { loadOnce, loadOrTell } from '../../lib/load_once';
+import { ChangeNotifier } from '../../lib/notifier';
+import type { KickoffReminders, KickoffRemindersDeps } from './kickoff_reminders';
 
 /** The key of the setting; the reminders' own code comes with their first use. */
 const REMINDERS_KEY = 'kickoff_reminders';
 
 export interface KickoffRemindersProviderDeps extends Omit<KickoffRemindersDeps, 'notifications'> {
   readonly notifications: () => Promise<ReminderNotifications>;
-  readonly load?: () => Promise<typeof import('../utils/kickoff_reminders')>;
+  readonly load?: () => Promise<typeof import('./kickoff_reminders')>;
 }
 
 /**
@@ -28,7 +28,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
     super();
     this.reminders = loadOnce(async () => {
       const [module, notifications] = await Promise.all([
-        (deps.load ?? (() => import('../utils/kickoff_reminders')))(),
+        (deps.load ?? (() => import('./kickoff_reminders')))(),
         deps.notifications(),
       ]);
       const reminders = new module.KickoffReminders({ ...deps, notifications });

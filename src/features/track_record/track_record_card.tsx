@@ -6,7 +6,7 @@ import {
   unitsText,
   type RecordFigures,
   type Run,
-} from '../utils/track_record_figures';
+} from './track_record_figures';
 import { ProfitLine } from './profit_line';
 import { TrackRecordStrip } from './track_record_strip';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Favorite } from '../database/favorite';
-import type { Prediction } from '../models/prediction';
-import { FakeOverlays } from '../test_support/fake_overlays';
-import { FakeReminderNotifications } from '../test_support/fake_reminder_notifications';
-import { MemoryPreferences } from '../test_support/memory_preferences';
-import { aPrediction } from '../test_support/prediction_fixture';
+import type { Favorite } from '../../database/favorite';
+import type { Prediction } from '../../models/prediction';
+import { FakeOverlays } from '../../test_support/fake_overlays';
+import { FakeReminderNotifications } from '../../test_support/fake_reminder_notifications';
+import { MemoryPreferences } from '../../test_support/memory_preferences';
+import { aPrediction } from '../../test_support/prediction_fixture';
 import { KickoffReminders, REMINDERS_KEY } from './kickoff_reminders';
 
 // 14:00 on the device; the favourites kick off today at 15:00, at 14:10 (too soon) and tomorrow

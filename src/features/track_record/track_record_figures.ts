@@ -1,6 +1,6 @@
-import type { Prediction } from '../models/prediction';
-import { isSettled, tipOutcome } from '../models/tip_outcome';
-import { totalOdds } from './total_odds';
+import type { Prediction } from '../../models/prediction';
+import { isSettled, tipOutcome } from '../../models/tip_outcome';
+import { totalOdds } from '../../utils/total_odds';
 
 type TipFields = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' | 'betslip'>;
 

@@ -1,6 +1,6 @@
 import { format, parseISO } from 'date-fns';
 import type { MouseEvent } from 'react';
-import type { DayMark, DayOutcome } from '../utils/track_record_figures';
+import type { DayMark, DayOutcome } from './track_record_figures';
 
 const CELL = 24;
 const SQUARE = 20;

@@ -1,5 +1,5 @@
-import type { ShareSheet } from '../platform/share_sheet/share_sheet';
-import type { Overlays } from '../lib/overlays';
+import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
+import type { Overlays } from '../../lib/overlays';
 
 /** What the user is told when the text went to the clipboard, and when it went nowhere. */
 export interface ShareToasts {

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../lib/background';
-import { ODDS_FORMATS } from '../utils/odds_format';
-import { TextWidget } from './text_widget';
+import { useWatchStore } from '../../app/app_scope';
+import { startWithoutWaiting } from '../../lib/background';
+import { ODDS_FORMATS } from './odds_format';
+import { TextWidget } from '../../widgets/text_widget';
 
 /** The drawer's odds format setting: the entry names the format in use and opens the three choices. */
 export function OddsFormatEntry() {

@@ -1,4 +1,4 @@
-import { unitsText, type DayOutcome } from '../utils/track_record_figures';
+import { unitsText, type DayOutcome } from './track_record_figures';
 
 const WIDTH = 300;
 const HEIGHT = 64;

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
-import { useServices, useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../lib/background';
-import { TextWidget } from './text_widget';
+import { useServices, useWatchStore } from '../../app/app_scope';
+import { startWithoutWaiting } from '../../lib/background';
+import { TextWidget } from '../../widgets/text_widget';
 
 /** The drawer's switch for a notification 15 minutes before each favourite kicks off. */
 export function KickoffRemindersEntry() {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../test_support/memory_preferences';
+import { MemoryPreferences } from '../../test_support/memory_preferences';
 import { ODDS_FORMAT_KEY, OddsFormatProvider } from './odds_format_provider';
 
 function makeProvider(stored?: string) {

@@ -1,5 +1,5 @@
-import type { Prediction } from '../models/prediction';
-import { formatOdds, type OddsFormat } from './odds_format';
+import type { Prediction } from '../../models/prediction';
+import { formatOdds, type OddsFormat } from '../odds_format/odds_format';
 
 export interface SharedBetslip {
   readonly betslip: number;

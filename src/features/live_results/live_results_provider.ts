@@ -1,11 +1,11 @@
-import type { Prediction } from '../models/prediction';
-import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import { startWithoutWaiting } from '../lib/background';
-import { localDayText } from '../utils/iso_date';
-import { awaitsResult, isLive, kickoffMoment, LIVE_WINDOW_MS } from '../utils/match_clock';
-import { ChangeNotifier } from '../lib/notifier';
-import type { PredictionsProvider } from './predictions_provider';
-import type { ThemeModeProvider } from './theme_provider';
+import type { Prediction } from '../../models/prediction';
+import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
+import { startWithoutWaiting } from '../../lib/background';
+import { localDayText } from '../../utils/iso_date';
+import { awaitsResult, isLive, kickoffMoment, LIVE_WINDOW_MS } from '../../utils/match_clock';
+import { ChangeNotifier } from '../../lib/notifier';
+import type { PredictionsProvider } from '../../provider/predictions_provider';
+import type { ThemeModeProvider } from '../../provider/theme_provider';
 
 /** How often today's list is asked for again while one of its matches awaits its result. */
 export const LIVE_REFRESH_MS = 60_000;

@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FavoritesDatabase } from '../database/favorite';
-import { predictionJson } from '../test_support/prediction_fixture';
-import type { Answer } from '../utils/api';
+import { FavoritesDatabase } from '../../database/favorite';
+import { predictionJson } from '../../test_support/prediction_fixture';
+import type { Answer } from '../../utils/api';
 import { MOST_REQUESTS_AT_ONCE, TrackRecordProvider, type DayTable } from './track_record_provider';
 
 /** 16:00 on 10 June 2026; the days below are counted back from it. */
