@@ -1,4 +1,4 @@
-import { readSettings } from './app/settings';
+import { readSettings } from './scope/settings';
 import { serverClients } from './app/server_clients';
 import { showStartFailure } from './app/start_failure';
 import { DAY_PATH, dayRequestData } from './utils/day_request';

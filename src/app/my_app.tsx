@@ -3,12 +3,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { AppDrawer } from '../widgets/drawer_widget';
 import { usePaintedOnce } from '../widgets/use_painted_once';
-import { useWatchStore } from './app_scope';
+import { useWatchStore } from '../scope/app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
 import { SystemBack } from './system_back';
-import type { OverlayService } from './overlays';
-import { APP_TITLE } from './app_title';
+import type { OverlayService } from '../scope/overlays';
+import { APP_TITLE } from '../scope/app_title';
 import { AppRoutes } from './routes';
 
 /** The application root: title, routes and the overlay host above every screen. */

@@ -15,9 +15,9 @@ import { answerJson, startScriptedServer } from '../test_support/scripted_server
 import { testServices } from '../test_support/test_services';
 import { Network } from '../utils/api';
 import { LocalStorage } from '../utils/local_storage';
-import { AppScope, type StoreFactories } from './app_scope';
+import { AppScope, type StoreFactories } from '../scope/app_scope';
 import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
-import { OverlayService } from './overlays';
+import { OverlayService } from '../scope/overlays';
 import { makeTrackRecordProvider } from '../features/track_record/track_record_provider_factory';
 import { createStoreFactories } from './store_factories';
 

@@ -9,7 +9,7 @@ import {
 import { startWithoutWaiting } from '../lib/background';
 import { GDPRInitializationHelper, type ConsentStep } from '../utils/gdpr_helper';
 import { MessagingService } from '../utils/messaging_service';
-import type { AppScope } from './app_scope';
+import type { AppScope } from '../scope/app_scope';
 import { appOpenAdDeps } from './store_factories';
 
 export const SAVE_TOKEN_FAILED_TEXT = 'Could not save token';

@@ -4,7 +4,7 @@ import { phoneAds } from '../test_support/phone_ads';
 import { recordingLogger } from '../test_support/scripted_ads';
 import { testServices } from '../test_support/test_services';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { AppScope } from './app_scope';
+import { AppScope } from '../scope/app_scope';
 import { MyAppState } from './my_app_state';
 import { appOpenAdDeps, createStoreFactories } from './store_factories';
 

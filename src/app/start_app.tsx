@@ -13,13 +13,13 @@ import { FavoritesOpener } from '../utils/favorites_opener';
 import { LocalStorage } from '../utils/local_storage';
 import { consoleLogger } from '../lib/logger';
 import type { RequestAbandoner } from '../lib/request_abandoner';
-import { AppScope, AppScopeProvider } from './app_scope';
-import type { AppServices } from './app_services';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
 import { MyApp } from './my_app';
 import { MyAppState } from './my_app_state';
-import { OverlayService } from './overlays';
+import { OverlayService } from '../scope/overlays';
 import { RootErrorBoundary } from './root_error_boundary';
-import type { Settings } from './settings';
+import type { Settings } from '../scope/settings';
 import { createStoreFactories } from './store_factories';
 // here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
 import './styles';

@@ -7,8 +7,8 @@ import { fetchDayPredictions, PredictionsProvider } from '../provider/prediction
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../lib/background';
 import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
-import type { StoreFactories } from './app_scope';
-import type { AppServices } from './app_services';
+import type { StoreFactories } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
 
 /** What every app-open ad holder loads and shows with. */
 export function appOpenAdDeps(services: AppServices): AppOpenAdDeps {

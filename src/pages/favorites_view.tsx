@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useMemo, useRef } from 'react';
-import { useServices, useWatchStore } from '../app/app_scope';
+import { useServices, useWatchStore } from '../scope/app_scope';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/react';
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
-import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
+import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../scope/app_scope';
 import { appOpenAdDeps } from '../app/store_factories';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../lib/background';

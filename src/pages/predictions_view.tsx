@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
+import { useNotifier, useReadStore, useServices, useWatchStore } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../features/sharing/betslip_share_text';

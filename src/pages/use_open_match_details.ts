@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useHistory } from 'react-router-dom';
-import { useServices } from '../app/app_scope';
-import { ROUTES } from '../app/route_paths';
+import { useServices } from '../scope/app_scope';
+import { ROUTES } from '../scope/route_paths';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { loadOrTell } from '../lib/load_once';

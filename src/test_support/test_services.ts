@@ -1,7 +1,7 @@
-import { AppScope, type StoreFactories } from '../app/app_scope';
-import type { AppServices } from '../app/app_services';
-import { OverlayService } from '../app/overlays';
-import { readSettings } from '../app/settings';
+import { AppScope, type StoreFactories } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
+import { OverlayService } from '../scope/overlays';
+import { readSettings } from '../scope/settings';
 import { ADS_OFF } from '../platform/ads/ads_script';
 import { SimulatedAdsSdk } from '../platform/ads/simulated_ads_sdk';
 import { SimulatedConsentService } from '../platform/consent/simulated_consent_service';

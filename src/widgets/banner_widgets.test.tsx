@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
 import { createStoreFactories } from '../app/store_factories';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { scriptedAds } from '../test_support/scripted_ads';

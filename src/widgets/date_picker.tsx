@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useReadStore, useServices } from '../app/app_scope';
+import { useReadStore, useServices } from '../scope/app_scope';
 import { startWithoutWaiting } from '../lib/background';
 import { loadOnce, loadOrTell } from '../lib/load_once';
 import { calendarRange, settlePick, type CalendarRange } from './date_picker_rules';

@@ -1,4 +1,4 @@
-import { useServices } from '../app/app_scope';
+import { useServices } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { loadOrTell } from '../lib/load_once';

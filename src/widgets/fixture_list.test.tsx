@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, appsOutline, openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useServices, useWatchStore } from '../app/app_scope';
+import { useServices, useWatchStore } from '../scope/app_scope';
 import type { MyApp } from '../models/my_app';
 import { startWithoutWaiting } from '../lib/background';
 import { launchWebAddress } from '../utils/launch_url';

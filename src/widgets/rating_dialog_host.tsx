@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNotifier, useServices } from '../app/app_scope';
+import { useNotifier, useServices } from '../scope/app_scope';
 import { loadOnce, loadOrTell } from '../lib/load_once';
 import type { RatingDialogRequests } from './rating_dialog_requests';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
-import { useServices, useWatchStore } from '../../app/app_scope';
+import { useServices, useWatchStore } from '../../scope/app_scope';
 import { startWithoutWaiting } from '../../lib/background';
 import { TextWidget } from '../../widgets/text_widget';
 

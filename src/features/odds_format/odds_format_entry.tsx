@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useWatchStore } from '../../app/app_scope';
+import { useWatchStore } from '../../scope/app_scope';
 import { startWithoutWaiting } from '../../lib/background';
 import { ODDS_FORMATS } from './odds_format';
 import { TextWidget } from '../../widgets/text_widget';

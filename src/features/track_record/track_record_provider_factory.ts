@@ -1,5 +1,5 @@
 import { TrackRecordProvider } from './track_record_provider';
-import type { LateStoreFactory } from '../../app/app_scope';
+import type { LateStoreFactory } from '../../scope/app_scope';
 
 /** Wires the track record's store to the app's services; only the track record's chunk imports it. */
 export const makeTrackRecordProvider: LateStoreFactory<'trackRecordProvider'> = (services) =>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { useNotifier, useReadLateStore, useServices, useWatchStore } from '../../app/app_scope';
+import { useNotifier, useReadLateStore, useServices, useWatchStore } from '../../scope/app_scope';
 import { makeTrackRecordProvider } from './track_record_provider_factory';
 import { PERIODS, type Period, type TrackRecordProvider } from './track_record_provider';
 import { startWithoutWaiting } from '../../lib/background';
