@@ -1,7 +1,6 @@
-import type { AppOpenAd } from '../platform/ads/ads_sdk';
+import { MAX_APP_OPEN_AD_AGE_SECONDS, type AppOpenAd } from '../platform/ads/ads_sdk';
 import {
   loadAppOpenAd,
-  MAX_APP_OPEN_AD_AGE_SECONDS,
   showAppOpenAdIfAvailable,
   type AppOpenAdSlot,
   type AppOpenAdSteps,

@@ -1,5 +1,10 @@
-import { MAX_APP_OPEN_AD_AGE_SECONDS } from '../../utils/app_open_ad_manager';
-import type { AdError, AppOpenAd, FullScreenCallbacks, LoadCallbacks } from './ads_sdk';
+import {
+  MAX_APP_OPEN_AD_AGE_SECONDS,
+  type AdError,
+  type AppOpenAd,
+  type FullScreenCallbacks,
+  type LoadCallbacks,
+} from './ads_sdk';
 import { adError, later, refusal, showFullScreen, type AdMobCalls, type FullScreenKind } from './admob_full_screen';
 
 export interface AppOpenDeps {

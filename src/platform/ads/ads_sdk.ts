@@ -69,6 +69,9 @@ export interface InterstitialAd extends FullScreenAd {
 
 export type AppOpenAd = FullScreenAd;
 
+/** A loaded app-open ad older than this (4 hours, in seconds) is discarded instead of shown. */
+export const MAX_APP_OPEN_AD_AGE_SECONDS = 14_400;
+
 export interface ResponseInfo {
   readonly responseId: string;
   toString(): string;
