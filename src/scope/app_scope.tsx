@@ -1,33 +1,28 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AdProvider } from '../provider/ad_provider';
 import type { AppsProvider } from '../provider/apps_provider';
-import type { KickoffRemindersProvider } from '../features/kickoff_reminders/kickoff_reminders_provider';
-import type { LiveResultsProvider } from '../features/live_results/live_results_provider';
-import type { OddsFormatProvider } from '../features/odds_format/odds_format_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
-import type { TrackRecordProvider } from '../features/track_record/track_record_provider';
 import type { ChangeNotifier } from '../lib/notifier';
 import type { AppServices } from './app_services';
 
-/** The app's observable stores, outermost first. */
+/**
+ * The app's observable stores. A feature adds its own store here from its own folder
+ * (`declare module` on this file), and the root's store factories must then make it.
+ */
 export interface Stores {
   readonly adProvider: AdProvider;
   readonly themeModeProvider: ThemeModeProvider;
   readonly predictionsProvider: PredictionsProvider;
   readonly appsProvider: AppsProvider;
-  readonly oddsFormatProvider: OddsFormatProvider;
-  readonly liveResultsProvider: LiveResultsProvider;
-  readonly kickoffRemindersProvider: KickoffRemindersProvider;
 }
 
 /**
  * Stores of screens whose code loads on first use: the screen's chunk brings the store's factory, so
- * the start carries neither.
+ * the start carries neither. Features add theirs as they add to `Stores`.
  */
-export interface LateStores {
-  readonly trackRecordProvider: TrackRecordProvider;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the features that own a late store
+export interface LateStores {}
 
 type LateStoreName = keyof LateStores;
 

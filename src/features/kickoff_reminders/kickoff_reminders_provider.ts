@@ -87,3 +87,9 @@ export class KickoffRemindersProvider extends ChangeNotifier {
     else this.opener(prediction);
   }
 }
+
+declare module '../../scope/app_scope' {
+  interface Stores {
+    readonly kickoffRemindersProvider: KickoffRemindersProvider;
+  }
+}

@@ -131,3 +131,9 @@ export class LiveResultsProvider extends ChangeNotifier {
     this.update();
   };
 }
+
+declare module '../../scope/app_scope' {
+  interface Stores {
+    readonly liveResultsProvider: LiveResultsProvider;
+  }
+}

@@ -34,3 +34,9 @@ export class OddsFormatProvider extends ChangeNotifier {
     return formatOdds(odds, this.format);
   }
 }
+
+declare module '../../scope/app_scope' {
+  interface Stores {
+    readonly oddsFormatProvider: OddsFormatProvider;
+  }
+}

@@ -269,3 +269,9 @@ export class TrackRecordProvider extends ChangeNotifier {
     }
   }
 }
+
+declare module '../../scope/app_scope' {
+  interface LateStores {
+    readonly trackRecordProvider: TrackRecordProvider;
+  }
+}
