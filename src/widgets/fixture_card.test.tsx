@@ -10,7 +10,7 @@ import { Common } from '../utils/common';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { scopeWithoutStores } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
-import type { OddsFormat } from '../features/odds_format/odds_format';
+import { formatOdds, type OddsFormat } from '../features/odds_format/odds_format';
 import { FixtureCard } from './fixture_card';
 
 let root: DomTestRoot;
@@ -37,8 +37,10 @@ function renderCard(
       <FixtureCard
         prediction={prediction}
         isFavorite={isFavorite}
-        oddsFormat={oddsFormat}
-        isLive={isLive}
+        options={{
+          oddsText: (odds) => formatOdds(odds, oddsFormat),
+          liveIds: new Set(isLive ? [prediction.id] : []),
+        }}
         onOpen={onOpen}
       />
     </AppScopeProvider>,

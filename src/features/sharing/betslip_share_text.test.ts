@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatOdds } from '../odds_format/odds_format';
 import { betslipShareText } from './betslip_share_text';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
@@ -20,7 +21,7 @@ describe('betslipShareText', () => {
         day: 'Sat, Jan 2, 2027',
         predictions,
         totalOdds: '3.75',
-        oddsFormat,
+        oddsText: (odds) => formatOdds(odds, oddsFormat),
         storeUrl: STORE_URL,
       });
       expect(text.split('\n')).toEqual([

@@ -1,5 +1,4 @@
 import type { Prediction } from '../../models/prediction';
-import { formatOdds, type OddsFormat } from '../odds_format/odds_format';
 
 export interface SharedBetslip {
   readonly betslip: number;
@@ -8,13 +7,14 @@ export interface SharedBetslip {
   readonly predictions: readonly Pick<Prediction, 'home' | 'away' | 'match_prediction' | 'odds'>[];
   /** The statistics box's total odds, in decimal. */
   readonly totalOdds: string;
-  readonly oddsFormat: OddsFormat;
+  /** Decimal odds as the user reads them. */
+  readonly oddsText: (odds: string) => string;
   readonly storeUrl: string;
 }
 
 /** A betslip as a text to pass on: a heading, a line per tip, the total odds and the store link. */
 export function betslipShareText(slip: SharedBetslip): string {
-  const odds = (text: string) => formatOdds(text, slip.oddsFormat);
+  const odds = slip.oddsText;
   return [
     `Vantoro · BETSLIP ${slip.betslip} · ${slip.day}`,
     ...slip.predictions.map((tip) => `${tip.home} – ${tip.away}: ${tip.match_prediction} @ ${odds(tip.odds)}`),
