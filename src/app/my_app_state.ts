@@ -9,7 +9,6 @@ import { startWithoutWaiting } from '../lib/background';
 import { GDPRInitializationHelper, type ConsentStep } from '../utils/gdpr_helper';
 import { MessagingService } from '../utils/messaging_service';
 import type { AppScope } from '../scope/app_scope';
-import { appOpenAdDeps } from './store_factories';
 
 export const SAVE_TOKEN_FAILED_TEXT = 'Could not save token';
 /** The app's name as the prediction server knows it. */
@@ -79,11 +78,11 @@ export class MyAppState implements AppOpenAdSlot {
   loadAd(): void {
     if (this.launchOver) return;
     this.waitForAnswer();
-    loadAppOpenAd(this, appOpenAdDeps(this.scope.services), this.launchAdSteps);
+    loadAppOpenAd(this, this.scope.services.appOpenAds, this.launchAdSteps);
   }
 
   showAdIfAvailable(): void {
-    showAppOpenAdIfAvailable(this, appOpenAdDeps(this.scope.services), this.launchAdSteps);
+    showAppOpenAdIfAvailable(this, this.scope.services.appOpenAds, this.launchAdSteps);
   }
 
   async getThemeMode(): Promise<void> {

@@ -48,32 +48,27 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     installPushTestHook(push.messaging());
   }
 
+  const clock = () => new Date();
   const services: AppServices = {
+    ...platform,
     settings,
     overlays: new OverlayService(),
     network,
     requests,
     // its first use comes with the day's answer: the list is drawn before the database's code competes with it
     favorites: new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper'))),
-    preferences,
     localStorage: new LocalStorage(preferences),
-    lifecycle: platform.lifecycle,
-    backAction: platform.backAction,
-    connectivity: platform.connectivity,
-    launchScreen: platform.launchScreen,
-    storeVersion: platform.storeVersion,
-    installedVersion: platform.installedVersion,
-    versionName: platform.versionName,
     logger: consoleLogger,
     ads,
     adRequests: ads,
-    consent: platform.consent,
-    clock: () => new Date(),
-    push,
-    urlOpener: platform.urlOpener,
-    shareSheet: platform.shareSheet,
-    reminderNotifications: platform.reminderNotifications,
-    remindersNote: platform.remindersNote,
+    appOpenAds: {
+      ads,
+      adUnitId: settings.adUnitAppOpen,
+      logger: consoleLogger,
+      launchScreen: platform.launchScreen,
+      now: clock,
+    },
+    clock,
   };
   const scope = new AppScope(createStoreFactories(services), services);
   const state = new MyAppState(scope);

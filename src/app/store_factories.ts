@@ -6,20 +6,9 @@ import { OddsFormatProvider } from '../features/odds_format/odds_format_provider
 import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../lib/background';
-import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
+import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import type { StoreFactories } from '../scope/app_scope';
 import type { AppServices } from '../scope/app_services';
-
-/** What every app-open ad holder loads and shows with. */
-export function appOpenAdDeps(services: AppServices): AppOpenAdDeps {
-  return {
-    ads: services.ads,
-    adUnitId: services.settings.adUnitAppOpen,
-    logger: services.logger,
-    launchScreen: services.launchScreen,
-    now: services.clock,
-  };
-}
 
 /** Wires each store to the app's services. */
 export function createStoreFactories(services: AppServices): StoreFactories {
@@ -29,7 +18,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         ads: services.ads,
         interstitialAdUnit: services.settings.adUnitInterstitial,
         logger: services.logger,
-        appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
+        appOpenAdManager: new AppOpenAdManager(services.appOpenAds),
       }),
     themeModeProvider: () => new ThemeModeProvider(services.localStorage),
     predictionsProvider: () =>

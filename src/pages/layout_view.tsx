@@ -2,7 +2,6 @@ import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/r
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../scope/app_scope';
-import { appOpenAdDeps } from '../app/store_factories';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../lib/background';
 import { tabAfterKey } from '../widgets/tab_keys';
@@ -64,7 +63,7 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
         startWithoutWaiting(reminders.favoritesChanged());
       }),
     lifecycle: services.lifecycle,
-    appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
+    appOpenAdManager: new AppOpenAdManager(services.appOpenAds),
     askForRating: () => ratingPrompt.askForRating(),
     subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
     abandonRequests: () => services.requests.abandonAll(),

@@ -33,7 +33,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   const push = new SimulatedPushService(obtain);
   // the simulation is ready as soon as this is called: no await comes before its flag is set
   void push.initialize();
-  return {
+  const services: Omit<AppServices, 'appOpenAds'> = {
     settings: readSettings({}),
     overlays: new OverlayService(),
     network: unused('the server client'),
@@ -58,8 +58,18 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     shareSheet: { share: unused('the share sheet') },
     reminderNotifications: unused('the reminders'),
     remindersNote: undefined,
+    keepsAppShell: false,
     ...overrides,
   };
+  // over the ads, clock and launch screen the test chose
+  const appOpenAds = {
+    ads: services.ads,
+    adUnitId: services.settings.adUnitAppOpen,
+    logger: services.logger,
+    launchScreen: services.launchScreen,
+    now: services.clock,
+  };
+  return { appOpenAds, ...services };
 }
 
 /** An application scope for a test that asks for none of its stores: asking for one fails the test. */
