@@ -6,6 +6,7 @@ import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useWatchStore } from '../scope/app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
+import { ReminderOpener } from './reminder_opener';
 import { SystemBack } from './system_back';
 import type { OverlayService } from '../scope/overlays';
 import { APP_TITLE } from '../scope/app_title';
@@ -27,6 +28,7 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
     <IonApp>
       <IonReactRouter>
         <SystemBack />
+        <ReminderOpener />
         {drawerShown && <AppDrawer />}
         <AppRoutes />
       </IonReactRouter>

@@ -45,7 +45,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
     kickoffRemindersProvider: (scope) => {
       const predictions = scope.get('predictionsProvider');
       const odds = scope.get('oddsFormatProvider');
-      return new KickoffRemindersProvider({
+      const reminders = new KickoffRemindersProvider({
         notifications: services.reminderNotifications,
         preferences: services.preferences,
         overlays: services.overlays,
@@ -56,6 +56,14 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         oddsText: (text) => odds.show(text),
         clock: services.clock,
       });
+      startWithoutWaiting(reminders.start());
+      // once something has opened the favourites database, a changed favourite moves its reminder
+      startWithoutWaiting(
+        services.favorites.helperOnceOpen().then((helper) => {
+          helper.watchFavorites(() => startWithoutWaiting(reminders.favoritesChanged()));
+        }),
+      );
+      return reminders;
     },
   };
 }

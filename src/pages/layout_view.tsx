@@ -3,7 +3,6 @@ import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../scope/app_scope';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../lib/background';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { PUSH_TOPIC } from '../utils/messaging_service';
 import { RatingPrompt } from '../utils/rating_prompt';
@@ -15,7 +14,6 @@ import { markLayoutViewMade } from './layout_presence';
 import { LayoutViewState } from './layout_view_state';
 import { OtherAppsView } from './other_apps_view';
 import { PredictionsView } from './predictions_view';
-import { useOpenMatchDetails } from './use_open_match_details';
 
 interface Tab {
   readonly label: string;
@@ -39,8 +37,6 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
   markLayoutViewMade();
   const { services } = scope;
   const { settings } = services;
-  const reminders = scope.get('kickoffRemindersProvider');
-  startWithoutWaiting(reminders.start());
   const ratingPrompt = new RatingPrompt({
     preferences: services.preferences,
     now: services.clock,
@@ -57,11 +53,7 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
     predictionsProvider: scope.get('predictionsProvider'),
     themeModeProvider: scope.get('themeModeProvider'),
     connectivity: services.connectivity(),
-    watchFavorites: async (listener) =>
-      (await services.favorites.helperOnceOpen()).watchFavorites(() => {
-        listener();
-        startWithoutWaiting(reminders.favoritesChanged());
-      }),
+    watchFavorites: async (listener) => (await services.favorites.helperOnceOpen()).watchFavorites(listener),
     lifecycle: services.lifecycle,
     appOpenAdManager: new AppOpenAdManager(services.appOpenAds),
     askForRating: () => ratingPrompt.askForRating(),
@@ -97,14 +89,6 @@ export function LayoutView() {
     state.attach();
     return () => state.dispose();
   }, [state]);
-
-  // a tapped kick-off reminder opens its match from here
-  const openMatchDetails = useOpenMatchDetails();
-  useEffect(() => {
-    const reminders = scope.get('kickoffRemindersProvider');
-    reminders.setOpener(openMatchDetails);
-    return () => reminders.setOpener(undefined);
-  }, [scope, openMatchDetails]);
 
   const Screen = TABS[state.selectedIndex]?.screen ?? PredictionsView;
   const favoriteCount = theme.isConnected ? predictions.favoriteIds.length : 0;
