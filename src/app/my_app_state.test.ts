@@ -19,6 +19,7 @@ import { AppScope, type StoreFactories } from '../scope/app_scope';
 import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
 import { OverlayService } from '../scope/overlays';
 import { makeTrackRecordProvider } from '../features/track_record/track_record_provider_factory';
+import { createStateFactories } from './state_factories';
 import { createStoreFactories } from './store_factories';
 
 /** What the token endpoint answers in the running test. */
@@ -93,7 +94,7 @@ async function makeApp(options: AppOptions = {}) {
     liveResultsProvider: vi.fn(made.liveResultsProvider),
     kickoffRemindersProvider: vi.fn(made.kickoffRemindersProvider),
   };
-  const scope = new AppScope(factories, services);
+  const scope = new AppScope(factories, services, createStateFactories);
   const state = new MyAppState(scope);
   return { preferences, scope, factories, state, launchScreen, scripted, logger, toasts, messaging: push.messaging() };
 }

@@ -6,6 +6,7 @@ import { testServices } from '../test_support/test_services';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { AppScope } from '../scope/app_scope';
 import { MyAppState } from './my_app_state';
+import { createStateFactories } from './state_factories';
 import { createStoreFactories } from './store_factories';
 
 const HOUR = 3_600_000;
@@ -16,7 +17,7 @@ function phoneStart(side: NativeSide) {
   const logger = recordingLogger();
   const launchScreen = { release: vi.fn(async () => undefined) };
   const services = testServices({ ads: phone.sdk, logger, launchScreen, clock: () => new Date(phone.clock.now) });
-  const scope = new AppScope(createStoreFactories(services), services);
+  const scope = new AppScope(createStoreFactories(services), services, createStateFactories);
   const root = new MyAppState(scope);
   const layout = new AppOpenAdManager(services.appOpenAds);
   // the order of start-up: the root's loads, the store's manager, then the main layout screen; the

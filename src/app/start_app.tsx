@@ -20,6 +20,7 @@ import { MyAppState } from './my_app_state';
 import { OverlayService } from '../scope/overlays';
 import { RootErrorBoundary } from './root_error_boundary';
 import type { Settings } from '../scope/settings';
+import { createStateFactories } from './state_factories';
 import { createStoreFactories } from './store_factories';
 // here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
 import './styles';
@@ -70,7 +71,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
     },
     clock,
   };
-  const scope = new AppScope(createStoreFactories(services), services);
+  const scope = new AppScope(createStoreFactories(services), services, createStateFactories);
   const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');

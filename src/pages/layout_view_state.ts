@@ -6,7 +6,7 @@ import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { ChangeNotifier } from '../lib/notifier';
-import { encodeQueryParameters } from '../utils/rating_prompt';
+import { encodeQueryParameters, type RatingDialog } from '../utils/rating_prompt';
 
 export const TAB_COUNT = 3;
 
@@ -188,5 +188,12 @@ export class LayoutViewState extends ChangeNotifier {
 
   private clearPendingFetch(fetch: Promise<void>): void {
     if (this.pendingFetch === fetch) this.pendingFetch = undefined;
+  }
+}
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    /** The rating prompt of this state asks through `ratingDialog`. */
+    layoutViewState(ratingDialog: RatingDialog): LayoutViewState;
   }
 }

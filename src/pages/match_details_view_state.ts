@@ -299,3 +299,9 @@ export class MatchDetailsViewState extends ChangeNotifier {
     }
   }
 }
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    matchDetailsViewState(): MatchDetailsViewState;
+  }
+}

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier, useReadStore, useServices, useWatchStore } from '../scope/app_scope';
+import { useNotifier, useReadStore, useServices, useStateFactories, useWatchStore } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../features/sharing/betslip_share_text';
@@ -19,7 +19,7 @@ import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
 import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useScrollParent } from '../widgets/use_scroll_parent';
-import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
+import { betslipRow, calculateStats, type PredictionsViewState } from './predictions_view_state';
 import { useFavoriteIdSet } from './use_favorite_id_set';
 import { useCardOptions } from './use_card_options';
 import { useOpenMatchDetails } from './use_open_match_details';
@@ -88,7 +88,8 @@ export function PredictionsView() {
   const adProvider = useReadStore('adProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
-  const [state] = useState(() => new PredictionsViewState({ predictionsProvider, themeModeProvider, adProvider }));
+  const states = useStateFactories();
+  const [state] = useState(() => states.predictionsViewState());
   useNotifier(state);
 
   const content = useRef<HTMLIonContentElement>(null);

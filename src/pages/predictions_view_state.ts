@@ -142,3 +142,9 @@ export class PredictionsViewState extends ChangeNotifier {
     this.scrollToTop();
   }
 }
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    predictionsViewState(): PredictionsViewState;
+  }
+}

@@ -33,15 +33,30 @@ type StoreName = keyof Stores;
 /** A factory may ask the scope for the stores its store follows. */
 export type StoreFactories = { readonly [N in StoreName]: (scope: AppScope) => Stores[N] };
 
-/** One store of each kind, each made the first time something asks for it, and the app's services. */
+/**
+ * What makes the screens' and the drawer's state objects, each a new one for its component to
+ * dispose. Each state's own module adds its entry here (`declare module` on this file), and the
+ * root's state factories must then make it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the states' modules
+export interface StateFactories {}
+
+/**
+ * One store of each kind, each made the first time something asks for it, the app's services, and
+ * the screens' state factories over both.
+ */
 export class AppScope {
   private readonly made: { -readonly [N in StoreName]?: Stores[N] } = {};
   private readonly madeLate: { -readonly [N in LateStoreName]?: LateStores[N] } = {};
+  readonly states: StateFactories;
 
   constructor(
     private readonly factories: StoreFactories,
     readonly services: AppServices,
-  ) {}
+    states: (scope: AppScope) => StateFactories,
+  ) {
+    this.states = states(this);
+  }
 
   has(name: StoreName): boolean {
     return this.made[name] !== undefined;
@@ -79,6 +94,10 @@ export function useAppScope(): AppScope {
 
 export function useServices(): AppServices {
   return useAppScope().services;
+}
+
+export function useStateFactories(): StateFactories {
+  return useAppScope().states;
 }
 
 /** Reads a store once, without re-rendering when it notifies. */

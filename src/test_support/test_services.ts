@@ -1,4 +1,4 @@
-import { AppScope, type StoreFactories } from '../scope/app_scope';
+import { AppScope, type StateFactories, type StoreFactories } from '../scope/app_scope';
 import type { AppServices } from '../scope/app_services';
 import { OverlayService } from '../scope/overlays';
 import { readSettings } from '../scope/settings';
@@ -72,8 +72,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   return { appOpenAds, ...services };
 }
 
-/** An application scope for a test that asks for none of its stores: asking for one fails the test. */
+/** An application scope for a test that asks for none of its stores or states: asking for one fails the test. */
 export function scopeWithoutStores(services: AppServices = testServices()): AppScope {
   const noStores = new Proxy({}, { get: (_, name) => unused(`the store ${String(name)}`) });
-  return new AppScope(noStores as StoreFactories, services);
+  const noStates = new Proxy({}, { get: (_, name) => unused(`the state factory ${String(name)}`) });
+  return new AppScope(noStores as StoreFactories, services, () => noStates as StateFactories);
 }

@@ -2,13 +2,12 @@ import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
 import { appsOutline, pencil, shareSocial, shieldCheckmarkOutline, star, statsChartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useNotifier, useServices } from '../scope/app_scope';
+import { useNotifier, useServices, useStateFactories } from '../scope/app_scope';
 import { ROUTES } from '../scope/route_paths';
 import { loadTrackRecord } from '../features/track_record/track_record_route';
 import { startWithoutWaiting } from '../lib/background';
-import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { loadOrTell } from '../lib/load_once';
-import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
+import type { DrawerEntry } from './drawer_widget_state';
 import { KickoffRemindersEntry } from '../features/kickoff_reminders/kickoff_reminders_entry';
 import { OddsFormatEntry } from '../features/odds_format/odds_format_entry';
 import { TextWidget } from './text_widget';
@@ -31,19 +30,8 @@ const ENTRY_LOOK: Readonly<Record<DrawerEntry, { readonly icon: string; readonly
 
 function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => void }) {
   const services = useServices();
-  const [state] = useState(
-    () =>
-      new AppDrawerState({
-        preferences: services.preferences,
-        urlOpener: services.urlOpener,
-        shareSheet: services.shareSheet,
-        overlays: services.overlays,
-        consent: new GDPRInitializationHelper(services.consent, services.logger),
-        storeUrl: services.settings.storeUrl,
-        privacyPolicyUrl: services.settings.privacyPolicyUrl,
-        responsibleGamblingUrl: services.settings.responsibleGamblingUrl,
-      }),
-  );
+  const states = useStateFactories();
+  const [state] = useState(() => states.appDrawerState());
   useNotifier(state);
 
   useEffect(() => {

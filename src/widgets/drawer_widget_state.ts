@@ -82,3 +82,9 @@ export class AppDrawerState extends ChangeNotifier {
     return this.deps.consent.changePreferences();
   }
 }
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    appDrawerState(): AppDrawerState;
+  }
+}
