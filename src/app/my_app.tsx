@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { loadTrackRecord } from '../features/track_record/track_record_route';
 import { AppDrawer } from '../widgets/drawer_widget';
 import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useWatchStore } from '../scope/app_scope';
@@ -29,7 +30,7 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
       <IonReactRouter>
         <SystemBack />
         <ReminderOpener />
-        {drawerShown && <AppDrawer />}
+        {drawerShown && <AppDrawer loadTrackRecord={loadTrackRecord} />}
         <AppRoutes />
       </IonReactRouter>
       <OverlayHost service={overlays} />

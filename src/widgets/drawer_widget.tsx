@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNotifier, useServices, useStateFactories } from '../scope/app_scope';
 import { ROUTES } from '../scope/route_paths';
-import { loadTrackRecord } from '../features/track_record/track_record_route';
 import { startWithoutWaiting } from '../lib/background';
 import { loadOrTell } from '../lib/load_once';
 import type { DrawerEntry } from './drawer_widget_state';
@@ -28,7 +27,16 @@ const ENTRY_LOOK: Readonly<Record<DrawerEntry, { readonly icon: string; readonly
   adPreference: { icon: pencil, title: 'Ad preference' },
 };
 
-function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => void }) {
+interface AppDrawerProps {
+  /** Loads the track record's screen, which opens once it is there. */
+  readonly loadTrackRecord: () => Promise<unknown>;
+}
+
+interface DrawerContentProps extends AppDrawerProps {
+  readonly openScreen: (path: string) => void;
+}
+
+function DrawerContent({ openScreen, loadTrackRecord }: DrawerContentProps) {
   const services = useServices();
   const states = useStateFactories();
   const [state] = useState(() => states.appDrawerState());
@@ -101,7 +109,7 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
  * The side drawer that the list screens open from their title bars. Its content exists only while
  * it is open. A screen opened from it covers it, and the drawer is open again on the way back.
  */
-export function AppDrawer() {
+export function AppDrawer({ loadTrackRecord }: AppDrawerProps) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const router = useIonRouter();
@@ -132,7 +140,7 @@ export function AppDrawer() {
       onIonWillOpen={() => setOpen(true)}
       onIonDidClose={() => setOpen(false)}
     >
-      {open && <DrawerContent openScreen={openScreen} />}
+      {open && <DrawerContent openScreen={openScreen} loadTrackRecord={loadTrackRecord} />}
     </IonMenu>
   );
 }
