@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { EntityTable } from 'dexie';
 import { FAVORITES_DB_NAME } from '../../database/favorite';
 import type { TrackRecordDay } from '../../database/track_record_day';
-import { TrackRecordDaysDatabase } from '../../database/track_record_days_database';
+import { TrackRecordDaysDatabase } from '../../features/track_record/track_record_days_database';
 import { startWithoutWaiting } from '../../lib/background';
 import { StoragePersistence, webViewStorage } from './storage_persistence';
 import { obtainWebPreferences } from '../preferences/web_preferences';

@@ -1,5 +1,5 @@
 import Dexie, { type EntityTable } from 'dexie';
-import { TRACK_RECORD_DAY_TABLE, type TrackRecordDay } from './track_record_day';
+import { TRACK_RECORD_DAY_TABLE, type TrackRecordDay } from '../../database/track_record_day';
 
 export const TRACK_RECORD_DAYS_DB_NAME = 'track-record-days';
 
