@@ -1,3 +1,4 @@
+import { keptTrackRecordDays } from './track_record_days';
 import { TrackRecordProvider } from './track_record_provider';
 import type { LateStoreFactory } from '../../scope/app_scope';
 
@@ -5,6 +6,6 @@ import type { LateStoreFactory } from '../../scope/app_scope';
 export const makeTrackRecordProvider: LateStoreFactory<'trackRecordProvider'> = (services) =>
   new TrackRecordProvider({
     network: services.network,
-    dayTable: async () => (await services.favorites.helper()).db?.trackRecordDays(),
+    dayTable: keptTrackRecordDays,
     now: services.clock,
   });

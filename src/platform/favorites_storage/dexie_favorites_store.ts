@@ -86,8 +86,4 @@ export class DexieFavoritesStore implements FavoritesStore {
     Dexie.on.storagemutated.subscribe(onMutated);
     return () => Dexie.on.storagemutated.unsubscribe(onMutated);
   }
-
-  async trackRecordDays() {
-    return this.database.trackRecordDays;
-  }
 }

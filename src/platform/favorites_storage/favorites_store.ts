@@ -1,6 +1,4 @@
-import type { EntityTable } from 'dexie';
 import type { Favorite } from '../../database/favorite';
-import type { TrackRecordDay } from '../../database/track_record_day';
 
 /** A favourite about to be stored: the database gives it its id. */
 export type NewFavorite = Omit<Favorite, 'id'>;
@@ -26,6 +24,4 @@ export interface FavoritesStore {
    * an aborted one, nor for subscribing. Returns the unsubscribe.
    */
   watch(listener: () => void): () => void;
-  /** The track record's kept days: a cache, in IndexedDB on every platform; undefined when it cannot be opened. */
-  trackRecordDays(): Promise<EntityTable<TrackRecordDay, 'day'> | undefined>;
 }

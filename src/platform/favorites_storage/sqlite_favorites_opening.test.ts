@@ -22,7 +22,6 @@ function depsOver(plugin: FakeSqlitePlugin, overrides: Partial<SqliteFavoritesDe
     plugin,
     migrations: FAVORITES_MIGRATIONS,
     indexedDb: NO_INDEXED_DB,
-    trackRecordDays: async () => undefined,
     now: () => 1_700_000_000_000,
     afterStored: () => undefined,
     ...overrides,

@@ -1,8 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { EntityTable } from 'dexie';
 import { FAVORITES_DB_NAME } from '../../database/favorite';
-import type { TrackRecordDay } from '../../database/track_record_day';
-import { TrackRecordDaysDatabase } from '../../features/track_record/track_record_days_database';
 import { startWithoutWaiting } from '../../lib/background';
 import { StoragePersistence, webViewStorage } from './storage_persistence';
 import { obtainWebPreferences } from '../preferences/web_preferences';
@@ -15,24 +12,10 @@ export interface SqliteFavoritesDeps {
   readonly plugin: SqlitePlugin;
   readonly migrations: readonly Migration[];
   readonly indexedDb: IndexedDbFavorites;
-  readonly trackRecordDays: () => Promise<EntityTable<TrackRecordDay, 'day'> | undefined>;
   readonly now: () => number;
   /** Runs after each committed write that stored a favourite. */
   readonly afterStored: () => void;
 }
-
-async function openTrackRecordDays(): Promise<EntityTable<TrackRecordDay, 'day'> | undefined> {
-  try {
-    const db = new TrackRecordDaysDatabase();
-    await db.open();
-    return db.trackRecordDays;
-  } catch (error) {
-    console.error('The kept track record days could not be opened', error);
-    return undefined;
-  }
-}
-
-let trackRecordDays: ReturnType<typeof openTrackRecordDays> | undefined;
 
 function phoneDeps(): SqliteFavoritesDeps {
   // Android's web view still keeps the track record's days in IndexedDB. The refusal is noted in
@@ -47,8 +30,6 @@ function phoneDeps(): SqliteFavoritesDeps {
     plugin: registerPlugin<SqlitePlugin>('CapacitorSQLite'),
     migrations: FAVORITES_MIGRATIONS,
     indexedDb: webViewFavorites,
-    // the day cache's own IndexedDB database, opened once, at the track record's first use
-    trackRecordDays: () => (trackRecordDays ??= openTrackRecordDays()),
     now: Date.now,
     afterStored: () => startWithoutWaiting(persistence.afterFavoriteStored()),
   };
@@ -62,7 +43,7 @@ function phoneDeps(): SqliteFavoritesDeps {
 export async function openSqliteFavorites(deps: SqliteFavoritesDeps = phoneDeps()): Promise<SqliteFavoritesStore> {
   const connection = await SqliteConnection.open(deps.plugin, FAVORITES_DB_NAME);
   await migrate(connection, deps.migrations);
-  const store = new SqliteFavoritesStore(connection, deps.trackRecordDays, deps.afterStored);
+  const store = new SqliteFavoritesStore(connection, deps.afterStored);
   try {
     await copyIndexedDbFavorites(store, deps.indexedDb, deps.now);
   } catch (error) {

@@ -1,7 +1,5 @@
-import type { EntityTable } from 'dexie';
 import type { Favorite } from '../../database/favorite';
 import type { FavoritesStore, NewFavorite } from './favorites_store';
-import type { TrackRecordDay } from '../../database/track_record_day';
 import type { SqlRow, SqliteConnection, SqlTransaction } from './sqlite_connection';
 
 const COLUMNS = 'SELECT id, fixtureId, date FROM Favorite';
@@ -25,7 +23,6 @@ export class SqliteFavoritesStore implements FavoritesStore {
   /** `afterStored` runs after each committed write that stored a favourite. */
   constructor(
     private readonly connection: SqliteConnection,
-    readonly trackRecordDays: () => Promise<EntityTable<TrackRecordDay, 'day'> | undefined>,
     private readonly afterStored: () => void = () => undefined,
   ) {}
 
