@@ -5,7 +5,7 @@ import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
 import { afterNextPaint } from '../lib/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { yieldToMain } from '../lib/yield_to_main';
-import { SimulatedPushService } from '../platform/push/push_service';
+import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
 import { startWithoutWaiting } from '../lib/background';

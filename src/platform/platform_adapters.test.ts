@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AdError, AppOpenAd } from './ads/ads_sdk';
 import { PLAIN_REQUEST } from './ads/ads_sdk';
 import { CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
-import { WebLaunchScreen } from './launch_screen/launch_screen';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
 import {
   selectPlatformAdapters,
   type NativeAdapters,
   type PlatformAdapters,
   type PlatformSettings,
 } from './platform_adapters';
-import { SimulatedPushService } from './push/push_service';
+import { SimulatedPushService } from './push/simulated_push_service';
 import { SimulatedAdsSdk } from './ads/simulated_ads_sdk';
 import { SimulatedConsentService } from './consent/simulated_consent_service';
 import { obtainWebPreferences } from './preferences/web_preferences';

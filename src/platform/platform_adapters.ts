@@ -5,10 +5,12 @@ import { CapacitorAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecy
 import { CapacitorBackAction, type BackAction } from './lifecycle/back_action';
 import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity/connectivity';
 import type { ConsentRegion, ConsentService } from './consent/consent_service';
-import { WebLaunchScreen, type LaunchScreen } from './launch_screen/launch_screen';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
 import type { KeyValueStore } from './preferences/preferences';
 import type { ReminderNotifications } from './reminders/reminder_notifications';
-import { SimulatedPushService, type PushService } from './push/push_service';
+import type { PushService } from './push/push_service';
+import { SimulatedPushService } from './push/simulated_push_service';
 import { PlatformShareSheet, type ShareSheet } from './share_sheet/share_sheet';
 import { SimulatedAdsSdk } from './ads/simulated_ads_sdk';
 import { SimulatedConsentService } from './consent/simulated_consent_service';

@@ -5,7 +5,7 @@ import { readSettings } from '../scope/settings';
 import { ADS_OFF } from '../platform/ads/ads_script';
 import { SimulatedAdsSdk } from '../platform/ads/simulated_ads_sdk';
 import { SimulatedConsentService } from '../platform/consent/simulated_consent_service';
-import { SimulatedPushService } from '../platform/push/push_service';
+import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import type { FavoritesStore } from '../platform/favorites_storage/favorites_store';
 import type { FavoritesAccess } from '../utils/favorites_opener';
 import { LocalDbHelper } from '../utils/local_db_helper';

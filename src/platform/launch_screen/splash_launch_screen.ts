@@ -1,5 +1,6 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
+import type { LaunchScreen } from './launch_screen';
+import { WebLaunchScreen } from './web_launch_screen';
 
 /**
  * The phone's own launch screen, held up by the splash-screen plugin until released. The page's

@@ -4,7 +4,7 @@ import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { NativeAdapters } from '../platform_adapters';
-import { obtainPreferences } from '../preferences/preferences';
+import { obtainPreferences } from '../preferences/capacitor_preferences';
 import { PlatformUrlOpener } from '../url_opener/url_opener';
 import { AdMobAdsSdk } from '../ads/admob_ads_sdk';
 import { AdMobConsentService } from '../consent/admob_consent_service';

@@ -1,4 +1,5 @@
-import type { NotificationPermissionOptions, PushMessage, SimulatedMessaging } from './push_service';
+import type { NotificationPermissionOptions, PushMessage } from './push_service';
+import type { SimulatedMessaging } from './simulated_push_service';
 
 /** What a browser test can do with the simulated push service. Only builds with VITE_TEST_HOOKS=on have it. */
 export interface PushTestHook {
