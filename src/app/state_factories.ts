@@ -1,5 +1,4 @@
 import { LayoutViewState } from '../pages/layout_view_state';
-import { MatchDetailsViewState } from '../pages/match_details_view_state';
 import { PredictionsViewState } from '../pages/predictions_view_state';
 import type { AppScope, StateFactories } from '../scope/app_scope';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
@@ -8,7 +7,11 @@ import { PUSH_TOPIC } from '../utils/messaging_service';
 import { RatingPrompt, type RatingDialog } from '../utils/rating_prompt';
 import { AppDrawerState } from '../widgets/drawer_widget_state';
 
-/** Wires each screen's state, and the drawer's, to the scope's stores and services. */
+/**
+ * Wires the states of the screens drawn at start, and the drawer's, to the scope's stores and
+ * services. A screen whose code loads on first use makes its own, so that its state's code stays
+ * in that screen's chunk.
+ */
 export function createStateFactories(scope: AppScope): StateFactories {
   const { services } = scope;
   const { settings } = services;
@@ -44,7 +47,6 @@ export function createStateFactories(scope: AppScope): StateFactories {
         themeModeProvider: scope.get('themeModeProvider'),
         adProvider: scope.get('adProvider'),
       }),
-    matchDetailsViewState: () => new MatchDetailsViewState({ network: services.network, overlays: services.overlays }),
     appDrawerState: () =>
       new AppDrawerState({
         preferences: services.preferences,

@@ -11,7 +11,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { useNotifier, useServices, useStateFactories, useWatchStore } from '../scope/app_scope';
+import { useNotifier, useServices, useWatchStore } from '../scope/app_scope';
 import { ROUTES } from '../scope/route_paths';
 import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -28,6 +28,7 @@ import { MatchSummary } from './match/match_summary';
 import {
   MATCH_LOAD_FAILED_TEXT,
   MATCH_TABS,
+  MatchDetailsViewState,
   POSTPONED_TEXT,
   matchLine,
   isMatchTabIndex,
@@ -140,9 +141,8 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
   useWatchStore('themeModeProvider');
   const router = useIonRouter();
   const services = useServices();
-  const states = useStateFactories();
   const [state] = useState(() => {
-    const created = states.matchDetailsViewState();
+    const created = new MatchDetailsViewState({ network: services.network, overlays: services.overlays });
     created.initialize(given);
     return created;
   });

@@ -299,9 +299,3 @@ export class MatchDetailsViewState extends ChangeNotifier {
     }
   }
 }
-
-declare module '../scope/app_scope' {
-  interface StateFactories {
-    matchDetailsViewState(): MatchDetailsViewState;
-  }
-}
