@@ -11,6 +11,9 @@ import { webViewFavorites, type IndexedDbFavorites } from './indexeddb_favorites
 import { openSqliteFavorites, type SqliteFavoritesDeps } from './sqlite_favorites_opening';
 import { FAVORITES_MIGRATIONS, type Migration } from './sqlite_migrations';
 
+/** The number of the step after the last released one. */
+const NEXT_VERSION = FAVORITES_MIGRATIONS.length + 1;
+
 const NO_INDEXED_DB: IndexedDbFavorites = {
   exists: async () => false,
   read: async () => [],
@@ -81,7 +84,7 @@ describe('the SQLite favourites across starts', () => {
     ],
     [
       'a schema step fails',
-      { migrations: [...FAVORITES_MIGRATIONS, { version: 2, statements: 'NOT SQL;' }] },
+      { migrations: [...FAVORITES_MIGRATIONS, { version: NEXT_VERSION, statements: 'NOT SQL;' }] },
       () => undefined,
     ],
     ['the steps are misnumbered', { migrations: [{ ...FAVORITES_MIGRATIONS[0]!, version: 2 }] }, () => undefined],
@@ -97,7 +100,7 @@ describe('the SQLite favourites across starts', () => {
 
 describe('the schema steps', () => {
   const addColor: Migration = {
-    version: 2,
+    version: NEXT_VERSION,
     statements: "ALTER TABLE Favorite ADD COLUMN color TEXT NOT NULL DEFAULT 'gold';",
   };
 
@@ -111,7 +114,9 @@ describe('the schema steps', () => {
     // a second start with the same steps runs none again: the ALTER would fail on its column
     const again = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
     expect(again.helper.isAvailable).toBe(true);
-    expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual([{ version: 1 }, { version: 2 }]);
+    expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual(
+      Array.from({ length: NEXT_VERSION }, (_, index) => ({ version: index + 1 })),
+    );
     expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
       { id: 1, fixtureId: '7', date: '2024-05-01', color: 'gold' },
     ]);
@@ -121,7 +126,7 @@ describe('the schema steps', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const files: DeviceFiles = new Map();
     await (await startApp(files)).helper.createPredictions(aPrediction({ id: 7, match_date: '2024-05-01T10:00:00' }));
-    const halfBroken: Migration = { version: 2, statements: `${addColor.statements} NOT SQL;` };
+    const halfBroken: Migration = { version: NEXT_VERSION, statements: `${addColor.statements} NOT SQL;` };
 
     const failed = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, halfBroken] });
     expect(failed.helper.isAvailable).toBe(false);
@@ -171,7 +176,7 @@ describe('the move of the favourites from IndexedDB', () => {
     expect(rows(await helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));
     expect(await indexedDbFavorites()).toBeUndefined();
     // one transaction: a single commit for the copy after the schema's own
-    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(3);
+    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(2 + FAVORITES_MIGRATIONS.length);
 
     const next = await startApp(files, { indexedDb: webViewFavorites });
     expect(rows(await next.helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));
