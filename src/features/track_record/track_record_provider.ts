@@ -2,7 +2,7 @@ import { addDays, differenceInCalendarDays, format, max, min } from 'date-fns';
 import type { TrackRecordDay } from '../../database/track_record_day';
 import type { Prediction } from '../../models/prediction';
 import { isFinal } from '../../models/tip_outcome';
-import type { Network } from '../../utils/api';
+import type { Answer, Network } from '../../utils/api';
 import { DAY_PATH, dayRequestData } from '../../utils/day_request';
 import { ChangeNotifier } from '../../lib/notifier';
 import type { TrackedDay } from './track_record_figures';
@@ -25,6 +25,8 @@ export interface TrackRecordProviderDeps {
   /** The table of kept days; undefined when the database could not be opened. */
   readonly dayTable: () => Promise<DayTable | undefined>;
   readonly now: () => Date;
+  /** Hears every day's answer the track record holds. */
+  readonly onDayAnswer?: (day: string, predictions: readonly Prediction[], answer: Answer) => void;
 }
 
 /** Where a day of the period stands. */
@@ -245,6 +247,7 @@ export class TrackRecordProvider extends ChangeNotifier {
       const decoded: unknown = JSON.parse(answer.body);
       if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`);
       const predictions = readDayAnswer(decoded);
+      this.deps.onDayAnswer?.(day, predictions, answer);
       if (this.outlived(opening)) return;
       this.entries.set(day, { state: 'loaded', predictions });
       this.notifyListeners();
