@@ -5,6 +5,7 @@ import { isFinal } from '../../models/tip_outcome';
 import type { Answer, Network } from '../../utils/api';
 import { DAY_PATH, dayRequestData } from '../../utils/day_request';
 import { ChangeNotifier } from '../../lib/notifier';
+import type { ServerDay } from '../../scope/tip_ledger';
 import type { TrackedDay } from './track_record_figures';
 import { readDayAnswer, readDayRange, type DayRange } from '../../provider/day_answer';
 
@@ -114,6 +115,14 @@ export class TrackRecordProvider extends ChangeNotifier {
     return this.periodDays.map((day) => {
       const entry = this.entries.get(day);
       return { day, predictions: entry?.predictions, loading: entry === undefined || entry.state === 'loading' };
+    });
+  }
+
+  /** The period's days whose tips could be had, as the server's past record gives them. */
+  get serverDays(): ServerDay[] {
+    return this.periodDays.flatMap((day) => {
+      const predictions = this.entries.get(day)?.predictions;
+      return predictions === undefined ? [] : [{ day, predictions }];
     });
   }
 

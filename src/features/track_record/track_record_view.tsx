@@ -9,6 +9,7 @@ import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from './
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TrackRecordCard } from './track_record_card';
 import { TrackRecordLegend } from './track_record_legend';
+import { LedgerLine } from './ledger_line';
 import { MARK_TEXT, shortDay } from './track_record_strip';
 import './track_record_view.css';
 
@@ -141,6 +142,7 @@ export function TrackRecordView() {
             <>
               <LoadingStatus state={state} isConnected={theme.isConnected} />
               <Figures state={state} overlays={overlays} />
+              <LedgerLine state={state} />
               <p className="track_record_note">Unsettled and postponed tips are not counted.</p>
               <p className="track_record_note">Past results do not predict future ones.</p>
             </>

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { isSettled } from '../../models/tip_outcome';
+import type { Prediction } from '../../models/prediction';
+import { useServices } from '../../scope/app_scope';
+import type { LedgerComparison, LedgerDiscrepancy, SeenTip } from '../../scope/tip_ledger';
+import { startWithoutWaiting } from '../../lib/background';
+import type { TrackRecordProvider } from './track_record_provider';
+import { shortDay } from './track_record_strip';
+
+const tipText = ({ bet, pick, odds }: Omit<SeenTip, 'seenAt'>): string => `${bet}: ${pick} @ ${odds}`;
+
+const serverText = (now: Prediction | undefined): string =>
+  now === undefined ? 'no longer listed' : tipText({ bet: now.bet, pick: now.match_prediction, odds: now.odds });
+
+function Discrepancy({ entry, now }: LedgerDiscrepancy) {
+  return (
+    <li>
+      {entry.match}, {shortDay(entry.day)}: seen {tipText(entry.last)}; the server says now {serverText(now)}.
+    </li>
+  );
+}
+
+/**
+ * What this device vouches for: the settled tips it saw before kick-off as the server still gives
+ * them, and those changed or dropped since. The figures above keep the server's record.
+ */
+export function LedgerLine({ state }: { readonly state: TrackRecordProvider }) {
+  const { tipLedger } = useServices();
+  const [comparison, setComparison] = useState<LedgerComparison | undefined>(undefined);
+  const [shown, setShown] = useState(false);
+  const loading = state.progress !== undefined;
+  const days = state.serverDays;
+  const key = days.map(({ day }) => day).join();
+
+  useEffect(() => {
+    if (loading) return undefined;
+    let current = true;
+    startWithoutWaiting(
+      tipLedger.compare(days, isSettled).then((found) => {
+        if (current) setComparison(found);
+      }),
+    );
+    return () => {
+      current = false;
+    };
+    // the days are read afresh at each render; what they hold changes with their names and the loading
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tipLedger, key, loading]);
+
+  if (comparison === undefined || loading) return null;
+  const { seen, of, changed, missing } = comparison;
+  const listed = [...changed, ...missing];
+  return (
+    <div className="track_record_ledger">
+      <p className="track_record_note">
+        Seen on this device before kick-off: {seen} of {of} tips. Changed after kick-off: {changed.length}. Missing:{' '}
+        {missing.length}.
+      </p>
+      {listed.length > 0 && (
+        <>
+          <button
+            type="button"
+            className="track_record_retry"
+            aria-expanded={shown}
+            aria-controls="track_record_ledger_list"
+            onClick={() => setShown(!shown)}
+          >
+            {shown ? 'Hide' : 'Show'}
+          </button>
+          {shown && (
+            <ul id="track_record_ledger_list" className="track_record_ledger_list">
+              {listed.map((discrepancy) => (
+                <Discrepancy key={discrepancy.entry.fixtureId} {...discrepancy} />
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
