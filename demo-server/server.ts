@@ -120,6 +120,8 @@ function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
   // named one by one: a "*" does not cover Authorization
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
   res.setHeader('Access-Control-Max-Age', '600');
+  // the app dates what it saw by the server's clock, which a page may read only when exposed
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
 }
 
 async function readBody(req: IncomingMessage): Promise<string | undefined> {
@@ -397,6 +399,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCorsHeaders(req, res);
+    // the server's clock, the fixed one included
+    res.setHeader('Date', now().toUTCString());
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     if (method === 'OPTIONS') {
