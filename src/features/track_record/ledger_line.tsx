@@ -68,7 +68,7 @@ export function LedgerLine({ state }: { readonly state: TrackRecordProvider }) {
             {shown ? 'Hide' : 'Show'}
           </button>
           {shown && (
-            <ul id="track_record_ledger_list" className="track_record_ledger_list">
+            <ul id="track_record_ledger_list" className="track_record_ledger_list" aria-label="Tips changed or missing">
               {listed.map((discrepancy) => (
                 <Discrepancy key={discrepancy.entry.fixtureId} {...discrepancy} />
               ))}
