@@ -23,6 +23,7 @@ import { tabAfterKey } from '../widgets/tab_keys';
 import { TextWidget } from '../widgets/text_widget';
 import { useMediaQuery } from '../widgets/use_media_query';
 import { MatchPrediction } from './match/match_prediction';
+import { useChangedAfterKickoff } from '../features/tip_ledger/use_changed_after_kickoff';
 import { MatchStats } from './match/match_stats';
 import { MatchSummary } from './match/match_summary';
 import {
@@ -119,13 +120,14 @@ function TabBar({ selected, onSelect }: TabBarProps) {
 
 function TabContent({ tab, prediction }: { readonly tab: MatchTabIndex; readonly prediction: Prediction }) {
   const oddsFormat = useWatchStore('oddsFormatProvider').format;
+  const firstSeen = useChangedAfterKickoff(prediction);
   switch (tab) {
     case 0:
       return <MatchSummary prediction={prediction} />;
     case 1:
       return <MatchStats prediction={prediction} />;
     case 2:
-      return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} />;
+      return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} firstSeen={firstSeen} />;
   }
 }
 

@@ -11,7 +11,7 @@ import { aPrediction } from '../../test_support/prediction_fixture';
 import { DexieTipLedger } from './dexie_tip_ledger';
 import { SqliteTipLedger } from './sqlite_tip_ledger';
 import { TipLedger } from './tip_ledger';
-import { arrivalTime } from './tip_ledger_rules';
+import { arrivalTime, changedAfterKickoff, sightings } from './tip_ledger_rules';
 import type { TipLedgerStore } from './tip_ledger_store';
 
 const DAY = '2026-12-01';
@@ -209,5 +209,20 @@ describe('the moment an answer arrived', () => {
     ['the device, without a readable Date', null, device],
   ])('is %s', (_case, date, expected) => {
     expect(arrivalTime({ date, receivedAt: device }, 0)).toBe(expected);
+  });
+});
+
+describe('the mark of a tip changed after kick-off', () => {
+  const [entry] = sightings(DAY, [tip(1)], BEFORE);
+  it.each([
+    ['none before kick-off, whatever the server says', BEFORE + HOUR, tip(1, { match_prediction: 'Away' }), undefined],
+    ['none when the server says what was seen', AFTER, won(1), undefined],
+    ['the first record when the server says otherwise', AFTER, won(1, { match_prediction: 'Away' }), entry?.first],
+  ])('%s', (_case, now, server, expected) => {
+    expect(changedAfterKickoff(entry, server, now)).toEqual(expected);
+  });
+
+  it('none for a tip never seen', () => {
+    expect(changedAfterKickoff(undefined, won(1), AFTER)).toBeUndefined();
   });
 });

@@ -84,3 +84,16 @@ export function compareWithLedger(
   }
   return { seen, of, changed, missing };
 }
+
+/**
+ * The first record of a tip the server now gives otherwise than this device last saw it before
+ * kick-off, once the match has kicked off; undefined otherwise.
+ */
+export function changedAfterKickoff(
+  entry: LedgerEntry | undefined,
+  prediction: Prediction,
+  now: number,
+): SeenTip | undefined {
+  if (entry === undefined || now < entry.kickoff || sameTip(entry.last, serverTip(prediction))) return undefined;
+  return entry.first;
+}
