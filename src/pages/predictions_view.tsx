@@ -5,6 +5,7 @@ import { useNotifier, useReadStore, useServices, useStateFactories, useWatchStor
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../features/sharing/betslip_share_text';
+import { witnessedTips } from '../features/tip_ledger/witnessed_tips';
 import { Common } from '../utils/common';
 import { shareText, type ShareToasts } from '../features/sharing/share_text';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -120,15 +121,19 @@ export function PredictionsView() {
   const day = Common.formatDay(predictionsProvider.selectedDate);
   const { oddsText } = cardOptions;
   const onShare = useCallback(() => {
-    const text = betslipShareText({
-      betslip: currentBetslip,
-      day,
-      predictions,
-      totalOdds: calculateStats(predictions, 'odds'),
-      oddsText,
-      storeUrl: services.settings.storeUrl,
-    });
-    startWithoutWaiting(shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS));
+    const share = async (): Promise<void> => {
+      const text = betslipShareText({
+        betslip: currentBetslip,
+        day,
+        predictions,
+        totalOdds: calculateStats(predictions, 'odds'),
+        oddsText,
+        storeUrl: services.settings.storeUrl,
+        witnessed: await witnessedTips(services.tipLedger, predictions, services.clock().getTime()),
+      });
+      await shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS);
+    };
+    startWithoutWaiting(share());
   }, [currentBetslip, day, predictions, oddsText, services]);
   const closing = useMemo(
     () => (

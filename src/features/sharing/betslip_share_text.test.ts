@@ -33,4 +33,17 @@ describe('betslipShareText', () => {
       ]);
     },
   );
+
+  it('says of a past day which tips this device saw before kick-off', () => {
+    const text = betslipShareText({
+      betslip: 1,
+      day: 'Sat, Jan 2, 2027',
+      predictions,
+      totalOdds: '3.75',
+      oddsText: (odds) => odds,
+      storeUrl: STORE_URL,
+      witnessed: { seen: 1, notSeen: ['Ajax – PSV'] },
+    });
+    expect(text.split('\n').at(-2)).toBe('Seen on this device before kick-off: 1 of 2 tips; not: Ajax – PSV.');
+  });
 });

@@ -13,6 +13,7 @@ import { SqliteTipLedger } from './sqlite_tip_ledger';
 import { TipLedger } from './tip_ledger';
 import { arrivalTime, changedAfterKickoff, sightings } from './tip_ledger_rules';
 import type { TipLedgerStore } from './tip_ledger_store';
+import { witnessedTips } from './witnessed_tips';
 
 const DAY = '2026-12-01';
 const KICKOFF = Date.parse('2026-12-01T19:00:00Z');
@@ -224,5 +225,32 @@ describe('the mark of a tip changed after kick-off', () => {
 
   it('none for a tip never seen', () => {
     expect(changedAfterKickoff(undefined, won(1), AFTER)).toBeUndefined();
+  });
+});
+
+describe('the tips of a shared betslip this device saw in time', () => {
+  const [seenEntry] = sightings(DAY, [tip(1)], BEFORE);
+  const ledger = {
+    record: () => undefined,
+    compare: async () => undefined,
+    entry: async (fixtureId: string) => (fixtureId === '1' ? seenEntry : undefined),
+  };
+  const other = tip(2, { home: 'Ajax', away: 'PSV' });
+  it.each([
+    ['none said before every tip has kicked off', [won(1), other], BEFORE + HOUR, undefined],
+    [
+      'seen as the server gives it, and the others by name',
+      [won(1), other],
+      AFTER,
+      { seen: 1, notSeen: ['Ajax – PSV'] },
+    ],
+    [
+      'a tip changed since is not vouched for',
+      [won(1, { odds: '3.00' })],
+      AFTER,
+      { seen: 0, notSeen: ['Atlético Madrid – Malmö FF'] },
+    ],
+  ])('%s', async (_case, predictions, now, expected) => {
+    expect(await witnessedTips(ledger, predictions, now)).toEqual(expected);
   });
 });
