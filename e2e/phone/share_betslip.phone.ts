@@ -2,10 +2,16 @@ import { expect, test } from './phone';
 
 test.use({ native: { preferences: { odds_format: 'american' } } });
 
+// before the day's kick-offs: a betslip whose tips have all kicked off says which this device saw in time
+const MORNING = new Date('2026-12-10T06:00:00Z');
+
 test('"Share betslip" hands the betslip, in the chosen odds format, to the native share sheet', async ({
   page,
   phone,
+  demo,
 }) => {
+  demo.setClock(MORNING);
+  await page.clock.setFixedTime(MORNING);
   await phone.start();
   await phone.answer('appOpen', { code: 3, message: 'No fill' });
   const share = page.getByRole('button', { name: 'Share betslip' });
