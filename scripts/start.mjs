@@ -64,6 +64,8 @@ let refused = false;
 const release = () => {
   const words = held ?? [];
   held = undefined;
+  // a refused start says its one line only, even when the demo server, stopped, closes after it
+  if (refused) return;
   for (const [stream, chunk] of words) stream.write(chunk);
 };
 for (const [from, to] of [
