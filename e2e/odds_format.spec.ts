@@ -75,7 +75,12 @@ test('the chosen odds format is kept and shown on the cards, the total odds and 
 test('"Share betslip" copies the betslip where the browser has no share sheet, in the chosen odds format', async ({
   page,
   context,
+  demo,
 }) => {
+  // before the day's kick-offs: a betslip whose tips have all kicked off says which this device saw in time
+  const morning = new Date('2026-12-10T06:00:00Z');
+  demo.setClock(morning);
+  await page.clock.setFixedTime(morning);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.odds_format', 'fractional'));
   const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
