@@ -8,7 +8,7 @@ import { obtainPreferences } from '../preferences';
 import { PlatformUrlOpener } from '../url_opener';
 import { AdMobAdsSdk } from './admob_ads_sdk';
 import { AdMobConsentService } from './admob_consent_service';
-import { lookUpStoreVersion, regionOf, type VersionNumbering } from './app_update_store_version';
+import { iosVersionOf, lookUpStoreVersion, regionOf, type VersionNumbering } from './app_update_store_version';
 import { NativePreferences, type DefaultPreferencesPlugin } from './default_preferences';
 import { FirebasePushService } from './firebase_push_service';
 import { SplashLaunchScreen } from './splash_launch_screen';
@@ -29,7 +29,8 @@ export async function createNativeAdapters(): Promise<NativeAdapters> {
     consent: new AdMobConsentService(AdMob),
     push: new FirebasePushService(messaging, side),
     preferences: async () => preferences,
-    storeVersion: () => lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language)),
+    storeVersion: () =>
+      lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language), iosVersionOf(navigator.userAgent)),
     installedVersion: numbering === 'name' ? app.version : app.build,
     versionName: app.version,
     launchScreen: new SplashLaunchScreen(),
