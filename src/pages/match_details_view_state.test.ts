@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { predictionFromJson } from '../models/prediction';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import { Network } from '../utils/api';
-import { RequestAbandoner } from '../utils/request_abandoner';
+import { RequestAbandoner } from '../lib/request_abandoner';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_support/scripted_server';

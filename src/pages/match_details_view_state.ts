@@ -1,10 +1,10 @@
-import type { Overlays } from '../utils/overlays';
+import type { Overlays } from '../lib/overlays';
 import { predictionFromJson, type Prediction } from '../models/prediction';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import type { Network } from '../utils/api';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import { isMatchArgument } from './match_argument';
 
 export const MATCH_TABS = ['SUMMARY', 'STATS', 'PREDICTION'] as const;
