@@ -21,7 +21,7 @@ const SOON = aPrediction({ id: 2, match_date: '2027-01-02T14:10:00' });
 const TOMORROW = aPrediction({ id: 3, match_date: '2027-01-03T20:45:00' });
 const POSTPONED = aPrediction({ id: 4, match_date: '2027-01-03T18:00:00', postponed: 1 });
 
-function makeReminders({ listed = [TODAY, SOON], favorites = [1, 2, 3, 4] as number[] } = {}) {
+function makeReminders({ listed = [TODAY, SOON] as Prediction[], favorites = [1, 2, 3, 4] as number[] } = {}) {
   const notifications = new FakeReminderNotifications();
   const preferences = new MemoryPreferences();
   const overlays = new FakeOverlays();
@@ -31,6 +31,9 @@ function makeReminders({ listed = [TODAY, SOON], favorites = [1, 2, 3, 4] as num
   }));
   const asked: string[] = [];
   const days: Record<string, Prediction[]> = { '2027-01-03': [TOMORROW, POSTPONED] };
+  /** Days whose fetch fails: no signal. */
+  const unreachable = new Set<string>();
+  const clock = { now: NOW };
   const reminders = new KickoffReminders({
     notifications,
     preferences: async () => preferences,
@@ -38,14 +41,15 @@ function makeReminders({ listed = [TODAY, SOON], favorites = [1, 2, 3, 4] as num
     favoritesOfDay: async (day) => stored.filter((favorite) => favorite.date === day),
     dayPredictions: async (day) => {
       asked.push(day);
+      if (unreachable.has(day)) throw new TypeError('Failed to fetch');
       return days[day] ?? [];
     },
     listed: () => listed,
     lastDay: () => new Date(2027, 0, 9),
     oddsText: (odds) => `~${odds}`,
-    clock: () => NOW,
+    clock: () => clock.now,
   });
-  return { reminders, notifications, preferences, overlays, stored, asked };
+  return { reminders, notifications, preferences, overlays, stored, asked, days, unreachable, listed, clock };
 }
 
 describe('KickoffReminders', () => {
@@ -79,24 +83,24 @@ describe('KickoffReminders', () => {
     const { reminders, notifications, stored } = makeReminders({ favorites: [1, 3] });
     await reminders.turnOn();
     stored.splice(0, 1);
-    await reminders.favoritesChanged();
+    await reminders.reschedule();
     expect([...notifications.pending.keys()]).toEqual([3]);
     stored.push({ fixtureId: '1', date: '2027-01-02' });
-    await reminders.favoritesChanged();
+    await reminders.reschedule();
     expect([...notifications.pending.keys()].sort()).toEqual([1, 3]);
   });
 
-  it('makes them afresh at a start, only while on, and cancels all when turned off', async () => {
+  it('puts them right at a start, only while on, and cancels all when turned off', async () => {
     const { reminders, notifications, preferences } = makeReminders({ favorites: [1] });
-    await reminders.start();
+    await reminders.reschedule();
     expect(notifications.pending.size).toBe(0);
     preferences.values.set(REMINDERS_KEY, 'on');
     await notifications.schedule([{ ...(await firstNotice()), id: 99 }]);
-    await reminders.start();
+    await reminders.reschedule();
     expect([...notifications.pending.keys()]).toEqual([1]);
     await reminders.turnOff();
     expect(notifications.pending.size).toBe(0);
-    await reminders.favoritesChanged();
+    await reminders.reschedule();
     expect(notifications.pending.size).toBe(0);
 
     async function firstNotice() {
@@ -106,6 +110,56 @@ describe('KickoffReminders', () => {
       if (notice === undefined) throw new Error('no reminder');
       return notice;
     }
+  });
+
+  it('keeps every reminder through a start without signal, favourites filed under yesterday too', async () => {
+    // east of UTC a match of today can be filed under yesterday's UTC day
+    const EARLY = aPrediction({ id: 5, match_date: '2027-01-02T18:00:00' });
+    const made = makeReminders({ listed: [], favorites: [1, 3] });
+    made.stored.push({ fixtureId: '5', date: '2027-01-01' });
+    made.days['2027-01-02'] = [TODAY, EARLY];
+    await made.reminders.turnOn();
+    const before = new Map(made.notifications.pending);
+    expect([...before.keys()].sort()).toEqual([1, 3, 5]);
+    for (const day of made.asked) made.unreachable.add(day);
+    await made.reminders.reschedule();
+    expect(made.notifications.pending).toEqual(before);
+    // the signal back: nothing to change
+    made.unreachable.clear();
+    made.notifications.scheduled.length = 0;
+    await made.reminders.reschedule();
+    expect([made.notifications.pending, made.notifications.scheduled]).toEqual([before, []]);
+  });
+
+  it.each([
+    ['its kick-off moves', 'moved', [1, 3], new Date(2027, 0, 3, 21, 45)],
+    ['it is postponed', 'postponed', [1], undefined],
+    ['its days answer without it', 'gone', [1], undefined],
+    ['its odds change', 'odds', [1, 3], new Date(2027, 0, 3, 20, 30)],
+    ['one of its days does not answer', 'unreachable', [1, 3], new Date(2027, 0, 3, 20, 30)],
+    ['it is unstarred, without signal', 'unstarred', [1], undefined],
+  ] as const)('a reminder is put right only when the answer says so: %s', async (_, change, held, at) => {
+    const made = makeReminders({ favorites: [1, 3] });
+    await made.reminders.turnOn();
+    const changed = {
+      moved: () => (made.days['2027-01-03'] = [{ ...TOMORROW, match_date: '2027-01-03T22:00:00' }]),
+      postponed: () => (made.days['2027-01-03'] = [{ ...TOMORROW, postponed: 1 }]),
+      gone: () => (made.days['2027-01-03'] = []),
+      odds: () => (made.days['2027-01-03'] = [{ ...TOMORROW, odds: '3.10' }]),
+      unreachable: () => {
+        made.days['2027-01-03'] = [];
+        made.unreachable.add('2027-01-04');
+      },
+      unstarred: () => {
+        made.stored.splice(1, 1);
+        for (const day of ['2027-01-02', '2027-01-03', '2027-01-04']) made.unreachable.add(day);
+      },
+    };
+    changed[change]();
+    await made.reminders.reschedule();
+    expect([...made.notifications.pending.keys()].sort()).toEqual(held);
+    expect(made.notifications.pending.get(3)?.at).toEqual(at);
+    if (change === 'odds') expect(made.notifications.pending.get(3)?.body).toContain('@ ~3.10');
   });
 
   it.each([

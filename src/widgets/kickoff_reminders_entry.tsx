@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
 import { useServices, useWatchStore } from '../app/app_scope';
+import { NOTIFICATIONS_OFF_LINE } from '../provider/kickoff_reminders_provider';
 import { startWithoutWaiting } from '../utils/background';
 import { TextWidget } from './text_widget';
 
@@ -8,6 +9,7 @@ import { TextWidget } from './text_widget';
 export function KickoffRemindersEntry() {
   const reminders = useWatchStore('kickoffRemindersProvider');
   const { remindersNote } = useServices();
+  const note = reminders.notificationsOff ? NOTIFICATIONS_OFF_LINE : remindersNote;
   return (
     <button
       type="button"
@@ -20,7 +22,7 @@ export function KickoffRemindersEntry() {
       <IonIcon icon={alarmOutline} aria-hidden="true" />
       <span className="app_drawer_entry_lines">
         <TextWidget text="Kick-off reminders" size={15} isBold />
-        {remindersNote !== undefined && <span className="app_drawer_entry_second">{remindersNote}</span>}
+        {note !== undefined && <span className="app_drawer_entry_second">{note}</span>}
       </span>
       <span className={`app_drawer_switch${reminders.on ? ' app_drawer_switch_on' : ''}`} aria-hidden="true">
         {reminders.on ? 'On' : 'Off'}

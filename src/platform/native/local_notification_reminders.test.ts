@@ -2,14 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { LocalNotificationReminders } from './local_notification_reminders';
 
-function fakePlugin(display: 'granted' | 'denied' = 'granted') {
+function fakePlugin(display: 'granted' | 'denied' | 'prompt' = 'granted') {
   let tapped: (action: ActionPerformed) => void = () => undefined;
   const plugin = {
     requestPermissions: vi.fn(async () => ({ display })),
+    checkPermissions: vi.fn(async () => ({ display })),
     createChannel: vi.fn(async () => undefined),
     schedule: vi.fn(async () => ({ notifications: [] })),
     cancel: vi.fn(async () => undefined),
-    getPending: vi.fn(async () => ({ notifications: [{ id: 3, title: '', body: '' }] })),
+    getPending: vi.fn(async () => ({
+      notifications: [{ id: 3, title: '', body: 'Ajax – PSV', extra: { prediction: { id: 3 } } }],
+    })),
     addListener: vi.fn(async (_: string, listener: (action: ActionPerformed) => void) => {
       tapped = listener;
       return { remove: async () => undefined };
@@ -30,9 +33,12 @@ describe('LocalNotificationReminders', () => {
   it.each([
     ['granted', true],
     ['denied', false],
-  ] as const)('reads the permission %s as %s', async (display, allowed) => {
+    ['prompt', false],
+  ] as const)('reads the permission %s as %s, asked for or only checked', async (display, allowed) => {
     const { plugin } = fakePlugin(display);
-    expect(await new LocalNotificationReminders(plugin as never, 'android').requestPermission()).toBe(allowed);
+    const reminders = new LocalNotificationReminders(plugin as never, 'android');
+    expect([await reminders.requestPermission(), await reminders.permitted()]).toEqual([allowed, allowed]);
+    expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -69,7 +75,7 @@ describe('LocalNotificationReminders', () => {
     const reminders = new LocalNotificationReminders(plugin as never, 'ios');
     await reminders.cancel([7, 8]);
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 7 }, { id: 8 }] });
-    expect(await reminders.pendingIds()).toEqual([3]);
+    expect(await reminders.held()).toEqual([{ id: 3, body: 'Ajax – PSV', prediction: { id: 3 } }]);
     const opened = vi.fn();
     reminders.onOpen(opened);
     tap({ actionId: 'tap', notification: { id: 7, title: '', body: '', extra: { prediction: { id: 7 } } } });

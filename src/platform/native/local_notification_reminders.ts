@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { ReminderNotice, ReminderNotifications } from '../reminder_notifications';
+import type { HeldReminder, ReminderNotice, ReminderNotifications } from '../reminder_notifications';
 
 export const REMINDER_CHANNEL = { id: 'kickoff_reminders', name: 'Kick-off reminders' } as const;
 
 type Plugin = Pick<
   LocalNotificationsPlugin,
-  'requestPermissions' | 'createChannel' | 'schedule' | 'cancel' | 'getPending' | 'addListener'
+  'requestPermissions' | 'checkPermissions' | 'createChannel' | 'schedule' | 'cancel' | 'getPending' | 'addListener'
 >;
 
 /**
@@ -24,6 +24,11 @@ export class LocalNotificationReminders implements ReminderNotifications {
 
   async requestPermission(): Promise<boolean> {
     const { display } = await this.plugin.requestPermissions();
+    return display === 'granted';
+  }
+
+  async permitted(): Promise<boolean> {
+    const { display } = await this.plugin.checkPermissions();
     return display === 'granted';
   }
 
@@ -48,15 +53,19 @@ export class LocalNotificationReminders implements ReminderNotifications {
     await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
-  async pendingIds(): Promise<number[]> {
-    return (await this.plugin.getPending()).notifications.map(({ id }) => id);
+  /** Android's `getPending` lists every notification it has stored, those already shown too. */
+  async held(): Promise<HeldReminder[]> {
+    return (await this.plugin.getPending()).notifications.map(({ id, body, extra }) => ({
+      id,
+      body,
+      prediction: carried(extra),
+    }));
   }
 
   onOpen(listener: (prediction: unknown) => void): () => void {
-    const handle = this.plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
-      const extra: unknown = notification.extra;
-      listener(typeof extra === 'object' && extra !== null ? Reflect.get(extra, 'prediction') : undefined);
-    });
+    const handle = this.plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+      listener(carried(notification.extra)),
+    );
     return () => void handle.then((registered) => registered.remove()).catch((error: unknown) => console.error(error));
   }
 
@@ -71,4 +80,8 @@ export class LocalNotificationReminders implements ReminderNotifications {
     });
     return this.channel;
   }
+}
+
+function carried(extra: unknown): unknown {
+  return typeof extra === 'object' && extra !== null ? Reflect.get(extra, 'prediction') : undefined;
 }
