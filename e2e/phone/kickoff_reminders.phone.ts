@@ -42,12 +42,17 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
   });
   const match = (reminder?.extra as { prediction: { id: number; home: string; away: string; match_date: string } })
     .prediction;
-  const at = await page.evaluate((kickoff) => new Date(kickoff).getTime() - 15 * 60_000, match.match_date);
-  expect(new Date(String(reminder?.schedule?.at)).getTime()).toBe(at);
+  // shown by 15 minutes before kick-off; Android's alarm window opens 10 minutes before that
+  const due = await page.evaluate((kickoff) => new Date(kickoff).getTime() - 15 * 60_000, match.match_date);
+  const opens = phone.platform === 'android' ? due - 10 * 60_000 : due;
+  expect(new Date(String(reminder?.schedule?.at)).getTime()).toBe(opens);
+  expect(phone.notifications.window(match.id)).toEqual({ from: opens, to: due });
 
   await page.mouse.click(395, 450);
   phone.notifications.tap(match.id);
   await expect(page.locator('.match-details-team-name')).toHaveText([match.home, match.away]);
+  // the list's page is hidden once the details page is in
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
   await page.getByRole('button', { name: 'Remove from favorites' }).click();
   await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
   // the tapped one was shown; a new star, then its removal, leave none pending

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionPerformed } from '@capacitor/local-notifications';
+import { FakeLocalNotifications } from '../../test_support/fake_local_notifications';
 import { LocalNotificationReminders } from './local_notification_reminders';
 
 function fakePlugin(display: 'granted' | 'denied' | 'prompt' = 'granted') {
@@ -42,11 +43,11 @@ describe('LocalNotificationReminders', () => {
   });
 
   it.each([
-    ['android', 1],
-    ['ios', 0],
+    ['android', 1, new Date(2027, 0, 2, 14, 35)],
+    ['ios', 0, NOTICE.at],
   ] as const)(
     'on %s schedules inexact reminders in the reminders channel (%i channel made)',
-    async (platform, channels) => {
+    async (platform, channels, at) => {
       const { plugin } = fakePlugin();
       const reminders = new LocalNotificationReminders(plugin as never, platform);
       await reminders.schedule([NOTICE]);
@@ -60,7 +61,7 @@ describe('LocalNotificationReminders', () => {
             id: 7,
             title: 'Kick-off in 15 minutes',
             body: 'Ajax – PSV',
-            schedule: { at: NOTICE.at, allowWhileIdle: true },
+            schedule: { at, allowWhileIdle: true },
             isExactNotification: false,
             channelId: 'kickoff_reminders',
             extra: { prediction: { id: 7 } },
@@ -69,6 +70,23 @@ describe('LocalNotificationReminders', () => {
       });
     },
   );
+
+  it.each([
+    ['android', 10],
+    ['ios', 0],
+  ] as const)('on %s a reminder shows by its moment, within the %i minutes before', async (platform, minutes) => {
+    const native = new FakeLocalNotifications({ platform });
+    native.now = () => new Date(2027, 0, 2, 12, 0).getTime();
+    await new LocalNotificationReminders(native.methods as never, platform).schedule([NOTICE]);
+    expect(native.window(NOTICE.id)).toEqual({
+      from: NOTICE.at.getTime() - minutes * 60_000,
+      to: NOTICE.at.getTime(),
+    });
+    native.deliverUntil(NOTICE.at.getTime() - 1);
+    expect(native.shown).toEqual([]);
+    native.deliverUntil(NOTICE.at.getTime());
+    expect(native.shown).toEqual([NOTICE.id]);
+  });
 
   it('cancels by id, lists the pending ones and hands a tap its match', async () => {
     const { plugin, tap } = fakePlugin();

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { HeldReminder, ReminderNotice, ReminderNotifications } from '../reminder_notifications';
+import {
+  REMINDER_WINDOW_MS,
+  type HeldReminder,
+  type ReminderNotice,
+  type ReminderNotifications,
+} from '../reminder_notifications';
 
 export const REMINDER_CHANNEL = { id: 'kickoff_reminders', name: 'Kick-off reminders' } as const;
 
@@ -10,9 +15,11 @@ type Plugin = Pick<
 >;
 
 /**
- * The local-notifications plugin. Reminders are inexact alarms: a few minutes late is fine for a
- * kick-off, and exact ones would need the user to grant "Alarms & reminders". Android files them in
- * a channel of their own, which the user can silence apart from other messages.
+ * The local-notifications plugin. Reminders are inexact alarms, as exact ones would need the user to
+ * grant "Alarms & reminders": the patched plugin sets Android's alarm in a window of
+ * `REMINDER_WINDOW_MS` from the `at` it is given, so that window starts that long before the
+ * notice's moment and ends at it. Android files them in a channel of their own, which the user can
+ * silence apart from other messages.
  */
 export class LocalNotificationReminders implements ReminderNotifications {
   private channel: Promise<void> | undefined;
@@ -40,7 +47,7 @@ export class LocalNotificationReminders implements ReminderNotifications {
         id: notice.id,
         title: notice.title,
         body: notice.body,
-        schedule: { at: notice.at, allowWhileIdle: true },
+        schedule: { at: this.windowStart(notice.at), allowWhileIdle: true },
         isExactNotification: false,
         channelId: REMINDER_CHANNEL.id,
         extra: { prediction: notice.prediction },
@@ -67,6 +74,10 @@ export class LocalNotificationReminders implements ReminderNotifications {
       listener(carried(notification.extra)),
     );
     return () => void handle.then((registered) => registered.remove()).catch((error: unknown) => console.error(error));
+  }
+
+  private windowStart(at: Date): Date {
+    return this.platform === 'android' ? new Date(at.getTime() - REMINDER_WINDOW_MS) : at;
   }
 
   /** Only Android has channels; made once, before the first reminder. */
