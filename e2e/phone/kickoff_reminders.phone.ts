@@ -39,6 +39,7 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
     title: 'Kick-off in 15 minutes',
     isExactNotification: false,
     channelId: 'kickoff_reminders',
+    smallIcon: 'ic_stat_notify',
   });
   const match = (reminder?.extra as { prediction: { id: number; home: string; away: string; match_date: string } })
     .prediction;

@@ -5,7 +5,9 @@ import { FakeOverlays } from '../test_support/fake_overlays';
 import { FakeReminderNotifications } from '../test_support/fake_reminder_notifications';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { aPrediction } from '../test_support/prediction_fixture';
-import { KickoffReminders, REMINDERS_KEY } from './kickoff_reminders';
+import { LocalNotificationReminders } from '../platform/native/local_notification_reminders';
+import { FakeLocalNotifications } from '../test_support/fake_local_notifications';
+import { KickoffReminders, MOST_HELD, reminderId, REMINDERS_KEY } from './kickoff_reminders';
 
 // 14:00 on the device; the favourites kick off today at 15:00, at 14:10 (too soon) and tomorrow
 const NOW = new Date(2027, 0, 2, 14, 0);
@@ -21,8 +23,14 @@ const SOON = aPrediction({ id: 2, match_date: '2027-01-02T14:10:00' });
 const TOMORROW = aPrediction({ id: 3, match_date: '2027-01-03T20:45:00' });
 const POSTPONED = aPrediction({ id: 4, match_date: '2027-01-03T18:00:00', postponed: 1 });
 
-function makeReminders({ listed = [TODAY, SOON] as Prediction[], favorites = [1, 2, 3, 4] as number[] } = {}) {
+function makeReminders({
+  listed = [TODAY, SOON] as Prediction[],
+  favorites = [1, 2, 3, 4] as number[],
+  platform = undefined as 'android' | 'ios' | undefined,
+} = {}) {
   const notifications = new FakeReminderNotifications();
+  // the plugin's native side, through its adapter, where a test names the platform
+  const native = new FakeLocalNotifications({ platform });
   const preferences = new MemoryPreferences();
   const overlays = new FakeOverlays();
   const stored: Favorite[] = favorites.map((id) => ({
@@ -34,8 +42,10 @@ function makeReminders({ listed = [TODAY, SOON] as Prediction[], favorites = [1,
   /** Days whose fetch fails: no signal. */
   const unreachable = new Set<string>();
   const clock = { now: NOW };
+  native.now = () => clock.now.getTime();
   const reminders = new KickoffReminders({
-    notifications,
+    notifications:
+      platform === undefined ? notifications : new LocalNotificationReminders(native.methods as never, platform),
     preferences: async () => preferences,
     overlays,
     favoritesOfDay: async (day) => stored.filter((favorite) => favorite.date === day),
@@ -49,7 +59,7 @@ function makeReminders({ listed = [TODAY, SOON] as Prediction[], favorites = [1,
     oddsText: (odds) => `~${odds}`,
     clock: () => clock.now,
   });
-  return { reminders, notifications, preferences, overlays, stored, asked, days, unreachable, listed, clock };
+  return { reminders, notifications, native, preferences, overlays, stored, asked, days, unreachable, listed, clock };
 }
 
 describe('KickoffReminders', () => {
@@ -160,6 +170,67 @@ describe('KickoffReminders', () => {
     expect([...made.notifications.pending.keys()].sort()).toEqual(held);
     expect(made.notifications.pending.get(3)?.at).toEqual(at);
     if (change === 'odds') expect(made.notifications.pending.get(3)?.body).toContain('@ ~3.10');
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a shown reminder is neither shown again nor taken for one to come',
+    async (platform) => {
+      const made = makeReminders({ favorites: [1, 3], platform });
+      await made.reminders.turnOn();
+      made.clock.now = new Date(2027, 0, 2, 14, 50);
+      made.native.deliverUntil(made.clock.now.getTime());
+      expect(made.native.shown).toEqual([1]);
+      // Android still lists it
+      expect([...made.native.pending.keys()].sort()).toEqual(platform === 'android' ? [1, 3] : [3]);
+      await made.reminders.reschedule();
+      expect(made.native.shown).toEqual([1]);
+      // the match is put back an hour: a reminder for its new kick-off
+      made.listed.splice(0, 1, { ...TODAY, match_date: '2027-01-02T16:00:00' });
+      await made.reminders.reschedule();
+      expect(made.native.window(1)?.to).toBe(new Date(2027, 0, 2, 15, 45).getTime());
+      made.native.deliverUntil(new Date(2027, 0, 2, 15, 45).getTime());
+      expect(made.native.shown).toEqual([1, 1]);
+    },
+  );
+
+  it.each([
+    [5, 5],
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31, -2],
+    [2 ** 31 + 4, -6],
+    [3 * 2 ** 31, -4],
+  ])('fixture %i has the reminder id %i, a signed 32-bit int', (fixtureId, id) => {
+    expect(reminderId(fixtureId)).toBe(id);
+  });
+
+  it('gives a fixture id past a 32-bit int a reminder Android takes, beside the others', async () => {
+    const BIG = aPrediction({ id: 2 ** 31 + 10, match_date: '2027-01-03T19:00:00' });
+    const made = makeReminders({ favorites: [1, 3], platform: 'android' });
+    made.stored.push({ fixtureId: String(BIG.id), date: '2027-01-03' });
+    made.days['2027-01-03']?.push(BIG);
+    await made.reminders.turnOn();
+    expect([...made.native.pending.keys()].sort((a, b) => a - b)).toEqual([-12, 1, 3]);
+  });
+
+  it(`holds the soonest ${MOST_HELD} on iOS, which keeps 64, and makes room for a sooner one`, async () => {
+    const many = Array.from({ length: 70 }, (_, index) =>
+      aPrediction({
+        id: 100 + index,
+        match_date: `2027-01-03T${String(Math.floor(index / 4) + 1).padStart(2, '0')}:${String((index % 4) * 15).padStart(2, '0')}:00`,
+      }),
+    );
+    const made = makeReminders({ listed: [], favorites: many.map(({ id }) => id), platform: 'ios' });
+    made.days['2027-01-03'] = many;
+    await made.reminders.turnOn();
+    const soonest = many.slice(0, MOST_HELD).map(({ id }) => id);
+    expect([...made.native.pending.keys()].sort((a, b) => a - b)).toEqual(soonest);
+    expect(made.native.dropped).toEqual([]);
+    // a favourite of this evening comes before all of them
+    made.stored.push({ fixtureId: '1', date: '2027-01-02' });
+    made.listed.push(TODAY);
+    await made.reminders.reschedule();
+    expect([...made.native.pending.keys()].sort((a, b) => a - b)).toEqual([1, ...soonest.slice(0, -1)]);
+    expect(made.native.dropped).toEqual([]);
   });
 
   it.each([

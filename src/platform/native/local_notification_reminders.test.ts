@@ -64,6 +64,7 @@ describe('LocalNotificationReminders', () => {
             schedule: { at, allowWhileIdle: true },
             isExactNotification: false,
             channelId: 'kickoff_reminders',
+            smallIcon: 'ic_stat_notify',
             extra: { prediction: { id: 7 } },
           },
         ],
@@ -86,6 +87,20 @@ describe('LocalNotificationReminders', () => {
     expect(native.shown).toEqual([]);
     native.deliverUntil(NOTICE.at.getTime());
     expect(native.shown).toEqual([NOTICE.id]);
+  });
+
+  it('on Android 7, without channels, schedules all the same and tries the channel again next time', async () => {
+    const native = new FakeLocalNotifications({ platform: 'android', apiLevel: 24 });
+    native.now = () => new Date(2027, 0, 2, 12, 0).getTime();
+    const createChannel = vi.fn(native.methods.createChannel);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reminders = new LocalNotificationReminders({ ...native.methods, createChannel } as never, 'android');
+    await reminders.schedule([NOTICE]);
+    await reminders.schedule([{ ...NOTICE, id: 8 }]);
+    expect([...native.pending.keys()]).toEqual([7, 8]);
+    expect(createChannel).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledWith('The reminders channel was not made', new Error('not available'));
+    logged.mockRestore();
   });
 
   it('cancels by id, lists the pending ones and hands a tap its match', async () => {

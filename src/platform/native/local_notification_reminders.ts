@@ -8,6 +8,8 @@ import {
 } from '../reminder_notifications';
 
 export const REMINDER_CHANNEL = { id: 'kickoff_reminders', name: 'Kick-off reminders' } as const;
+/** Android's status-bar icon for them, a drawable of the app; without one it shows the system's "i". */
+export const REMINDER_ICON = 'ic_stat_notify';
 
 type Plugin = Pick<
   LocalNotificationsPlugin,
@@ -50,6 +52,7 @@ export class LocalNotificationReminders implements ReminderNotifications {
         schedule: { at: this.windowStart(notice.at), allowWhileIdle: true },
         isExactNotification: false,
         channelId: REMINDER_CHANNEL.id,
+        smallIcon: REMINDER_ICON,
         extra: { prediction: notice.prediction },
       })),
     });
@@ -80,16 +83,24 @@ export class LocalNotificationReminders implements ReminderNotifications {
     return this.platform === 'android' ? new Date(at.getTime() - REMINDER_WINDOW_MS) : at;
   }
 
-  /** Only Android has channels; made once, before the first reminder. */
-  private ensureChannel(): Promise<void> {
-    if (this.platform !== 'android') return Promise.resolve();
-    this.channel ??= this.plugin.createChannel({
-      id: REMINDER_CHANNEL.id,
-      name: REMINDER_CHANNEL.name,
-      description: 'A message 15 minutes before a favourite match kicks off',
-      importance: 4,
-    });
-    return this.channel;
+  /**
+   * Only Android has channels, and only from 8 (API 26): below, `createChannel` is "not available"
+   * and the reminders go without one. A failure is not kept: the next schedule tries again.
+   */
+  private async ensureChannel(): Promise<void> {
+    if (this.platform !== 'android') return;
+    this.channel ??= this.plugin
+      .createChannel({
+        id: REMINDER_CHANNEL.id,
+        name: REMINDER_CHANNEL.name,
+        description: 'A message 15 minutes before a favourite match kicks off',
+        importance: 4,
+      })
+      .catch((error: unknown) => {
+        this.channel = undefined;
+        console.error('The reminders channel was not made', error);
+      });
+    await this.channel;
   }
 }
 
