@@ -133,7 +133,9 @@ export class KickoffReminders {
       .sort((a, b) => a.at - b.at)
       .slice(0, MOST_HELD);
     const within = new Set(soonest.map(({ id }) => id));
-    cancelled.push(...kept.filter(({ id }) => !within.has(id)).map(({ id }) => id));
+    // one left out keeps no old reminder either: it is made when the sooner ones have been shown
+    const left = [...kept.map(({ id }) => id), ...scheduled.map(({ id }) => id)].filter((id) => !within.has(id));
+    cancelled.push(...left.filter((id) => held.has(id)));
     const made = scheduled.filter(({ id }) => within.has(id)).sort((a, b) => a.at.getTime() - b.at.getTime());
     if (cancelled.length > 0) await notifications.cancel(cancelled);
     if (made.length > 0) await notifications.schedule(made);
