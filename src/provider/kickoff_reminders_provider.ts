@@ -49,7 +49,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
     const stored = await (await this.deps.preferences()).get(REMINDERS_KEY);
     this.on = stored === 'on';
     this.notifyListeners();
-    if (this.on) await this.reschedule();
+    if (this.on) this.stopIfOff(await (await this.reminders()).start());
   }
 
   async toggle(): Promise<void> {
@@ -74,7 +74,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
   }
 
   async favoritesChanged(): Promise<void> {
-    if (this.on) await this.reschedule();
+    if (this.on) this.stopIfOff(await (await this.reminders()).favoritesChanged());
   }
 
   /** Where a tapped reminder opens its match; a tap that came before is opened now. */
@@ -87,9 +87,9 @@ export class KickoffRemindersProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks nothing: a start or a star finding the notifications turned off only shows it. */
-  private async reschedule(): Promise<void> {
-    if (await (await this.reminders()).reschedule()) return;
+  /** A start or a star that found the notifications turned off asked nothing: the switch shows it. */
+  private stopIfOff(allowed: boolean): void {
+    if (allowed) return;
     this.on = false;
     this.notificationsOff = true;
     this.notifyListeners();

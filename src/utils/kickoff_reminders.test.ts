@@ -93,24 +93,24 @@ describe('KickoffReminders', () => {
     const { reminders, notifications, stored } = makeReminders({ favorites: [1, 3] });
     await reminders.turnOn();
     stored.splice(0, 1);
-    await reminders.reschedule();
+    await reminders.favoritesChanged();
     expect([...notifications.pending.keys()]).toEqual([3]);
     stored.push({ fixtureId: '1', date: '2027-01-02' });
-    await reminders.reschedule();
+    await reminders.favoritesChanged();
     expect([...notifications.pending.keys()].sort()).toEqual([1, 3]);
   });
 
   it('puts them right at a start, only while on, and cancels all when turned off', async () => {
     const { reminders, notifications, preferences } = makeReminders({ favorites: [1] });
-    await reminders.reschedule();
+    await reminders.start();
     expect(notifications.pending.size).toBe(0);
     preferences.values.set(REMINDERS_KEY, 'on');
     await notifications.schedule([{ ...(await firstNotice()), id: 99 }]);
-    await reminders.reschedule();
+    await reminders.start();
     expect([...notifications.pending.keys()]).toEqual([1]);
     await reminders.turnOff();
     expect(notifications.pending.size).toBe(0);
-    await reminders.reschedule();
+    await reminders.favoritesChanged();
     expect(notifications.pending.size).toBe(0);
 
     async function firstNotice() {
@@ -132,12 +132,12 @@ describe('KickoffReminders', () => {
     const before = new Map(made.notifications.pending);
     expect([...before.keys()].sort()).toEqual([1, 3, 5]);
     for (const day of made.asked) made.unreachable.add(day);
-    await made.reminders.reschedule();
+    await made.reminders.start();
     expect(made.notifications.pending).toEqual(before);
     // the signal back: nothing to change
     made.unreachable.clear();
     made.notifications.scheduled.length = 0;
-    await made.reminders.reschedule();
+    await made.reminders.start();
     expect([made.notifications.pending, made.notifications.scheduled]).toEqual([before, []]);
   });
 
@@ -166,7 +166,7 @@ describe('KickoffReminders', () => {
       },
     };
     changed[change]();
-    await made.reminders.reschedule();
+    await made.reminders.start();
     expect([...made.notifications.pending.keys()].sort()).toEqual(held);
     expect(made.notifications.pending.get(3)?.at).toEqual(at);
     if (change === 'odds') expect(made.notifications.pending.get(3)?.body).toContain('@ ~3.10');
@@ -182,11 +182,11 @@ describe('KickoffReminders', () => {
       expect(made.native.shown).toEqual([1]);
       // Android still lists it
       expect([...made.native.pending.keys()].sort()).toEqual(platform === 'android' ? [1, 3] : [3]);
-      await made.reminders.reschedule();
+      await made.reminders.start();
       expect(made.native.shown).toEqual([1]);
       // the match is put back an hour: a reminder for its new kick-off
       made.listed.splice(0, 1, { ...TODAY, match_date: '2027-01-02T16:00:00' });
-      await made.reminders.reschedule();
+      await made.reminders.start();
       expect(made.native.window(1)?.to).toBe(new Date(2027, 0, 2, 15, 45).getTime());
       made.native.deliverUntil(new Date(2027, 0, 2, 15, 45).getTime());
       expect(made.native.shown).toEqual([1, 1]);
@@ -228,7 +228,7 @@ describe('KickoffReminders', () => {
     // a favourite of this evening comes before all of them
     made.stored.push({ fixtureId: '1', date: '2027-01-02' });
     made.listed.push(TODAY);
-    await made.reminders.reschedule();
+    await made.reminders.favoritesChanged();
     expect([...made.native.pending.keys()].sort((a, b) => a - b)).toEqual([1, ...soonest.slice(0, -1)]);
     expect(made.native.dropped).toEqual([]);
   });

@@ -87,13 +87,23 @@ export class KickoffReminders {
     await this.deps.notifications.cancel((await this.deps.notifications.held()).map(({ id }) => id));
   }
 
+  /** At a start: the reminders put right; false when notifications are no longer allowed. */
+  start(): Promise<boolean> {
+    return this.reschedule();
+  }
+
+  /** After a star: the reminders put right; false when notifications are no longer allowed. */
+  favoritesChanged(): Promise<boolean> {
+    return this.reschedule();
+  }
+
   /**
-   * At a start and after a star: each reminder put right from what is known. One is replaced or
-   * cancelled only when the database or a day's answer says it is wrong; a match whose days could
-   * not be fetched keeps its reminder as it is. False, asking and changing nothing, when
-   * notifications are no longer allowed: only the switch asks.
+   * Each reminder put right from what is known, while they are on. One is replaced or cancelled
+   * only when the database or a day's answer says it is wrong; a match whose days could not be
+   * fetched keeps its reminder as it is. False, asking and changing nothing, when notifications are
+   * no longer allowed: only the switch asks.
    */
-  async reschedule(): Promise<boolean> {
+  private async reschedule(): Promise<boolean> {
     const { notifications } = this.deps;
     if (!(await this.isOn())) return true;
     if (!(await notifications.permitted())) return false;
