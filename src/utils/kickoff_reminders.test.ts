@@ -184,9 +184,9 @@ describe('KickoffReminders', () => {
       expect([...made.native.pending.keys()].sort()).toEqual(platform === 'android' ? [1, 3] : [3]);
       await made.reminders.start();
       expect(made.native.shown).toEqual([1]);
-      // the match is put back an hour: a reminder for its new kick-off
+      // the match is put back an hour, and a star elsewhere: a reminder for its new kick-off
       made.listed.splice(0, 1, { ...TODAY, match_date: '2027-01-02T16:00:00' });
-      await made.reminders.start();
+      await made.reminders.favoritesChanged();
       expect(made.native.window(1)?.to).toBe(new Date(2027, 0, 2, 15, 45).getTime());
       made.native.deliverUntil(new Date(2027, 0, 2, 15, 45).getTime());
       expect(made.native.shown).toEqual([1, 1]);
