@@ -11,7 +11,7 @@ import { totalOdds } from '../utils/total_odds';
 /** TOTAL ODDS when an odds text is not a number: no product can be told. */
 export const UNREADABLE_ODDS = '—';
 
-type StatsInput = Pick<Prediction, 'odds' | 'home_score' | 'is_correct'>;
+type StatsInput = Pick<Prediction, 'odds' | 'home_score' | 'is_correct' | 'is_live'>;
 
 /** One statistic of a betslip: "odds", "played", "won", or for any other kind the number of items. */
 export function calculateStats(predictions: readonly StatsInput[], kind: string): string {
@@ -19,7 +19,10 @@ export function calculateStats(predictions: readonly StatsInput[], kind: string)
     case 'odds':
       return totalOdds(predictions)?.toFixed(2) ?? UNREADABLE_ODDS;
     case 'played':
-      return String(predictions.filter((prediction) => prediction.home_score !== null).length);
+      // a match in play carries its running score: it is not played yet
+      return String(
+        predictions.filter((prediction) => prediction.home_score !== null && prediction.is_live !== 1).length,
+      );
     case 'won':
       return String(predictions.filter((prediction) => tipResult(prediction) === 'won').length);
     default:
