@@ -214,6 +214,34 @@ test.describe('predictions screen', () => {
     expect(requests).toEqual([JSON.stringify({ date: dayText(today) }), JSON.stringify({ date: dayText(yesterday) })]);
   });
 
+  test('a day switch that ends without an answer goes back to the day on screen and says which day failed', async ({
+    page,
+  }) => {
+    const { today, predictions } = await openApp(page);
+    const yesterday = addDays(today, -1);
+    const title = page.locator('.predictions_view .day_title_bar_title');
+    let arrived = () => {};
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
+    let reset = () => {};
+    const cue = new Promise<void>((resolve) => (reset = resolve));
+    await page.route('**/v2/predictions-by-date*', async (route) => {
+      arrived();
+      await cue;
+      await route.abort('connectionreset');
+    });
+
+    await pickDay(page, today, yesterday);
+    await asked;
+    // while it is awaited the title names the day asked for
+    await expect(title).toHaveText(titleDay(yesterday));
+    reset();
+    await expect(page.locator('ion-toast.app-toast--danger')).toHaveText(
+      `Could not load the tips for ${titleDay(yesterday)}`,
+    );
+    await expect(title).toHaveText(titleDay(today));
+    await expectBetslipOnScreen(page, predictions, 1);
+  });
+
   test('a day without predictions says so', async ({ page, demo }) => {
     // the server counts its empty day from its own today, which need not be the browser's
     const serverNow = new Date();
