@@ -135,6 +135,16 @@ test("a match's details in play say LIVE, claim no final statistics, and follow 
   await page.goto('/');
   await showBetslipOf(page, match);
   await expect(cardOf(page, match).locator('.fixture_card_state')).toHaveText('LIVE');
+  // PLAYED leaves out the match in play, though it carries its running score
+  const slip = predictionsOfDay(day, new Date(kickoff + (goal - 1) * MINUTE), ORIGIN).filter(
+    (p) => p.betslip === match.betslip,
+  );
+  const played = slip.filter((p) => p.home_score !== null && p.is_live !== 1).length;
+  await page.locator('.predictions_view ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect(
+    page.locator('.predictions_view_stats_row').filter({ hasText: 'PLAYED' }).locator(':scope > *').last(),
+  ).toHaveText(String(played));
+  await cardOf(page, match).scrollIntoViewIfNeeded();
   await cardOf(page, match)
     .getByRole('button', { name: `${match.home} vs ${match.away}, match details` })
     .click();

@@ -88,7 +88,8 @@ async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], 
   expect(shown).toEqual([
     ['FIXTURES', String(slip.length)],
     ['TOTAL ODDS', totalOdds],
-    ['PLAYED', String(slip.filter((p) => p.home_score !== null).length)],
+    // a match in play carries its running score, but is not played yet
+    ['PLAYED', String(slip.filter((p) => p.home_score !== null && p.is_live !== 1).length)],
     ['WON', String(slip.filter((p) => p.is_correct === 1).length)],
   ]);
 }
