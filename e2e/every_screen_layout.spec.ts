@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { predictionById } from '../demo-server/predictions';
+import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
-import { expect, fulfillJson, test, todayAt } from './fixtures';
+import { browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
 import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
@@ -81,6 +81,31 @@ async function openLongMatch(page: Page, demo: DemoServer): Promise<void> {
   await openList(page);
   await matchCardButtons(page).first().click();
   await expect(page.locator('.match_summary_line')).toHaveCount(40);
+}
+
+/**
+ * A match with a UTC kick-off, 50 minutes in on the server's clock and the page's, listed first in
+ * betslip 1 and opened on its STATS, which has nothing yet.
+ */
+async function openLiveMatch(page: Page, demo: DemoServer): Promise<void> {
+  const day = await browserToday(page);
+  const match = predictionsOfDay(day, new Date(`${day}T00:00:00Z`), origin).find(
+    (p) => p.match_date.endsWith('Z') && p.postponed === 0,
+  );
+  if (match === undefined) throw new Error(`no UTC kick-off on ${day}`);
+  const moment = new Date(new Date(match.match_date).getTime() + 50 * 60_000);
+  demo.setClock(moment);
+  await page.clock.install({ time: moment });
+  await page.route('**/v2/predictions-by-date*', (route) => {
+    const listed = predictionsOfDay(day, moment, origin);
+    const live = listed.find((p) => p.id === match.id);
+    const rest = listed.filter((p) => p.id !== match.id);
+    return fulfillJson(route, { predictions: [{ ...live, betslip: 1 }, ...rest] });
+  });
+  await openList(page);
+  await page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` }).click();
+  await expect(header(page).locator('.match-details-live')).toHaveText('LIVE');
+  await switchTab(page, 'STATS', page.getByText('No statistics yet: the match is being played'));
 }
 
 async function scrollMatchToEnd(page: Page): Promise<void> {
@@ -173,6 +198,7 @@ const SCREENS: readonly ScreenVisit[] = [
       await switchTab(page, 'PREDICTION', predictionChip(page));
     },
   },
+  { name: 'match details, a match in play', visit: openLiveMatch },
   { name: 'the drawer', visit: openDrawerOverList },
   {
     name: 'the drawer, its odds formats',
