@@ -6,8 +6,8 @@ import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../utils/background';
 import { Common } from '../utils/common';
 import { isLive } from '../utils/match_clock';
-import { LIVE_TEXT } from '../widgets/fixture_card_rules';
 import { ChangeNotifier } from '../utils/notifier';
+import { LIVE_TEXT } from '../widgets/fixture_card_rules';
 import { isMatchArgument } from './match_argument';
 
 export const MATCH_TABS = ['SUMMARY', 'STATS', 'PREDICTION'] as const;
