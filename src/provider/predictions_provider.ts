@@ -198,9 +198,9 @@ export class PredictionsProvider extends ChangeNotifier {
 
   /**
    * After a failed fetch the title goes back to the day whose tips are on screen; with none applied
-   * yet, the screens learn that the day could not be loaded.
+   * yet, the screens learn that the day could not be loaded. Says whether it undid a switch to
+   * another day.
    */
-  /** Whether the failure undid a switch to another day. */
   private fetchFailed(): boolean {
     if (this.appliedDate === undefined) {
       this.failedWithNothingApplied = true;
