@@ -1,16 +1,58 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** The lower layers are put together by the app, never the other way round. */
-const upperLayers = ['app', 'pages', 'widgets'].flatMap((folder) => [
-  `../${folder}`,
-  `../${folder}/*`,
-  `../../${folder}`,
-  `../../${folder}/*`,
-]);
+/**
+ * The layers of src/, top first: each imports only the ones below it. `app/`, the composition root,
+ * may import anything. Only the screens, the drawer and the root import a feature.
+ */
+const LAYERS = [
+  'pages',
+  'pages/match',
+  'features',
+  'widgets',
+  'scope',
+  'provider',
+  'utils',
+  'platform',
+  'database',
+  'models',
+  'lib',
+];
+const FEATURES = readdirSync(join(import.meta.dirname, 'src/features'));
+const src = (path) => `./src/${path}`;
+/** The screens' own folder holds the match tabs' folder; the drawer has a zone of its own. */
+const TARGETS = { pages: src('pages/!(match)'), widgets: src('widgets/!(drawer_widget*)') };
+
+const layerZones = LAYERS.map((layer, index) => {
+  const below = LAYERS.slice(index + 1);
+  return {
+    target: TARGETS[layer] ?? src(layer),
+    from: ['app', ...LAYERS.slice(0, index)].map(src),
+    ...(layer === 'pages/match' ? { except: ['./match'] } : {}),
+    message: `Layer rule: ${layer} may import ${below.length > 0 ? `only ${below.join(', ')}` : 'nothing else of ours'}; pass what it needs in from above instead.`,
+  };
+});
+
+/** The drawer may show a feature's entry, but it is still a widget: no screen, no wiring. */
+const drawerZone = {
+  target: src('widgets/drawer_widget*'),
+  from: ['app', 'pages'].map(src),
+  message:
+    'Layer rule: the drawer may import features and what sits below widgets, never a screen or the wiring in app/.',
+};
+
+/** A feature is whole: it takes another feature's work through the scope or its props. */
+const featureZones = FEATURES.map((feature) => ({
+  target: src(`features/${feature}`),
+  from: src('features'),
+  except: [`./${feature}`],
+  message: `Feature rule: features/${feature} imports no other feature; only screens, the drawer and the root do.`,
+}));
 
 export default tseslint.config(
   {
@@ -59,18 +101,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off', '@typescript-eslint/unbound-method': 'off' },
   },
   {
-    files: ['src/{models,database,utils,platform}/**/*.{ts,tsx}'],
+    // tests may build with the real wiring; the code they test may not
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            {
-              group: upperLayers,
-              message: 'models, database, utils and platform sit below the app: pass what they need in instead.',
-            },
-          ],
-        },
+        { basePath: import.meta.dirname, zones: [...layerZones, drawerZone, ...featureZones] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { readSettings } from '../src/app/settings.ts';
+import { readSettings } from '../src/scope/settings.ts';
 import { originOf } from './server_origin.ts';
 
 /** The policy's text: the app's own files, and connections only to the configured servers. */

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { readSettings } from '../src/app/settings.ts';
+import { readSettings } from '../src/scope/settings.ts';
 import { originOf } from './server_origin.ts';
 
 /** The preconnect link to the prediction server, or none when its address is no URL. */

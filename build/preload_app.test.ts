@@ -20,7 +20,9 @@ describe("preloading the app's chunk", () => {
         facadeModuleId: `/p${APP_MODULE}`,
         imports: ['assets/index.js', 'assets/vendor.js'],
       }),
-      lazy: chunk('assets/track_record_view.js', { facadeModuleId: '/p/src/pages/track_record_view.tsx' }),
+      lazy: chunk('assets/track_record_view.js', {
+        facadeModuleId: '/p/src/features/track_record/track_record_view.tsx',
+      }),
     } as unknown as Bundle;
     expect(preloadTags(bundle, '/base/').map((tag) => tag.attrs?.href)).toEqual([
       '/base/assets/start_app.js',

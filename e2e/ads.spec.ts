@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, releaseHeldAds, scriptAds } from './ads';
 import { expect, test } from './fixtures';
 import { betslipButton, fixtureCards } from './helpers';

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { ADS_RELEASE_EVENT, ADS_SCRIPT_GLOBAL, type AdsScript } from '../src/platform/ads_script';
+import { ADS_RELEASE_EVENT, ADS_SCRIPT_GLOBAL, type AdsScript } from '../src/platform/ads/ads_script';
 
 /**
  * Scripts the simulated ads and consent of a page, or of every page of a context; the build must

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionsOfDay } from '../demo-server/predictions';
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, scriptAds } from './ads';
 import { expect, fulfillJson, test } from './fixtures';
 import { betslipButton, matchCardButtons } from './helpers';

@@ -1,4 +1,4 @@
-import { ADS_OFF, ADS_SCRIPT_GLOBAL } from '../src/platform/ads_script';
+import { ADS_OFF, ADS_SCRIPT_GLOBAL } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 import { expect, test } from './fixtures';
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import type { DemoServer } from '../demo-server/server';
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 import { browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
 import { favoriteCards, matchCardButtons, openDrawer } from './helpers';

@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { parseDay } from '../demo-server/days';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 
 /** Where the built app looks for the prediction server. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PredictionJson } from '../demo-server/predictions';
-import { formatOdds } from '../src/utils/odds_format';
+import { formatOdds } from '../src/features/odds_format/odds_format';
 import { expect, test, todayAt } from './fixtures';
 import { openDrawer } from './helpers';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 import type { PredictionJson } from '../demo-server/predictions';
-import { formatOdds } from '../src/utils/odds_format';
+import { formatOdds } from '../src/features/odds_format/odds_format';
 import { browserToday, expect, test } from './fixtures';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';

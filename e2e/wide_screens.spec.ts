@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { ADS_OFF } from '../src/platform/ads_script';
+import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 import { expect, test, todayAt } from './fixtures';
 import { openHome } from './helpers';

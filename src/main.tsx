@@ -1,11 +1,11 @@
-import { readSettings } from './app/settings';
+import { readSettings } from './scope/settings';
 import { serverClients } from './app/server_clients';
 import { showStartFailure } from './app/start_failure';
 import { DAY_PATH, dayRequestData } from './utils/day_request';
 import { EarlyAnswers } from './utils/early_answers';
 import { localDayText } from './utils/iso_date';
-import { afterFirstContentfulPaint } from './platform/next_paint';
-import { RequestAbandoner } from './utils/request_abandoner';
+import { afterFirstContentfulPaint } from './lib/next_paint';
+import { RequestAbandoner } from './lib/request_abandoner';
 
 // Today's tips are asked for first, while the rest of the app is still on its way: the list screen
 // takes this answer when it asks for the same day.

@@ -4,7 +4,7 @@ import { fakeAppUpdate, type StoreListing } from '../../src/test_support/fake_ap
 import { FakeFirebaseMessaging, type FakeMessagingOptions } from '../../src/test_support/fake_firebase_messaging';
 import { FakeLocalNotifications } from '../../src/test_support/fake_local_notifications';
 import { FakePluginEvents } from '../../src/test_support/fake_plugin_events';
-import type { SqlitePlugin } from '../../src/platform/native/sqlite_connection';
+import type { SqlitePlugin } from '../../src/platform/favorites_storage/sqlite_connection';
 import { FakeSqlitePlugin, loadSqlJs, type DeviceFiles } from '../../src/test_support/fake_sqlite_plugin';
 import type { Platform, PluginHeader } from './native_sources';
 

@@ -1,14 +1,16 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { loadTrackRecord } from '../features/track_record/track_record_route';
 import { AppDrawer } from '../widgets/drawer_widget';
 import { usePaintedOnce } from '../widgets/use_painted_once';
-import { useWatchStore } from './app_scope';
+import { useWatchStore } from '../scope/app_scope';
 import type { MyAppState } from './my_app_state';
 import { OverlayHost } from './overlay_host';
+import { ReminderOpener } from './reminder_opener';
 import { SystemBack } from './system_back';
-import type { OverlayService } from './overlays';
-import { APP_TITLE } from './app_title';
+import type { OverlayService } from '../scope/overlays';
+import { APP_TITLE } from '../scope/app_title';
 import { AppRoutes } from './routes';
 
 /** The application root: title, routes and the overlay host above every screen. */
@@ -27,7 +29,8 @@ export function MyApp({ state, overlays }: { state: MyAppState; overlays: Overla
     <IonApp>
       <IonReactRouter>
         <SystemBack />
-        {drawerShown && <AppDrawer />}
+        <ReminderOpener />
+        {drawerShown && <AppDrawer loadTrackRecord={loadTrackRecord} />}
         <AppRoutes />
       </IonReactRouter>
       <OverlayHost service={overlays} />

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppOpenAd, LoadCallbacks } from '../platform/ads_sdk';
-import { ADS_OFF, type AdsScript } from '../platform/ads_script';
-import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
-import type { ConsentService } from '../platform/consent_service';
-import { SimulatedConsentService, type ConsentChoice } from '../platform/simulated_consent_service';
-import { SimulatedPushService, type AuthorizationStatus } from '../platform/push_service';
+import type { AppOpenAd, LoadCallbacks } from '../platform/ads/ads_sdk';
+import { ADS_OFF, type AdsScript } from '../platform/ads/ads_script';
+import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
+import type { ConsentService } from '../platform/consent/consent_service';
+import { SimulatedConsentService, type ConsentChoice } from '../platform/consent/simulated_consent_service';
+import type { AuthorizationStatus } from '../platform/push/push_service';
+import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
-import { FirebasePushService } from '../platform/native/firebase_push_service';
+import { FirebasePushService } from '../platform/push/firebase_push_service';
 import type { NativeSide } from '../test_support/fake_admob_plugin';
 import { FakeFirebaseMessaging } from '../test_support/fake_firebase_messaging';
 import { MemoryPreferences } from '../test_support/memory_preferences';
@@ -15,10 +16,11 @@ import { answerJson, startScriptedServer } from '../test_support/scripted_server
 import { testServices } from '../test_support/test_services';
 import { Network } from '../utils/api';
 import { LocalStorage } from '../utils/local_storage';
-import { AppScope, type StoreFactories } from './app_scope';
+import { AppScope, type StoreFactories } from '../scope/app_scope';
 import { LAUNCH_WAIT_MS, MyAppState } from './my_app_state';
-import { OverlayService } from './overlays';
-import { makeTrackRecordProvider } from './late_store_factories';
+import { OverlayService } from '../scope/overlays';
+import { makeTrackRecordProvider } from '../features/track_record/track_record_provider_factory';
+import { createStateFactories } from './state_factories';
 import { createStoreFactories } from './store_factories';
 
 /** What the token endpoint answers in the running test. */
@@ -93,7 +95,7 @@ async function makeApp(options: AppOptions = {}) {
     liveResultsProvider: vi.fn(made.liveResultsProvider),
     kickoffRemindersProvider: vi.fn(made.kickoffRemindersProvider),
   };
-  const scope = new AppScope(factories, services);
+  const scope = new AppScope(factories, services, createStateFactories);
   const state = new MyAppState(scope);
   return { preferences, scope, factories, state, launchScreen, scripted, logger, toasts, messaging: push.messaging() };
 }

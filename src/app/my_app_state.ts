@@ -1,16 +1,14 @@
-import type { AppOpenAd } from '../platform/ads_sdk';
+import { MAX_APP_OPEN_AD_AGE_SECONDS, type AppOpenAd } from '../platform/ads/ads_sdk';
 import {
   loadAppOpenAd,
-  MAX_APP_OPEN_AD_AGE_SECONDS,
   showAppOpenAdIfAvailable,
   type AppOpenAdSlot,
   type AppOpenAdSteps,
 } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { GDPRInitializationHelper, type ConsentStep } from '../utils/gdpr_helper';
 import { MessagingService } from '../utils/messaging_service';
-import type { AppScope } from './app_scope';
-import { appOpenAdDeps } from './store_factories';
+import type { AppScope } from '../scope/app_scope';
 
 export const SAVE_TOKEN_FAILED_TEXT = 'Could not save token';
 /** The app's name as the prediction server knows it. */
@@ -80,11 +78,11 @@ export class MyAppState implements AppOpenAdSlot {
   loadAd(): void {
     if (this.launchOver) return;
     this.waitForAnswer();
-    loadAppOpenAd(this, appOpenAdDeps(this.scope.services), this.launchAdSteps);
+    loadAppOpenAd(this, this.scope.services.appOpenAds, this.launchAdSteps);
   }
 
   showAdIfAvailable(): void {
-    showAppOpenAdIfAvailable(this, appOpenAdDeps(this.scope.services), this.launchAdSteps);
+    showAppOpenAdIfAvailable(this, this.scope.services.appOpenAds, this.launchAdSteps);
   }
 
   async getThemeMode(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadOnce } from '../utils/load_once';
-import { useNotifier } from './app_scope';
-import { TOAST_DURATION_MS, type OverlayService, type Toast } from './overlays';
+import { loadOnce } from '../lib/load_once';
+import { useNotifier } from '../scope/app_scope';
+import { TOAST_DURATION_MS, type OverlayService, type Toast } from '../scope/overlays';
 
 /**
  * Keeps Ionic's loading overlay in step with `isLoading`; true while plain markup stands in for it,

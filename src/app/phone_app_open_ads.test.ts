@@ -4,9 +4,10 @@ import { phoneAds } from '../test_support/phone_ads';
 import { recordingLogger } from '../test_support/scripted_ads';
 import { testServices } from '../test_support/test_services';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { AppScope } from './app_scope';
+import { AppScope } from '../scope/app_scope';
 import { MyAppState } from './my_app_state';
-import { appOpenAdDeps, createStoreFactories } from './store_factories';
+import { createStateFactories } from './state_factories';
+import { createStoreFactories } from './store_factories';
 
 const HOUR = 3_600_000;
 
@@ -16,9 +17,9 @@ function phoneStart(side: NativeSide) {
   const logger = recordingLogger();
   const launchScreen = { release: vi.fn(async () => undefined) };
   const services = testServices({ ads: phone.sdk, logger, launchScreen, clock: () => new Date(phone.clock.now) });
-  const scope = new AppScope(createStoreFactories(services), services);
+  const scope = new AppScope(createStoreFactories(services), services, createStateFactories);
   const root = new MyAppState(scope);
-  const layout = new AppOpenAdManager(appOpenAdDeps(services));
+  const layout = new AppOpenAdManager(services.appOpenAds);
   // the order of start-up: the root's loads, the store's manager, then the main layout screen; the
   // root's launch ad waits for the consent step, which comes before the token's registration
   vi.spyOn(root, 'saveToken').mockResolvedValue();

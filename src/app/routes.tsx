@@ -4,9 +4,9 @@ import { LayoutView } from '../pages/layout_view';
 import { MatchDetailsRoute } from '../pages/match_details_route';
 import { OtherAppsView } from '../pages/other_apps_view';
 import { PredictionsRoute } from '../pages/predictions_route';
-import { TrackRecordRoute } from '../pages/track_record_route';
+import { TrackRecordRoute } from '../features/track_record/track_record_route';
 import { MAIN_CONTENT_ID } from '../widgets/drawer_widget';
-import { ROUTES } from './route_paths';
+import { ROUTES } from '../scope/route_paths';
 
 export function AppRoutes() {
   return (

@@ -1,25 +1,26 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { registerAppShellWorker } from '../platform/app_shell_worker';
-import { ConsentGatedAdsSdk } from '../platform/consent_gated_ads_sdk';
-import { afterNextPaint } from '../platform/next_paint';
+import { registerAppShellWorker } from '../platform/app_shell/app_shell_worker';
+import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
+import { afterNextPaint } from '../lib/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
-import { yieldToMain } from '../platform/yield_to_main';
-import { SimulatedPushService } from '../platform/push_service';
+import { yieldToMain } from '../lib/yield_to_main';
+import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { FavoritesOpener } from '../utils/favorites_opener';
 import { LocalStorage } from '../utils/local_storage';
-import { consoleLogger } from '../utils/logger';
-import type { RequestAbandoner } from '../utils/request_abandoner';
-import { AppScope, AppScopeProvider } from './app_scope';
-import type { AppServices } from './app_services';
+import { consoleLogger } from '../lib/logger';
+import type { RequestAbandoner } from '../lib/request_abandoner';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
 import { MyApp } from './my_app';
 import { MyAppState } from './my_app_state';
-import { OverlayService } from './overlays';
+import { OverlayService } from '../scope/overlays';
 import { RootErrorBoundary } from './root_error_boundary';
-import type { Settings } from './settings';
+import type { Settings } from '../scope/settings';
+import { createStateFactories } from './state_factories';
 import { createStoreFactories } from './store_factories';
 // here rather than in the entry: the launch screen styles itself, so the stylesheet need not hold up the first paint
 import './styles';
@@ -44,38 +45,33 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   await push.initialize();
   // a static check: every other build leaves the hook out
   if (import.meta.env.VITE_TEST_HOOKS === 'on' && push instanceof SimulatedPushService) {
-    const { installPushTestHook } = await import('../platform/push_test_hook');
+    const { installPushTestHook } = await import('../platform/push/push_test_hook');
     installPushTestHook(push.messaging());
   }
 
+  const clock = () => new Date();
   const services: AppServices = {
+    ...platform,
     settings,
     overlays: new OverlayService(),
     network,
     requests,
     // its first use comes with the day's answer: the list is drawn before the database's code competes with it
     favorites: new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper'))),
-    preferences,
     localStorage: new LocalStorage(preferences),
-    lifecycle: platform.lifecycle,
-    backAction: platform.backAction,
-    connectivity: platform.connectivity,
-    launchScreen: platform.launchScreen,
-    storeVersion: platform.storeVersion,
-    installedVersion: platform.installedVersion,
-    versionName: platform.versionName,
     logger: consoleLogger,
     ads,
     adRequests: ads,
-    consent: platform.consent,
-    clock: () => new Date(),
-    push,
-    urlOpener: platform.urlOpener,
-    shareSheet: platform.shareSheet,
-    reminderNotifications: platform.reminderNotifications,
-    remindersNote: platform.remindersNote,
+    appOpenAds: {
+      ads,
+      adUnitId: settings.adUnitAppOpen,
+      logger: consoleLogger,
+      launchScreen: platform.launchScreen,
+      now: clock,
+    },
+    clock,
   };
-  const scope = new AppScope(createStoreFactories(services), services);
+  const scope = new AppScope(createStoreFactories(services), services, createStateFactories);
   const state = new MyAppState(scope);
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');

@@ -1,25 +1,14 @@
 import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
-import { KickoffRemindersProvider } from '../provider/kickoff_reminders_provider';
-import { LiveResultsProvider } from '../provider/live_results_provider';
-import { OddsFormatProvider } from '../provider/odds_format_provider';
+import { KickoffRemindersProvider } from '../features/kickoff_reminders/kickoff_reminders_provider';
+import { LiveResultsProvider } from '../features/live_results/live_results_provider';
+import { OddsFormatProvider } from '../features/odds_format/odds_format_provider';
 import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
-import { startWithoutWaiting } from '../utils/background';
-import { AppOpenAdManager, type AppOpenAdDeps } from '../utils/app_open_ad_manager';
-import type { StoreFactories } from './app_scope';
-import type { AppServices } from './app_services';
-
-/** What every app-open ad holder loads and shows with. */
-export function appOpenAdDeps(services: AppServices): AppOpenAdDeps {
-  return {
-    ads: services.ads,
-    adUnitId: services.settings.adUnitAppOpen,
-    logger: services.logger,
-    launchScreen: services.launchScreen,
-    now: services.clock,
-  };
-}
+import { startWithoutWaiting } from '../lib/background';
+import { AppOpenAdManager } from '../utils/app_open_ad_manager';
+import type { StoreFactories } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
 
 /** Wires each store to the app's services. */
 export function createStoreFactories(services: AppServices): StoreFactories {
@@ -29,7 +18,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         ads: services.ads,
         interstitialAdUnit: services.settings.adUnitInterstitial,
         logger: services.logger,
-        appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
+        appOpenAdManager: new AppOpenAdManager(services.appOpenAds),
       }),
     themeModeProvider: () => new ThemeModeProvider(services.localStorage),
     predictionsProvider: () =>
@@ -56,7 +45,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
     kickoffRemindersProvider: (scope) => {
       const predictions = scope.get('predictionsProvider');
       const odds = scope.get('oddsFormatProvider');
-      return new KickoffRemindersProvider({
+      const reminders = new KickoffRemindersProvider({
         notifications: services.reminderNotifications,
         preferences: services.preferences,
         overlays: services.overlays,
@@ -67,6 +56,14 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         oddsText: (text) => odds.show(text),
         clock: services.clock,
       });
+      startWithoutWaiting(reminders.start());
+      // once something has opened the favourites database, a changed favourite moves its reminder
+      startWithoutWaiting(
+        services.favorites.helperOnceOpen().then((helper) => {
+          helper.watchFavorites(() => startWithoutWaiting(reminders.favoritesChanged()));
+        }),
+      );
+      return reminders;
     },
   };
 }

@@ -1,9 +1,9 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { backButtonRaiser, HOME_BACK_PRIORITY } from '../utils/back_button';
-import { useServices } from './app_scope';
+import { useServices } from '../scope/app_scope';
 
 /**
  * The one handler of the system's back action: it raises Ionic's back-button event, whose

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useMemo, useRef } from 'react';
-import { useServices, useWatchStore } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
+import { useServices, useWatchStore } from '../scope/app_scope';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
@@ -12,6 +12,7 @@ import { useKeptScrollOffset } from '../widgets/kept_scroll_offset';
 import { listBody } from '../widgets/list_body';
 import { LoadingCards } from '../widgets/loading_cards';
 import { useScrollParent } from '../widgets/use_scroll_parent';
+import { useCardOptions } from './use_card_options';
 import { useFavoriteIdSet } from './use_favorite_id_set';
 import { useOpenMatchDetails } from './use_open_match_details';
 import './favorites_view.css';
@@ -20,8 +21,7 @@ import './favorites_view.css';
 export function FavoritesView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
-  const oddsFormatProvider = useWatchStore('oddsFormatProvider');
-  const liveResultsProvider = useWatchStore('liveResultsProvider');
+  const cardOptions = useCardOptions();
   const openMatchDetails = useOpenMatchDetails();
   const services = useServices();
 
@@ -63,8 +63,7 @@ export function FavoritesView() {
             className="favorites_view_list"
             predictions={favorites}
             favoriteIds={favoriteIds}
-            oddsFormat={oddsFormatProvider.format}
-            liveIds={liveResultsProvider.liveIds}
+            cardOptions={cardOptions}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
           />

@@ -1,22 +1,15 @@
 import { IonIcon, IonPage, StackContext, type StackContextState } from '@ionic/react';
 import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
-import { useAppScope, useNotifier, useWatchStore, type AppScope } from '../app/app_scope';
-import { appOpenAdDeps } from '../app/store_factories';
-import { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { useNotifier, useStateFactories, useWatchStore } from '../scope/app_scope';
 import { tabAfterKey } from '../widgets/tab_keys';
-import { PUSH_TOPIC } from '../utils/messaging_service';
-import { RatingPrompt } from '../utils/rating_prompt';
 import { RatingDialogHost } from '../widgets/rating_dialog_host';
 import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { FavoritesView } from './favorites_view';
 import { markLayoutViewMade } from './layout_presence';
-import { LayoutViewState } from './layout_view_state';
 import { OtherAppsView } from './other_apps_view';
 import { PredictionsView } from './predictions_view';
-import { useOpenMatchDetails } from './use_open_match_details';
 
 interface Tab {
   readonly label: string;
@@ -36,41 +29,6 @@ const TABS: readonly Tab[] = [
  */
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function createState(scope: AppScope, ratingDialog: RatingDialogRequests): LayoutViewState {
-  markLayoutViewMade();
-  const { services } = scope;
-  const { settings } = services;
-  const reminders = scope.get('kickoffRemindersProvider');
-  startWithoutWaiting(reminders.start());
-  const ratingPrompt = new RatingPrompt({
-    preferences: services.preferences,
-    now: services.clock,
-    urlOpener: services.urlOpener,
-    dialog: ratingDialog,
-    settings: {
-      storeId: settings.storeId,
-      appStoreId: settings.appStoreId,
-      feedbackEmail: settings.feedbackEmail,
-      keyPrefix: settings.ratingKeyPrefix,
-    },
-  });
-  return new LayoutViewState({
-    predictionsProvider: scope.get('predictionsProvider'),
-    themeModeProvider: scope.get('themeModeProvider'),
-    connectivity: services.connectivity(),
-    watchFavorites: async (listener) =>
-      (await services.favorites.helperOnceOpen()).watchFavorites(() => {
-        listener();
-        startWithoutWaiting(reminders.favoritesChanged());
-      }),
-    lifecycle: services.lifecycle,
-    appOpenAdManager: new AppOpenAdManager(appOpenAdDeps(services)),
-    askForRating: () => ratingPrompt.askForRating(),
-    subscribeToTopic: () => services.push.messaging().subscribeToTopic(PUSH_TOPIC),
-    abandonRequests: () => services.requests.abandonAll(),
-  });
-}
-
 /** "1 favorite", "3 favorites": what the badge's number says. */
 function favoritesCountText(count: number): string {
   return `${count} ${count === 1 ? 'favorite' : 'favorites'}`;
@@ -86,11 +44,14 @@ function FavoritesBadge({ count }: { count: number }) {
 
 /** The home screen: the selected tab screen above the bottom navigation bar. */
 export function LayoutView() {
-  const scope = useAppScope();
+  const states = useStateFactories();
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
   const [ratingDialog] = useState(() => new RatingDialogRequests());
-  const [state] = useState(() => createState(scope, ratingDialog));
+  const [state] = useState(() => {
+    markLayoutViewMade();
+    return states.layoutViewState(ratingDialog);
+  });
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 
@@ -98,14 +59,6 @@ export function LayoutView() {
     state.attach();
     return () => state.dispose();
   }, [state]);
-
-  // a tapped kick-off reminder opens its match from here
-  const openMatchDetails = useOpenMatchDetails();
-  useEffect(() => {
-    const reminders = scope.get('kickoffRemindersProvider');
-    reminders.setOpener(openMatchDetails);
-    return () => reminders.setOpener(undefined);
-  }, [scope, openMatchDetails]);
 
   const Screen = TABS[state.selectedIndex]?.screen ?? PredictionsView;
   const favoriteCount = theme.isConnected ? predictions.favoriteIds.length : 0;

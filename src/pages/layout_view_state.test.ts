@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LifecycleState } from '../platform/app_lifecycle';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
 import type { Prediction } from '../models/prediction';
-import { appOpenAdDeps } from '../app/store_factories';
 import { testServices } from '../test_support/test_services';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { LayoutViewState } from './layout_view_state';
@@ -59,7 +58,7 @@ function makeState(options: { database?: boolean } = {}) {
     }),
   };
 
-  const appOpenAdManager = new AppOpenAdManager(appOpenAdDeps(testServices()));
+  const appOpenAdManager = new AppOpenAdManager(testServices().appOpenAds);
   vi.spyOn(appOpenAdManager, 'loadAd').mockImplementation(() => void log.push('loadAd'));
   const showAd = vi.spyOn(appOpenAdManager, 'showAdIfAvailable');
 

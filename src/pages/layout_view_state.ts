@@ -1,12 +1,12 @@
-import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
-import type { ConnectivityWatcher } from '../platform/connectivity';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/app_lifecycle';
+import type { ConnectivityWatcher } from '../platform/connectivity/connectivity';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
-import { ChangeNotifier } from '../utils/notifier';
-import { encodeQueryParameters } from '../utils/rating_prompt';
+import { ChangeNotifier } from '../lib/notifier';
+import { encodeQueryParameters, type RatingDialog } from '../utils/rating_prompt';
 
 export const TAB_COUNT = 3;
 
@@ -188,5 +188,12 @@ export class LayoutViewState extends ChangeNotifier {
 
   private clearPendingFetch(fetch: Promise<void>): void {
     if (this.pendingFetch === fetch) this.pendingFetch = undefined;
+  }
+}
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    /** The rating prompt of this state asks through `ratingDialog`. */
+    layoutViewState(ratingDialog: RatingDialog): LayoutViewState;
   }
 }

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '../widgets/lazy_screen';
 
 /** The match details screen, whose code the first screen does not need. Opening a match waits for it. */
 const matchDetails = lazyScreen(() => import('./match_details_view').then(({ MatchDetailsView }) => MatchDetailsView));

@@ -11,8 +11,8 @@ import {
   type TouchEvent,
 } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { useNotifier, useServices, useWatchStore } from '../app/app_scope';
-import { ROUTES } from '../app/route_paths';
+import { useNotifier, useServices, useWatchStore } from '../scope/app_scope';
+import { ROUTES } from '../scope/route_paths';
 import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';

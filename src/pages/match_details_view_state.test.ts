@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { predictionFromJson } from '../models/prediction';
-import type { LifecycleState } from '../platform/app_lifecycle';
-import type { QuietRefreshDeps, Timers } from '../provider/live_results_provider';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
+import type { QuietRefreshDeps, Timers } from '../features/live_results/live_results_provider';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import { Network } from '../utils/api';
-import { ChangeNotifier } from '../utils/notifier';
-import { RequestAbandoner } from '../utils/request_abandoner';
+import { ChangeNotifier } from '../lib/notifier';
+import { RequestAbandoner } from '../lib/request_abandoner';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedRequest } from '../test_support/scripted_server';

@@ -1,12 +1,12 @@
-import type { Overlays } from '../utils/overlays';
+import type { Overlays } from '../lib/overlays';
 import { predictionFromJson, type Prediction } from '../models/prediction';
-import { QuietRefresh, type QuietRefreshDeps } from '../provider/live_results_provider';
+import { QuietRefresh, type QuietRefreshDeps } from '../features/live_results/live_results_provider';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import type { Network } from '../utils/api';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { isLive } from '../utils/match_clock';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import { LIVE_TEXT } from '../widgets/fixture_card_rules';
 import { isMatchArgument } from './match_argument';
 

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useHistory } from 'react-router-dom';
-import { ROUTES } from '../app/route_paths';
+import { ROUTES } from '../scope/route_paths';
 import { isLayoutViewMade } from './layout_presence';
 import { PredictionsView } from './predictions_view';
 

@@ -1,13 +1,12 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier, useReadStore, useServices, useWatchStore } from '../app/app_scope';
+import { useNotifier, useReadStore, useServices, useStateFactories, useWatchStore } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
-import { betslipShareText } from '../utils/betslip_share_text';
+import { startWithoutWaiting } from '../lib/background';
+import { betslipShareText } from '../features/sharing/betslip_share_text';
 import { Common } from '../utils/common';
-import { formatOdds, type OddsFormat } from '../utils/odds_format';
-import { shareText, type ShareToasts } from '../utils/share_text';
+import { shareText, type ShareToasts } from '../features/sharing/share_text';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
 import { DayLoadFailure } from '../widgets/day_load_failure';
@@ -20,8 +19,9 @@ import { LoadingCards } from '../widgets/loading_cards';
 import { TextWidget } from '../widgets/text_widget';
 import { usePaintedOnce } from '../widgets/use_painted_once';
 import { useScrollParent } from '../widgets/use_scroll_parent';
-import { betslipRow, calculateStats, PredictionsViewState } from './predictions_view_state';
+import { betslipRow, calculateStats, type PredictionsViewState } from './predictions_view_state';
 import { useFavoriteIdSet } from './use_favorite_id_set';
+import { useCardOptions } from './use_card_options';
 import { useOpenMatchDetails } from './use_open_match_details';
 import './predictions_view.css';
 
@@ -50,18 +50,18 @@ interface ClosingItemProps {
   readonly state: PredictionsViewState;
   readonly currentBetslip: number;
   readonly greatestBetslip: number;
-  readonly oddsFormat: OddsFormat;
+  readonly oddsText: (odds: string) => string;
   readonly onShare: () => void;
 }
 
 /** Closes the list: the betslip's statistics, the inline banner and the steps to the neighbouring betslips. */
-function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, oddsFormat, onShare }: ClosingItemProps) {
+function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, oddsText, onShare }: ClosingItemProps) {
   const row = betslipRow(currentBetslip, greatestBetslip);
   return (
     <div className="predictions_view_closing">
       <section className="predictions_view_stats" aria-label="Betslip statistics">
         {statsRow('FIXTURES', String(predictions.length))}
-        {statsRow('TOTAL ODDS', formatOdds(calculateStats(predictions, 'odds'), oddsFormat))}
+        {statsRow('TOTAL ODDS', oddsText(calculateStats(predictions, 'odds')))}
         {statsRow('PLAYED', calculateStats(predictions, 'played'))}
         {statsRow('WON', calculateStats(predictions, 'won'))}
       </section>
@@ -84,12 +84,12 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, odds
 export function PredictionsView() {
   const predictionsProvider = useWatchStore('predictionsProvider');
   const themeModeProvider = useWatchStore('themeModeProvider');
-  const oddsFormatProvider = useWatchStore('oddsFormatProvider');
-  const liveResultsProvider = useWatchStore('liveResultsProvider');
+  const cardOptions = useCardOptions();
   const adProvider = useReadStore('adProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
-  const [state] = useState(() => new PredictionsViewState({ predictionsProvider, themeModeProvider, adProvider }));
+  const states = useStateFactories();
+  const [state] = useState(() => states.predictionsViewState());
   useNotifier(state);
 
   const content = useRef<HTMLIonContentElement>(null);
@@ -118,18 +118,18 @@ export function PredictionsView() {
   const favoriteIds = useFavoriteIdSet(predictionsProvider.favoriteIds);
   const greatestBetslip = predictionsProvider.getGreatestBetslip();
   const day = Common.formatDay(predictionsProvider.selectedDate);
-  const oddsFormat = oddsFormatProvider.format;
+  const { oddsText } = cardOptions;
   const onShare = useCallback(() => {
     const text = betslipShareText({
       betslip: currentBetslip,
       day,
       predictions,
       totalOdds: calculateStats(predictions, 'odds'),
-      oddsFormat,
+      oddsText,
       storeUrl: services.settings.storeUrl,
     });
     startWithoutWaiting(shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS));
-  }, [currentBetslip, day, predictions, oddsFormat, services]);
+  }, [currentBetslip, day, predictions, oddsText, services]);
   const closing = useMemo(
     () => (
       <ClosingItem
@@ -137,11 +137,11 @@ export function PredictionsView() {
         state={state}
         currentBetslip={currentBetslip}
         greatestBetslip={greatestBetslip}
-        oddsFormat={oddsFormat}
+        oddsText={oddsText}
         onShare={onShare}
       />
     ),
-    [predictions, state, currentBetslip, greatestBetslip, oddsFormat, onShare],
+    [predictions, state, currentBetslip, greatestBetslip, oddsText, onShare],
   );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;
@@ -182,8 +182,7 @@ export function PredictionsView() {
             className="predictions_view_list"
             predictions={predictions}
             favoriteIds={favoriteIds}
-            oddsFormat={oddsFormatProvider.format}
-            liveIds={liveResultsProvider.liveIds}
+            cardOptions={cardOptions}
             scrollParent={scrollParent}
             onOpen={openMatchDetails}
             closing={closing}

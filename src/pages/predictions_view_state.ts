@@ -3,9 +3,9 @@ import { tipResult } from '../models/tip_outcome';
 import type { AdProvider } from '../provider/ad_provider';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import { totalOdds } from '../utils/total_odds';
 
 /** TOTAL ODDS when an odds text is not a number: no product can be told. */
@@ -143,5 +143,11 @@ export class PredictionsViewState extends ChangeNotifier {
     this.notifyListeners();
     startWithoutWaiting(this.deps.adProvider.showAd());
     this.scrollToTop();
+  }
+}
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    predictionsViewState(): PredictionsViewState;
   }
 }

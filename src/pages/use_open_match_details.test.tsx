@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { MemoryRouter, useHistory } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
-import { ROUTES } from '../app/route_paths';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
+import { ROUTES } from '../scope/route_paths';
 import type { Prediction } from '../models/prediction';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { scopeWithoutStores } from '../test_support/test_services';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useHistory } from 'react-router-dom';
-import { useServices } from '../app/app_scope';
-import { ROUTES } from '../app/route_paths';
+import { useServices } from '../scope/app_scope';
+import { ROUTES } from '../scope/route_paths';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
-import { loadOrTell } from '../utils/load_once';
+import { startWithoutWaiting } from '../lib/background';
+import { loadOrTell } from '../lib/load_once';
 import type { MatchArgument } from './match_argument';
 import { loadMatchDetails } from './match_details_route';
 

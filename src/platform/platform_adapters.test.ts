@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AdError, AppOpenAd } from './ads_sdk';
-import { PLAIN_REQUEST } from './ads_sdk';
-import { CapacitorAppLifecycle } from './app_lifecycle';
-import { WebLaunchScreen } from './launch_screen';
+import type { AdError, AppOpenAd } from './ads/ads_sdk';
+import { PLAIN_REQUEST } from './ads/ads_sdk';
+import { CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
 import {
   selectPlatformAdapters,
   type NativeAdapters,
   type PlatformAdapters,
   type PlatformSettings,
 } from './platform_adapters';
-import { SimulatedPushService } from './push_service';
-import { SimulatedAdsSdk } from './simulated_ads_sdk';
-import { SimulatedConsentService } from './simulated_consent_service';
-import { obtainWebPreferences } from './web_preferences';
+import { SimulatedPushService } from './push/simulated_push_service';
+import { SimulatedAdsSdk } from './ads/simulated_ads_sdk';
+import { SimulatedConsentService } from './consent/simulated_consent_service';
+import { obtainWebPreferences } from './preferences/web_preferences';
 
 const SETTINGS: PlatformSettings = {
   ads: 'simulated',

@@ -1,20 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import { ADS_OFF, readWindowScript, type AdsScript } from './ads_script';
-import type { AdsSdk } from './ads_sdk';
-import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { CapacitorBackAction, type BackAction } from './back_action';
-import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity';
-import type { ConsentRegion, ConsentService } from './consent_service';
-import { WebLaunchScreen, type LaunchScreen } from './launch_screen';
-import type { KeyValueStore } from './preferences';
-import type { ReminderNotifications } from './reminder_notifications';
-import { SimulatedPushService, type PushService } from './push_service';
-import { PlatformShareSheet, type ShareSheet } from './share_sheet';
-import { SimulatedAdsSdk } from './simulated_ads_sdk';
-import { SimulatedConsentService } from './simulated_consent_service';
-import { fetchStoreVersion, installedVersion, type StoreVersion } from './store_version';
-import { PlatformUrlOpener, type UrlOpener } from './url_opener';
-import { obtainWebPreferences } from './web_preferences';
+import { ADS_OFF, readWindowScript, type AdsScript } from './ads/ads_script';
+import type { AdsSdk } from './ads/ads_sdk';
+import { CapacitorAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
+import { CapacitorBackAction, type BackAction } from './lifecycle/back_action';
+import { ProbingConnectivityWatcher, type ConnectivityWatcher } from './connectivity/connectivity';
+import type { ConsentRegion, ConsentService } from './consent/consent_service';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
+import type { KeyValueStore } from './preferences/preferences';
+import type { ReminderNotifications } from './reminders/reminder_notifications';
+import type { PushService } from './push/push_service';
+import { SimulatedPushService } from './push/simulated_push_service';
+import { PlatformShareSheet, type ShareSheet } from './share_sheet/share_sheet';
+import { SimulatedAdsSdk } from './ads/simulated_ads_sdk';
+import { SimulatedConsentService } from './consent/simulated_consent_service';
+import { fetchStoreVersion, installedVersion, type StoreVersion } from './store_version/store_version';
+import { PlatformUrlOpener, type UrlOpener } from './url_opener/url_opener';
+import { obtainWebPreferences } from './preferences/web_preferences';
 
 /** What the phone's adapters module provides in place of the browser's. */
 export interface NativeAdapters {
@@ -112,12 +114,12 @@ export async function selectPlatformAdapters(
   const shared = sharedAdapters(settings);
   if (!choice.isNative) {
     const reminderNotifications = () =>
-      import('./browser_reminder_notifications').then((module) => new module.BrowserReminderNotifications());
+      import('./reminders/browser_reminder_notifications').then((module) => new module.BrowserReminderNotifications());
     const remindersNote = 'In the browser, reminders come while Vantoro is open.';
     return { ...browserAdapters(settings), ...shared, reminderNotifications, remindersNote, keepsAppShell: true };
   }
   const reminderNotifications = () =>
-    import('./native/local_notification_reminders').then((module) => new module.LocalNotificationReminders());
+    import('./reminders/local_notification_reminders').then((module) => new module.LocalNotificationReminders());
   const native = await (await choice.loadNative()).createNativeAdapters();
   return {
     ...native,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openConsentFormDialog } from './consent_form_dialog';
-import { openTestAdDialog } from './test_ad_dialog';
+import { openConsentFormDialog } from './consent/consent_form_dialog';
+import { openTestAdDialog } from './ads/test_ad_dialog';
 
 afterEach(() => {
   document.body.replaceChildren();

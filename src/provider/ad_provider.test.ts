@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdsScript, LoadScript } from '../platform/ads_script';
-import type { InterstitialAd } from '../platform/ads_sdk';
-import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
+import type { AdsScript, LoadScript } from '../platform/ads/ads_script';
+import type { InterstitialAd } from '../platform/ads/ads_sdk';
+import { SimulatedAdsSdk } from '../platform/ads/simulated_ads_sdk';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { AdProvider } from './ad_provider';

@@ -1,8 +1,8 @@
-import { PLAIN_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads_sdk';
+import { PLAIN_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
-import { startWithoutWaiting } from '../utils/background';
-import type { Logger } from '../utils/logger';
-import { ChangeNotifier } from '../utils/notifier';
+import { startWithoutWaiting } from '../lib/background';
+import type { Logger } from '../lib/logger';
+import { ChangeNotifier } from '../lib/notifier';
 
 export interface AdProviderDeps {
   readonly ads: AdsSdk;

@@ -1,8 +1,8 @@
 import { JsonFieldError } from '../models/json_fields';
 import { myAppFromJson, type MyApp } from '../models/my_app';
 import type { Network } from '../utils/api';
-import { ChangeNotifier } from '../utils/notifier';
-import type { Overlays } from '../utils/overlays';
+import { ChangeNotifier } from '../lib/notifier';
+import type { Overlays } from '../lib/overlays';
 
 export const APPS_FAILED_TEXT = 'Could not fetch apps';
 

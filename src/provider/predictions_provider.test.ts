@@ -8,9 +8,9 @@ import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
 import { answerJson, startScriptedServer, type ScriptedHandler } from '../test_support/scripted_server';
 import { Network } from '../utils/api';
-import { DexieFavoritesStore } from '../database/dexie_favorites_store';
+import { DexieFavoritesStore } from '../platform/favorites_storage/dexie_favorites_store';
 import { LocalDbHelper } from '../utils/local_db_helper';
-import { RequestAbandoner } from '../utils/request_abandoner';
+import { RequestAbandoner } from '../lib/request_abandoner';
 import { PredictionsProvider, REQUEST_FAILED_TEXT, type PredictionsProviderDeps } from './predictions_provider';
 
 const CREATED = new Date(2024, 4, 10, 12, 0);

@@ -1,15 +1,15 @@
 import type { Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
-import { untilAborted } from '../utils/abortable';
+import { untilAborted } from '../lib/abortable';
 import type { Network } from '../utils/api';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { readDayAnswer, readRangeEnd } from './day_answer';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '../lib/logger';
 import { Common } from '../utils/common';
-import { ChangeNotifier } from '../utils/notifier';
-import type { Overlays } from '../utils/overlays';
+import { ChangeNotifier } from '../lib/notifier';
+import type { Overlays } from '../lib/overlays';
 
 export const REQUEST_FAILED_TEXT = 'Could not complete request';
 

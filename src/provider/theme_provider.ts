@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import type { LocalStorage } from '../utils/local_storage';
 
 export type ThemeMode = 'dark' | 'light';

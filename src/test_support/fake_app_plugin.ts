@@ -1,4 +1,4 @@
-import type { AppStateEvents } from '../platform/app_lifecycle';
+import type { AppStateEvents } from '../platform/lifecycle/app_lifecycle';
 import { FakePluginEvents } from './fake_plugin_events';
 
 export type AppPluginPlatform = 'android' | 'ios' | 'web';

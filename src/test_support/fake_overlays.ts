@@ -1,4 +1,4 @@
-import type { Overlays, ToastColor } from '../utils/overlays';
+import type { Overlays, ToastColor } from '../lib/overlays';
 
 /** Records what a store raised, and whether the loading overlay is up. */
 export class FakeOverlays implements Overlays {

@@ -1,4 +1,4 @@
-import type { ReminderNotice, ReminderNotifications } from '../platform/reminder_notifications';
+import type { ReminderNotice, ReminderNotifications } from '../platform/reminders/reminder_notifications';
 
 /** The platform's reminders in memory: what is pending, and a tap the test makes. */
 export class FakeReminderNotifications implements ReminderNotifications {

@@ -1,6 +1,6 @@
 import { CapacitorException } from '@capacitor/core';
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
-import type { SqlitePlugin } from '../platform/native/sqlite_connection';
+import type { SqlitePlugin } from '../platform/favorites_storage/sqlite_connection';
 import type { NativeSide } from './fake_admob_plugin';
 
 type Method = keyof SqlitePlugin;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/preferences';
+import type { KeyValueStore } from '../platform/preferences/preferences';
 
 export class MemoryPreferences implements KeyValueStore {
   readonly values = new Map<string, string>();

@@ -1,5 +1,5 @@
-import type { BannerPlacement } from '../platform/native/admob_banner';
-import { AdMobAdsSdk } from '../platform/native/admob_ads_sdk';
+import type { BannerPlacement } from '../platform/ads/admob_banner';
+import { AdMobAdsSdk } from '../platform/ads/admob_ads_sdk';
 import { FakeAdMobPlugin, type NativeSide } from './fake_admob_plugin';
 
 /** Boxes are plain objects whose bottom lift the test sets; the watch hands the test a "moved" call. */

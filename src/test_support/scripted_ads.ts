@@ -1,6 +1,6 @@
-import type { AdsScript } from '../platform/ads_script';
-import type { ScreenSize } from '../platform/screen_metrics';
-import { SimulatedAdsSdk, type FullScreenKind } from '../platform/simulated_ads_sdk';
+import type { AdsScript } from '../platform/ads/ads_script';
+import type { ScreenSize } from '../lib/screen_metrics';
+import { SimulatedAdsSdk, type FullScreenKind } from '../platform/ads/simulated_ads_sdk';
 
 export interface ShownAd {
   readonly kind: FullScreenKind;

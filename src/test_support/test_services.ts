@@ -1,16 +1,16 @@
-import { AppScope, type StoreFactories } from '../app/app_scope';
-import type { AppServices } from '../app/app_services';
-import { OverlayService } from '../app/overlays';
-import { readSettings } from '../app/settings';
-import { ADS_OFF } from '../platform/ads_script';
-import { SimulatedAdsSdk } from '../platform/simulated_ads_sdk';
-import { SimulatedConsentService } from '../platform/simulated_consent_service';
-import { SimulatedPushService } from '../platform/push_service';
-import type { FavoritesStore } from '../database/favorites_store';
+import { AppScope, type StateFactories, type StoreFactories } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
+import { OverlayService } from '../scope/overlays';
+import { readSettings } from '../scope/settings';
+import { ADS_OFF } from '../platform/ads/ads_script';
+import { SimulatedAdsSdk } from '../platform/ads/simulated_ads_sdk';
+import { SimulatedConsentService } from '../platform/consent/simulated_consent_service';
+import { SimulatedPushService } from '../platform/push/simulated_push_service';
+import type { FavoritesStore } from '../platform/favorites_storage/favorites_store';
 import type { FavoritesAccess } from '../utils/favorites_opener';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { LocalStorage } from '../utils/local_storage';
-import { RequestAbandoner } from '../utils/request_abandoner';
+import { RequestAbandoner } from '../lib/request_abandoner';
 import { MemoryPreferences } from './memory_preferences';
 
 const unused = (what: string) => (): never => {
@@ -33,7 +33,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   const push = new SimulatedPushService(obtain);
   // the simulation is ready as soon as this is called: no await comes before its flag is set
   void push.initialize();
-  return {
+  const services: Omit<AppServices, 'appOpenAds'> = {
     settings: readSettings({}),
     overlays: new OverlayService(),
     network: unused('the server client'),
@@ -58,12 +58,23 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     shareSheet: { share: unused('the share sheet') },
     reminderNotifications: unused('the reminders'),
     remindersNote: undefined,
+    keepsAppShell: false,
     ...overrides,
   };
+  // over the ads, clock and launch screen the test chose
+  const appOpenAds = {
+    ads: services.ads,
+    adUnitId: services.settings.adUnitAppOpen,
+    logger: services.logger,
+    launchScreen: services.launchScreen,
+    now: services.clock,
+  };
+  return { appOpenAds, ...services };
 }
 
-/** An application scope for a test that asks for none of its stores: asking for one fails the test. */
+/** An application scope for a test that asks for none of its stores or states: asking for one fails the test. */
 export function scopeWithoutStores(services: AppServices = testServices()): AppScope {
   const noStores = new Proxy({}, { get: (_, name) => unused(`the store ${String(name)}`) });
-  return new AppScope(noStores as StoreFactories, services);
+  const noStates = new Proxy({}, { get: (_, name) => unused(`the state factory ${String(name)}`) });
+  return new AppScope(noStores as StoreFactories, services, () => noStates as StateFactories);
 }

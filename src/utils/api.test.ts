@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Network } from './api';
 import { EarlyAnswers } from './early_answers';
-import { RequestAbandoner } from './request_abandoner';
+import { RequestAbandoner } from '../lib/request_abandoner';
 
 interface Received {
   readonly method: string | undefined;

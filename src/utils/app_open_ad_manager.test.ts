@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdsScript } from '../platform/ads_script';
+import type { AdsScript } from '../platform/ads/ads_script';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { AppOpenAdManager } from './app_open_ad_manager';
 

@@ -1,10 +1,7 @@
-import { PLAIN_REQUEST, type AdsSdk, type AppOpenAd } from '../platform/ads_sdk';
-import type { LaunchScreen } from '../platform/launch_screen';
-import { startWithoutWaiting } from './background';
-import type { Logger } from './logger';
-
-/** A loaded app-open ad older than this (4 hours, in seconds) is discarded instead of shown. */
-export const MAX_APP_OPEN_AD_AGE_SECONDS = 14_400;
+import { MAX_APP_OPEN_AD_AGE_SECONDS, PLAIN_REQUEST, type AdsSdk, type AppOpenAd } from '../platform/ads/ads_sdk';
+import type { LaunchScreen } from '../platform/launch_screen/launch_screen';
+import { startWithoutWaiting } from '../lib/background';
+import type { Logger } from '../lib/logger';
 
 export interface AppOpenAdDeps {
   readonly ads: AdsSdk;

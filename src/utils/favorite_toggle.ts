@@ -1,4 +1,4 @@
-import type { Overlays } from './overlays';
+import type { Overlays } from '../lib/overlays';
 import type { Prediction } from '../models/prediction';
 import type { LocalDbHelper } from './local_db_helper';
 

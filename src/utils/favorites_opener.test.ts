@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FavoritesStore } from '../database/favorites_store';
+import type { FavoritesStore } from '../platform/favorites_storage/favorites_store';
 import { FavoritesOpener } from './favorites_opener';
 import * as helperModule from './local_db_helper';
 

@@ -1,6 +1,6 @@
-import type { FavoritesStore } from '../database/favorites_store';
+import type { FavoritesStore } from '../platform/favorites_storage/favorites_store';
 import type { LocalDbHelper } from './local_db_helper';
-import { loadOnce } from './load_once';
+import { loadOnce } from '../lib/load_once';
 
 type HelperModule = typeof import('./local_db_helper');
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConsentError, ConsentService, ConsentStatus } from '../platform/consent_service';
+import type { ConsentError, ConsentService, ConsentStatus } from '../platform/consent/consent_service';
 import { recordingLogger } from '../test_support/scripted_ads';
 import { GDPRInitializationHelper, type ConsentStep } from './gdpr_helper';
 

@@ -1,5 +1,5 @@
-import type { ConsentError, ConsentForm, ConsentService } from '../platform/consent_service';
-import type { Logger } from './logger';
+import type { ConsentError, ConsentForm, ConsentService } from '../platform/consent/consent_service';
+import type { Logger } from '../lib/logger';
 
 /** How often a form that could not be shown is shown again in one flow; each try is a native call. */
 export const MAX_FORM_RETRIES_AFTER_ERROR = 3;

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../platform/url_opener';
+import type { UrlOpener } from '../platform/url_opener/url_opener';
 import { webAddress } from './web_address';
 
 /** Hands an address to the platform; a refusal ends with "Could not launch " and the address. */

@@ -3,13 +3,14 @@ import Dexie, { RangeSet } from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DexieFavoritesStore } from '../database/dexie_favorites_store';
-import type { FavoritesStore, NewFavorite } from '../database/favorites_store';
+import { DexieFavoritesStore } from '../platform/favorites_storage/dexie_favorites_store';
+import type { FavoritesStore, NewFavorite } from '../platform/favorites_storage/favorites_store';
 import type { Prediction } from '../models/prediction';
-import { openSqliteFavorites } from '../platform/native/sqlite_favorites_opening';
-import { FAVORITES_MIGRATIONS } from '../platform/native/sqlite_migrations';
+import { openSqliteFavorites } from '../platform/favorites_storage/sqlite_favorites_opening';
+import { FAVORITES_MIGRATIONS } from '../platform/favorites_storage/sqlite_migrations';
 import { FakeSqlitePlugin, loadSqlJs } from '../test_support/fake_sqlite_plugin';
 import { aPrediction } from '../test_support/prediction_fixture';
+import { TrackRecordDaysDatabase } from '../features/track_record/track_record_days_database';
 import { LocalDbHelper } from './local_db_helper';
 
 /** An empty IndexedDB, as on a first start. */
@@ -65,7 +66,6 @@ function sqliteStore(side: 'android' | 'ios') {
       plugin,
       migrations: FAVORITES_MIGRATIONS,
       indexedDb: { exists: async () => false, read: async () => [], remove: async () => undefined },
-      trackRecordDays: async () => undefined,
       now: () => 0,
     });
     return {
@@ -346,10 +346,12 @@ describe('LocalDbHelper over Dexie, in a browser', () => {
 
   afterEach(() => db.database.close());
 
-  it('reports only changes of the favourites, not of the kept days beside them nor of another database', async () => {
+  it("reports only changes of the favourites, not of the track record's kept days nor of another database", async () => {
     const listener = vi.fn();
     const unsubscribe = helperOf().watchFavorites(listener);
-    await (await db.trackRecordDays())?.put({ day: '2026-06-01', predictions: [], fetchedAt: 0 });
+    const days = new TrackRecordDaysDatabase();
+    await days.trackRecordDays.put({ day: '2026-06-01', predictions: [], fetchedAt: 0 });
+    days.close();
     const other = new Dexie('other-db');
     other.version(1).stores({ Favorite: '++id' });
     await other.table('Favorite').add({});

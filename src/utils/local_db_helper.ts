@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { DexieFavoritesStore } from '../database/dexie_favorites_store';
+import { DexieFavoritesStore } from '../platform/favorites_storage/dexie_favorites_store';
 import type { Favorite } from '../database/favorite';
-import type { FavoritesStore, NewFavorite } from '../database/favorites_store';
+import type { FavoritesStore, NewFavorite } from '../platform/favorites_storage/favorites_store';
 import type { Prediction } from '../models/prediction';
-import { StoragePersistence, webViewStorage } from '../platform/storage_persistence';
-import { obtainWebPreferences } from '../platform/web_preferences';
-import { startWithoutWaiting } from './background';
+import { StoragePersistence, webViewStorage } from '../platform/favorites_storage/storage_persistence';
+import { obtainWebPreferences } from '../platform/preferences/web_preferences';
+import { startWithoutWaiting } from '../lib/background';
 import { readIsoDate, utcDayText } from './iso_date';
 
 /**
@@ -53,7 +53,7 @@ async function openOnThisPlatform(): Promise<FavoritesStore> {
     return DexieFavoritesStore.open(() => startWithoutWaiting(persistence.afterFavoriteStored()));
   }
   // loaded only on a phone, so that the browser's bundle lacks it
-  const { openSqliteFavorites } = await import('../platform/native/sqlite_favorites_opening');
+  const { openSqliteFavorites } = await import('../platform/favorites_storage/sqlite_favorites_opening');
   return openSqliteFavorites();
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/preferences';
+import type { KeyValueStore } from '../platform/preferences/preferences';
 
 const THEME_KEY = 'theme';
 

@@ -1,6 +1,6 @@
-import type { NotificationPermissionOptions, PushMessaging } from '../platform/push_service';
-import { startWithoutWaiting } from './background';
-import type { Logger } from './logger';
+import type { NotificationPermissionOptions, PushMessaging } from '../platform/push/push_service';
+import { startWithoutWaiting } from '../lib/background';
+import type { Logger } from '../lib/logger';
 
 /** The one broadcast topic every installation listens to. */
 export const PUSH_TOPIC = 'orvalfeed';

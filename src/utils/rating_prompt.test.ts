@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StoreListing } from '../platform/url_opener';
+import type { StoreListing } from '../platform/url_opener/url_opener';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { afterEvent, RatingPrompt, type RatingChoice, type RatingEvent, type RatingValues } from './rating_prompt';
 

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../platform/preferences';
-import type { StoreListing, UrlOpener } from '../platform/url_opener';
-import { startWithoutWaiting } from './background';
+import type { KeyValueStore } from '../platform/preferences/preferences';
+import type { StoreListing, UrlOpener } from '../platform/url_opener/url_opener';
+import { startWithoutWaiting } from '../lib/background';
 import { launchUrl } from './launch_url';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../app/app_scope';
+import { useServices } from '../scope/app_scope';
 import { AdWidgetBuilderState } from './banner_states';
 import { BannerBox, useBannerControl } from './banner_view';
 

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { ROUTES } from '../app/route_paths';
+import { ROUTES } from '../scope/route_paths';
 import { TextWidget } from './text_widget';
 import './back_title_bar.css';
 

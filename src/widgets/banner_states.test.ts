@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BannerAd } from '../platform/ads_sdk';
-import type { AdsScript } from '../platform/ads_script';
+import type { BannerAd } from '../platform/ads/ads_sdk';
+import type { AdsScript } from '../platform/ads/ads_script';
 import { phoneAds, settleBanners } from '../test_support/phone_ads';
 import { recordingLogger, scriptedAds } from '../test_support/scripted_ads';
 import { AdWidgetBuilderState, InlineAdaptiveWidgetState, PLACEMENT_SPACE } from './banner_states';

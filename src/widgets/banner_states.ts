@@ -5,11 +5,11 @@ import {
   type AdsSdk,
   type BannerAd,
   type Orientation,
-} from '../platform/ads_sdk';
-import type { ScreenSize } from '../platform/screen_metrics';
-import { startWithoutWaiting } from '../utils/background';
-import type { Logger } from '../utils/logger';
-import { ChangeNotifier } from '../utils/notifier';
+} from '../platform/ads/ads_sdk';
+import type { ScreenSize } from '../lib/screen_metrics';
+import { startWithoutWaiting } from '../lib/background';
+import type { Logger } from '../lib/logger';
+import { ChangeNotifier } from '../lib/notifier';
 
 export interface BannerDeps {
   readonly ads: AdsSdk;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useNotifier } from '../app/app_scope';
-import type { BannerAd } from '../platform/ads_sdk';
+import { useNotifier } from '../scope/app_scope';
+import type { BannerAd } from '../platform/ads/ads_sdk';
 import type { AdWidgetBuilderState, BannerView, InlineAdaptiveWidgetState } from './banner_states';
 import { useScreenSize } from './use_screen_size';
 import './banner_view.css';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
+import { createStateFactories } from '../app/state_factories';
 import { createStoreFactories } from '../app/store_factories';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { scriptedAds } from '../test_support/scripted_ads';
@@ -20,7 +21,7 @@ beforeEach(() => {
   root = createDomTestRoot();
   scripted = scriptedAds();
   const services = testServices({ ads: scripted.ads });
-  scope = new AppScope(createStoreFactories(services), services);
+  scope = new AppScope(createStoreFactories(services), services, createStateFactories);
 });
 afterEach(() => {
   root.unmount();

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useReadStore, useServices } from '../app/app_scope';
-import { startWithoutWaiting } from '../utils/background';
-import { loadOnce, loadOrTell } from '../utils/load_once';
+import { useReadStore, useServices } from '../scope/app_scope';
+import { startWithoutWaiting } from '../lib/background';
+import { loadOnce, loadOrTell } from '../lib/load_once';
 import { calendarRange, settlePick, type CalendarRange } from './date_picker_rules';
 import './date_picker.css';
 

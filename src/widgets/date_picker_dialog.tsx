@@ -1,6 +1,6 @@
 import { IonButton, IonButtons } from '@ionic/react';
 import { useRef } from 'react';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { markPickedDay } from './calendar_picked_day';
 import { pickedDay, type CalendarRange } from './date_picker_rules';
 import { IonDatetime, IonModal } from './ionic_dialogs';

@@ -1,5 +1,5 @@
 import type { AdProvider } from '../provider/ad_provider';
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 
 export interface CalendarRange {

@@ -2,15 +2,13 @@ import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
 import { appsOutline, pencil, shareSocial, shieldCheckmarkOutline, star, statsChartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useNotifier, useServices } from '../app/app_scope';
-import { ROUTES } from '../app/route_paths';
-import { loadTrackRecord } from '../pages/track_record_route';
-import { startWithoutWaiting } from '../utils/background';
-import { GDPRInitializationHelper } from '../utils/gdpr_helper';
-import { loadOrTell } from '../utils/load_once';
-import { AppDrawerState, type DrawerEntry } from './drawer_widget_state';
-import { KickoffRemindersEntry } from './kickoff_reminders_entry';
-import { OddsFormatEntry } from './odds_format_entry';
+import { useNotifier, useServices, useStateFactories } from '../scope/app_scope';
+import { ROUTES } from '../scope/route_paths';
+import { startWithoutWaiting } from '../lib/background';
+import { loadOrTell } from '../lib/load_once';
+import type { DrawerEntry } from './drawer_widget_state';
+import { KickoffRemindersEntry } from '../features/kickoff_reminders/kickoff_reminders_entry';
+import { OddsFormatEntry } from '../features/odds_format/odds_format_entry';
 import { TextWidget } from './text_widget';
 import './drawer_widget.css';
 
@@ -29,21 +27,19 @@ const ENTRY_LOOK: Readonly<Record<DrawerEntry, { readonly icon: string; readonly
   adPreference: { icon: pencil, title: 'Ad preference' },
 };
 
-function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => void }) {
+interface AppDrawerProps {
+  /** Loads the track record's screen, which opens once it is there. */
+  readonly loadTrackRecord: () => Promise<unknown>;
+}
+
+interface DrawerContentProps extends AppDrawerProps {
+  readonly openScreen: (path: string) => void;
+}
+
+function DrawerContent({ openScreen, loadTrackRecord }: DrawerContentProps) {
   const services = useServices();
-  const [state] = useState(
-    () =>
-      new AppDrawerState({
-        preferences: services.preferences,
-        urlOpener: services.urlOpener,
-        shareSheet: services.shareSheet,
-        overlays: services.overlays,
-        consent: new GDPRInitializationHelper(services.consent, services.logger),
-        storeUrl: services.settings.storeUrl,
-        privacyPolicyUrl: services.settings.privacyPolicyUrl,
-        responsibleGamblingUrl: services.settings.responsibleGamblingUrl,
-      }),
-  );
+  const states = useStateFactories();
+  const [state] = useState(() => states.appDrawerState());
   useNotifier(state);
 
   useEffect(() => {
@@ -113,7 +109,7 @@ function DrawerContent({ openScreen }: { readonly openScreen: (path: string) => 
  * The side drawer that the list screens open from their title bars. Its content exists only while
  * it is open. A screen opened from it covers it, and the drawer is open again on the way back.
  */
-export function AppDrawer() {
+export function AppDrawer({ loadTrackRecord }: AppDrawerProps) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const router = useIonRouter();
@@ -144,7 +140,7 @@ export function AppDrawer() {
       onIonWillOpen={() => setOpen(true)}
       onIonDidClose={() => setOpen(false)}
     >
-      {open && <DrawerContent openScreen={openScreen} />}
+      {open && <DrawerContent openScreen={openScreen} loadTrackRecord={loadTrackRecord} />}
     </IonMenu>
   );
 }

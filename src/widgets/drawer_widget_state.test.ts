@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareOutcome } from '../platform/share_sheet';
+import type { ShareOutcome } from '../platform/share_sheet/share_sheet';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { AppDrawerState } from './drawer_widget_state';

@@ -1,10 +1,10 @@
-import type { KeyValueStore } from '../platform/preferences';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { UrlOpener } from '../platform/url_opener';
+import type { KeyValueStore } from '../platform/preferences/preferences';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { UrlOpener } from '../platform/url_opener/url_opener';
 import { launchUrl, launchWebAddress } from '../utils/launch_url';
-import { ChangeNotifier } from '../utils/notifier';
-import { shareText } from '../utils/share_text';
-import type { Overlays } from '../utils/overlays';
+import { ChangeNotifier } from '../lib/notifier';
+import { shareText } from '../features/sharing/share_text';
+import type { Overlays } from '../lib/overlays';
 
 /** Written by the consent service in the IAB form: "1" when the privacy regulation applies. */
 const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
@@ -80,5 +80,11 @@ export class AppDrawerState extends ChangeNotifier {
 
   changeAdPreference(): Promise<void> {
     return this.deps.consent.changePreferences();
+  }
+}
+
+declare module '../scope/app_scope' {
+  interface StateFactories {
+    appDrawerState(): AppDrawerState;
   }
 }

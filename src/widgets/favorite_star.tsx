@@ -1,7 +1,7 @@
-import { useServices } from '../app/app_scope';
+import { useServices } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
-import { startWithoutWaiting } from '../utils/background';
-import { loadOrTell } from '../utils/load_once';
+import { startWithoutWaiting } from '../lib/background';
+import { loadOrTell } from '../lib/load_once';
 import { Glyph, STAR, STAR_OUTLINE } from './glyph';
 
 interface FavoriteStarProps {

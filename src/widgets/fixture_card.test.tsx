@@ -2,7 +2,7 @@
 import { checkmark, closeOutline, star, starOutline } from 'ionicons/icons';
 import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
@@ -10,7 +10,7 @@ import { Common } from '../utils/common';
 import { ioniconPath, pathLook } from '../test_support/ionicon_svg';
 import { scopeWithoutStores } from '../test_support/test_services';
 import { FAVORITES_UNAVAILABLE } from '../utils/favorite_toggle';
-import type { OddsFormat } from '../utils/odds_format';
+import { formatOdds, type OddsFormat } from '../features/odds_format/odds_format';
 import { FixtureCard } from './fixture_card';
 
 let root: DomTestRoot;
@@ -37,8 +37,10 @@ function renderCard(
       <FixtureCard
         prediction={prediction}
         isFavorite={isFavorite}
-        oddsFormat={oddsFormat}
-        isLive={isLive}
+        options={{
+          oddsText: (odds) => formatOdds(odds, oddsFormat),
+          liveIds: new Set(isLive ? [prediction.id] : []),
+        }}
         onOpen={onOpen}
       />
     </AppScopeProvider>,

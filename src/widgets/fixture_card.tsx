@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { Prediction } from '../models/prediction';
 import { tipResult } from '../models/tip_outcome';
-import { formatOdds, type OddsFormat } from '../utils/odds_format';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
 import { oddsLabel, stateText } from './fixture_card_rules';
@@ -9,12 +8,21 @@ import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
 import './fixture_card.css';
 
+/**
+ * What every card of a list shows alike, from the stores a card follows; one object that is new only
+ * when something in it changes, so that what a card shows next is added here and where it is made.
+ */
+export interface CardOptions {
+  /** Decimal odds as the user reads them. */
+  readonly oddsText: (odds: string) => string;
+  /** The ids of the matches kicked off and without their result. */
+  readonly liveIds: ReadonlySet<number>;
+}
+
 interface FixtureCardProps {
   readonly prediction: Prediction;
   readonly isFavorite: boolean;
-  readonly oddsFormat: OddsFormat;
-  /** Kicked off and without its result. */
-  readonly isLive: boolean;
+  readonly options: CardOptions;
   /** A tap anywhere on the card but its star; stable across renders, so the card is drawn again only when its own props change. */
   readonly onOpen: (prediction: Prediction) => void;
 }
@@ -37,10 +45,11 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
 }
 
 /** The match box: state, teams and star above the bet and its odds. */
-export function buildMatchCard(prediction: Prediction, isFavorite: boolean, oddsFormat: OddsFormat, isLive: boolean) {
+export function buildMatchCard(prediction: Prediction, isFavorite: boolean, options: CardOptions) {
   // the odds box shows the result the server gave, postponed or not
   const outcome = tipResult(prediction);
-  const odds = formatOdds(prediction.odds, oddsFormat);
+  const odds = options.oddsText(prediction.odds);
+  const isLive = options.liveIds.has(prediction.id);
   return (
     <div className="fixture_card_match">
       <div className="fixture_card_match_top">
@@ -81,13 +90,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean, odds
  * One prediction's card. The whole card opens the match through one button laid over it; the star
  * is a sibling above that button, so no control sits inside another.
  */
-export const FixtureCard = memo(function FixtureCard({
-  prediction,
-  isFavorite,
-  oddsFormat,
-  isLive,
-  onOpen,
-}: FixtureCardProps) {
+export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, options, onOpen }: FixtureCardProps) {
   return (
     <article className="fixture_card">
       <button
@@ -105,7 +108,7 @@ export const FixtureCard = memo(function FixtureCard({
           </span>
         </div>
       </div>
-      {buildMatchCard(prediction, isFavorite, oddsFormat, isLive)}
+      {buildMatchCard(prediction, isFavorite, options)}
     </article>
   );
 });

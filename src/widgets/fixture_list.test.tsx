@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, AppScopeProvider } from '../app/app_scope';
+import { AppScope, AppScopeProvider } from '../scope/app_scope';
 import type { Prediction } from '../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { scopeWithoutStores } from '../test_support/test_services';
+import type { CardOptions } from './fixture_card';
 import { FixtureList } from './fixture_list';
+
+const CARD_OPTIONS: CardOptions = { oddsText: (odds) => odds, liveIds: new Set() };
 
 // each card draws three logos, named by its league and teams: their renders count the card's
 const logoRenders = vi.hoisted(() => new Map<string, number>());
@@ -62,8 +65,7 @@ function show({ favoriteIds = [], onOpen = () => undefined, closing }: Shown = {
           className="list"
           predictions={predictions}
           favoriteIds={new Set(favoriteIds)}
-          oddsFormat="decimal"
-          liveIds={new Set()}
+          cardOptions={CARD_OPTIONS}
           scrollParent={scrollParent}
           onOpen={onOpen}
           closing={closing}

@@ -1,8 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Prediction } from '../models/prediction';
-import type { OddsFormat } from '../utils/odds_format';
-import { FixtureCard } from './fixture_card';
+import { FixtureCard, type CardOptions } from './fixture_card';
 
 /** About as many cards as the first screen of a phone shows. */
 const FIRST_CARDS = 4;
@@ -12,9 +11,8 @@ interface FixtureListProps {
   readonly className: string;
   readonly predictions: readonly Prediction[];
   readonly favoriteIds: ReadonlySet<number>;
-  readonly oddsFormat: OddsFormat;
-  /** The ids of the matches being played. */
-  readonly liveIds: ReadonlySet<number>;
+  /** The same object while nothing in it changes, or every card is drawn again. */
+  readonly cardOptions: CardOptions;
   readonly scrollParent: HTMLElement;
   /** The same function on every render, or every card is drawn again. */
   readonly onOpen: (prediction: Prediction) => void;
@@ -31,8 +29,7 @@ export const FixtureList = memo(function FixtureList({
   className,
   predictions,
   favoriteIds,
-  oddsFormat,
-  liveIds,
+  cardOptions,
   scrollParent,
   onOpen,
   closing,
@@ -47,13 +44,12 @@ export const FixtureList = memo(function FixtureList({
         <FixtureCard
           prediction={prediction}
           isFavorite={favoriteIds.has(prediction.id)}
-          oddsFormat={oddsFormat}
-          isLive={liveIds.has(prediction.id)}
+          options={cardOptions}
           onOpen={onOpen}
         />
       );
     },
-    [predictions, favoriteIds, oddsFormat, liveIds, onOpen, closing],
+    [predictions, favoriteIds, cardOptions, onOpen, closing],
   );
   return (
     <Virtuoso

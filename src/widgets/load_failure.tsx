@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '../utils/background';
+import { startWithoutWaiting } from '../lib/background';
 import { TextWidget } from './text_widget';
 import './load_failure.css';
 

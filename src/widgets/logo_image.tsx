@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../app/app_scope';
+import { useServices } from '../scope/app_scope';
 import { Common } from '../utils/common';
 import { webAddress } from '../utils/web_address';
 import './logo_image.css';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNotifier, useServices } from '../app/app_scope';
-import { loadOnce, loadOrTell } from '../utils/load_once';
+import { useNotifier, useServices } from '../scope/app_scope';
+import { loadOnce, loadOrTell } from '../lib/load_once';
 import type { RatingDialogRequests } from './rating_dialog_requests';
 
 // most starts never show it: it loads when it is first asked for

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/notifier';
+import { ChangeNotifier } from '../lib/notifier';
 import type { RatingChoice, RatingDialog } from '../utils/rating_prompt';
 
 /** Carries the rating prompt's request for its dialog to the screen that draws it, and the answer back. */

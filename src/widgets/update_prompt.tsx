@@ -1,11 +1,11 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '../app/app_scope';
-import type { AppServices } from '../app/app_services';
-import type { StoreVersion } from '../platform/store_version';
-import { startWithoutWaiting } from '../utils/background';
+import { useServices } from '../scope/app_scope';
+import type { AppServices } from '../scope/app_services';
+import type { StoreVersion } from '../platform/store_version/store_version';
+import { startWithoutWaiting } from '../lib/background';
 import { launchUrl } from '../utils/launch_url';
-import { loadOnce, loadOrTell } from '../utils/load_once';
+import { loadOnce, loadOrTell } from '../lib/load_once';
 import {
   alertedValues,
   LAST_TIME_ALERTED_KEY,

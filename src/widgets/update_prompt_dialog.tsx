@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { APP_TITLE } from '../app/app_title';
-import type { StoreVersion } from '../platform/store_version';
+import { APP_TITLE } from '../scope/app_title';
+import type { StoreVersion } from '../platform/store_version/store_version';
 import { updateMessage } from '../utils/update_prompt_rules';
 import { IonModal } from './ionic_dialogs';
 

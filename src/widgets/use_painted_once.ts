@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../platform/next_paint';
-import { startWithoutWaiting } from '../utils/background';
+import { afterNextPaint } from '../lib/next_paint';
+import { startWithoutWaiting } from '../lib/background';
 
 /**
  * False until a frame has been drawn since the component mounted with `ready` true; then true for

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { readScreenSize, watchScreenSize, type ScreenSize } from '../platform/screen_metrics';
+import { readScreenSize, watchScreenSize, type ScreenSize } from '../lib/screen_metrics';
 
 // Reading the size forces a layout; a render reads it often while the page is still being built,
 // so it is read once and again only after the screen has changed.

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { Prediction } from '../../models/prediction';
 import { tipResult } from '../../models/tip_outcome';
-import { formatOdds, type OddsFormat } from '../../utils/odds_format';
+import { formatOdds, type OddsFormat } from '../../features/odds_format/odds_format';
 import './match_prediction.css';
 
 interface MatchPredictionProps {

@@ -4,14 +4,14 @@ import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { NativeAdapters } from '../platform_adapters';
-import { obtainPreferences } from '../preferences';
-import { PlatformUrlOpener } from '../url_opener';
-import { AdMobAdsSdk } from './admob_ads_sdk';
-import { AdMobConsentService } from './admob_consent_service';
-import { lookUpStoreVersion, regionOf, type VersionNumbering } from './app_update_store_version';
-import { NativePreferences, type DefaultPreferencesPlugin } from './default_preferences';
-import { FirebasePushService } from './firebase_push_service';
-import { SplashLaunchScreen } from './splash_launch_screen';
+import { obtainPreferences } from '../preferences/capacitor_preferences';
+import { PlatformUrlOpener } from '../url_opener/url_opener';
+import { AdMobAdsSdk } from '../ads/admob_ads_sdk';
+import { AdMobConsentService } from '../consent/admob_consent_service';
+import { lookUpStoreVersion, regionOf, type VersionNumbering } from '../store_version/app_update_store_version';
+import { NativePreferences, type DefaultPreferencesPlugin } from '../preferences/default_preferences';
+import { FirebasePushService } from '../push/firebase_push_service';
+import { SplashLaunchScreen } from '../launch_screen/splash_launch_screen';
 
 /** The adapters over the native SDKs; this module is loaded only when the app runs on a phone. */
 export async function createNativeAdapters(): Promise<NativeAdapters> {

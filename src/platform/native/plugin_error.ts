@@ -1,5 +1,5 @@
-import type { AdError } from '../ads_sdk';
-import type { ConsentError } from '../consent_service';
+import type { AdError } from '../ads/ads_sdk';
+import type { ConsentError } from '../consent/consent_service';
 
 /** A native plugin's failure as the app logs it: `AdMobError(code: 3, message: No fill.)`. */
 export class PluginError extends Error implements AdError, ConsentError {

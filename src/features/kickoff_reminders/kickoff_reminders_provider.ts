@@ -1,0 +1,95 @@
+import type { Prediction } from '../../models/prediction';
+import type { ReminderNotifications } from '../../platform/reminders/reminder_notifications';
+import { loadOnce, loadOrTell } from '../../lib/load_once';
+import { ChangeNotifier } from '../../lib/notifier';
+import type { KickoffReminders, KickoffRemindersDeps } from './kickoff_reminders';
+
+/** The key of the setting; the reminders' own code comes with their first use. */
+const REMINDERS_KEY = 'kickoff_reminders';
+
+export interface KickoffRemindersProviderDeps extends Omit<KickoffRemindersDeps, 'notifications'> {
+  readonly notifications: () => Promise<ReminderNotifications>;
+  readonly load?: () => Promise<typeof import('./kickoff_reminders')>;
+}
+
+/**
+ * The drawer's "Kick-off reminders" switch and what follows it. Its reminders code and the
+ * platform's notifications load only for a user who has them on.
+ */
+export class KickoffRemindersProvider extends ChangeNotifier {
+  on = false;
+  /** A change of the switch is under way. */
+  busy = false;
+  private opener: ((prediction: Prediction) => void) | undefined;
+  private tapped: Prediction | undefined;
+  private readonly reminders: () => Promise<KickoffReminders>;
+
+  constructor(private readonly deps: KickoffRemindersProviderDeps) {
+    super();
+    this.reminders = loadOnce(async () => {
+      const [module, notifications] = await Promise.all([
+        (deps.load ?? (() => import('./kickoff_reminders')))(),
+        deps.notifications(),
+      ]);
+      const reminders = new module.KickoffReminders({ ...deps, notifications });
+      notifications.onOpen((carried) => {
+        const prediction = reminders.readTapped(carried);
+        if (prediction !== undefined) this.open(prediction);
+      });
+      return reminders;
+    });
+  }
+
+  /** At a start: the stored switch, and the reminders made afresh when it is on. */
+  async start(): Promise<void> {
+    const stored = await (await this.deps.preferences()).get(REMINDERS_KEY);
+    this.on = stored === 'on';
+    this.notifyListeners();
+    if (this.on) await (await this.reminders()).start();
+  }
+
+  async toggle(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    // the switch moves at once and goes back if the permission is refused
+    const wanted = !this.on;
+    this.on = wanted;
+    this.notifyListeners();
+    try {
+      const reminders = await loadOrTell(this.reminders, this.deps.overlays);
+      if (wanted) this.on = await reminders.turnOn();
+      else await reminders.turnOff();
+    } catch (error) {
+      this.on = !wanted;
+      throw error;
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  async favoritesChanged(): Promise<void> {
+    if (this.on) await (await this.reminders()).favoritesChanged();
+  }
+
+  /** Where a tapped reminder opens its match; a tap that came before is opened now. */
+  setOpener(opener: ((prediction: Prediction) => void) | undefined): void {
+    this.opener = opener;
+    const tapped = this.tapped;
+    if (opener !== undefined && tapped !== undefined) {
+      this.tapped = undefined;
+      opener(tapped);
+    }
+  }
+
+  private open(prediction: Prediction): void {
+    if (this.opener === undefined) this.tapped = prediction;
+    else this.opener(prediction);
+  }
+}
+
+declare module '../../scope/app_scope' {
+  interface Stores {
+    readonly kickoffRemindersProvider: KickoffRemindersProvider;
+  }
+}
