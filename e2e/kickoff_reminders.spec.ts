@@ -80,7 +80,7 @@ test('a favourite gets its reminder 15 minutes before kick-off, and a tap on it 
     .toEqual([
       {
         title: 'Kick-off in 15 minutes',
-        body: `${match.home} – ${match.away} · ${match.match_prediction} @ ${formatOdds(match.odds, 'decimal')}`,
+        body: `${match.home} – ${match.away}: ${match.bet}: ${match.match_prediction} @ ${formatOdds(match.odds, 'decimal')}`,
       },
     ]);
 
