@@ -76,7 +76,7 @@ describe('FixtureCard', () => {
   });
 
   it.each([
-    { oddsFormat: 'fractional', odds: '9/20' },
+    { oddsFormat: 'fractional', odds: '4/9' },
     { oddsFormat: 'american', odds: '\u2212222' },
   ] as const)('shows the odds in the $oddsFormat format, spoken the same', ({ oddsFormat, odds }) => {
     const card = renderCard(aPrediction({ odds: '1.45', is_correct: 1 }), { oddsFormat });
