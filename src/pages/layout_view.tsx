@@ -7,6 +7,7 @@ import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../utils/background';
 import { tabAfterKey } from '../widgets/tab_keys';
 import { PUSH_TOPIC } from '../utils/messaging_service';
+import { PromptTurns } from '../utils/prompt_turns';
 import { RatingPrompt } from '../utils/rating_prompt';
 import { RatingDialogHost } from '../widgets/rating_dialog_host';
 import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
@@ -36,7 +37,7 @@ const TABS: readonly Tab[] = [
  */
 const NOT_IN_OUTLET: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function createState(scope: AppScope, ratingDialog: RatingDialogRequests): LayoutViewState {
+function createState(scope: AppScope, ratingDialog: RatingDialogRequests, turns: PromptTurns): LayoutViewState {
   markLayoutViewMade();
   const { services } = scope;
   const { settings } = services;
@@ -53,6 +54,7 @@ function createState(scope: AppScope, ratingDialog: RatingDialogRequests): Layou
       feedbackEmail: settings.feedbackEmail,
       keyPrefix: settings.ratingKeyPrefix,
     },
+    otherPromptFirst: () => turns.updateOfferedAtStart,
   });
   return new LayoutViewState({
     predictionsProvider: scope.get('predictionsProvider'),
@@ -90,7 +92,8 @@ export function LayoutView() {
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
   const [ratingDialog] = useState(() => new RatingDialogRequests());
-  const [state] = useState(() => createState(scope, ratingDialog));
+  const [turns] = useState(() => new PromptTurns(() => ratingDialog.isOpen));
+  const [state] = useState(() => createState(scope, ratingDialog, turns));
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 
@@ -120,7 +123,7 @@ export function LayoutView() {
 
   return (
     <IonPage className="layout-view">
-      <UpdatePrompt>
+      <UpdatePrompt turns={turns}>
         <div
           className="layout-view__body"
           id="layout-view-tabpanel"
