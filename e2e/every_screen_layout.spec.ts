@@ -5,7 +5,7 @@ import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads_script';
 import { scriptAds } from './ads';
 import { expect, fulfillJson, test, todayAt } from './fixtures';
-import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
+import { addStars, favoriteCards, matchCardButtons, openDrawer, removeStars } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -128,11 +128,11 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'favourites, with items',
     visit: async (page) => {
       await openList(page);
-      const add = page.getByRole('button', { name: 'Add to favorites' });
+      const add = addStars(page);
       await add.first().click();
       await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
       await add.first().click();
-      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
+      await expect(removeStars(page)).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
       await expect(favoriteCards(page)).toHaveCount(2);
     },

@@ -4,7 +4,7 @@ import { tipResult } from '../models/tip_outcome';
 import { formatOdds, type OddsFormat } from '../utils/odds_format';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
-import { oddsLabel, stateText } from './fixture_card_rules';
+import { cardLabel, oddsLabel, stateText } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
 import './fixture_card.css';
@@ -93,7 +93,7 @@ export const FixtureCard = memo(function FixtureCard({
       <button
         type="button"
         className="fixture_card_open"
-        aria-label={`${prediction.home} vs ${prediction.away}, match details`}
+        aria-label={cardLabel(prediction, isLive, formatOdds(prediction.odds, oddsFormat))}
         onClick={() => onOpen(prediction)}
       />
       <div className="fixture_card_league">
