@@ -63,7 +63,9 @@ test('a favourite gets its reminder 15 minutes before kick-off, and a tap on it 
 
   await openDrawerAtReminders(page);
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
-  await expect(reminderSwitch(page)).toContainText('In the browser, reminders come while Vantoro is open.');
+  await expect(reminderSwitch(page)).toContainText(
+    'Only starred matches ring. In the browser, reminders come while Vantoro is open.',
+  );
   await reminderSwitch(page).click();
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await page.mouse.click(395, 450);
