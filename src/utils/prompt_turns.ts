@@ -10,7 +10,7 @@ export class PromptTurns {
     this.endStartCheck = resolve;
   });
 
-  /** @param isRatingOpen whether the rating dialog is on screen, which a later update check waits out */
+  /** @param isRatingOpen whether the rating dialog is on screen: a return to the foreground then asks the store nothing */
   constructor(readonly isRatingOpen: () => boolean) {}
 
   startCheckEnded(offered: boolean): void {
