@@ -4,8 +4,9 @@ import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
+import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
-import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
+import { addStars, favoriteCards, matchCardButtons, openDrawer, removeStars } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -153,11 +154,11 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'favourites, with items',
     visit: async (page) => {
       await openList(page);
-      const add = page.getByRole('button', { name: 'Add to favorites' });
+      const add = addStars(page);
       await add.first().click();
       await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
       await add.first().click();
-      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
+      await expect(removeStars(page)).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
       await expect(favoriteCards(page)).toHaveCount(2);
     },
@@ -390,6 +391,41 @@ test.describe('the details that review found wrong', () => {
     await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
     await expect(message).toBeVisible();
     expect(onSummary).toBeCloseTo(await centre(), 0);
+  });
+
+  test('a postponed card sets its team names where a coming, a played and an undated card do', async ({ page }) => {
+    const states = [
+      { id: 1, match_date: '2099-01-01T21:00:00' },
+      { id: 2, match_date: '2026-12-30T18:30:00', home_score: 2, away_score: 1, is_correct: 1 },
+      { id: 3, match_date: '2026-12-30T18:30:00', postponed: 1 },
+      { id: 4, match_date: 'tbc' },
+    ];
+    const predictions = states.map((fields) => predictionJson(fields));
+    await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions }));
+    await openList(page);
+    const cards = page.locator('.predictions_view .fixture_card');
+    await expect(cards.locator('.fixture_card_state')).toHaveText(['21:00', 'FT', 'POSTP', '--:--']);
+    const lefts = await cards
+      .locator('.fixture_card_team_lines')
+      .evaluateAll((lines) => lines.map((line) => Math.round(line.getBoundingClientRect().left)));
+    expect(new Set(lefts).size, `team lines start at ${lefts.join(', ')}`).toBe(1);
+  });
+
+  test('on a phone on its side, the track record keeps each label near its value', async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openDrawerOverList(page);
+    await page.getByRole('button', { name: 'Track record' }).click();
+    const rows = page.locator('.track_record_row');
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    const spans = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const label = row.querySelector('dt')?.getBoundingClientRect();
+        const value = row.querySelector('dd')?.getBoundingClientRect();
+        return Math.round((value?.right ?? 0) - (label?.left ?? 0));
+      }),
+    );
+    // the app's column, less the screen's and the card's padding
+    expect(Math.max(...spans)).toBeLessThanOrEqual(600 - 2 * 16 - 2 * 13);
   });
 
   test.describe('on a 360 px phone', () => {

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
+import { matchCardButton } from './helpers';
 
 const ORIGIN = 'http://localhost:8787';
 const MINUTE = 60_000;
@@ -17,9 +18,7 @@ function zonedMatch(day: string, at: Date): PredictionJson {
 }
 
 function cardOf(page: Page, match: PredictionJson) {
-  return page
-    .locator('article.fixture_card')
-    .filter({ has: page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` }) });
+  return page.locator('article.fixture_card').filter({ has: matchCardButton(page, match) });
 }
 
 /** The first minute of the match at which the server's running score is not 0 - 0, if any. */

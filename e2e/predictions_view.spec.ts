@@ -3,7 +3,7 @@ import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } fro
 import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test, todayAt } from './fixtures';
-import { betslipButton, matchCardButtons, titleDay } from './helpers';
+import { addStars, betslipButton, matchCardButtons, matchCardName, removeStars, titleDay } from './helpers';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -75,10 +75,12 @@ async function listedCards(page: Page): Promise<string[]> {
 async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], n: number) {
   const slip = betslipOf(predictions, n);
   await expect(strip(page)).toHaveText(`BETSLIP ${n}`);
-  await expect(matchCardButtons(page).first()).toHaveAccessibleName(
-    `${slip[0]?.home} vs ${slip[0]?.away}, match details`,
-  );
-  expect(await listedCards(page)).toEqual(slip.map((p) => `${p.home} vs ${p.away}, match details`));
+  const [first] = slip;
+  if (first === undefined) throw new Error(`betslip ${n} has no tips`);
+  await expect(matchCardButtons(page).first()).toHaveAccessibleName(matchCardName(first));
+  const listed = await listedCards(page);
+  expect(listed).toHaveLength(slip.length);
+  slip.forEach((p, index) => expect(listed[index]).toMatch(matchCardName(p)));
   await scrollToClosingItem(page);
   const rows = page.getByRole('region', { name: 'Betslip statistics' }).locator('.predictions_view_stats_row');
   const shown = await rows.evaluateAll((lines) =>
@@ -185,6 +187,8 @@ test.describe('predictions screen', () => {
     page,
   }) => {
     const { today } = await openApp(page);
+    // nothing is said of the day the app opens on
+    await expect(page.locator('.predictions_view ion-header').getByRole('status')).toHaveText('');
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect(strip(page)).toHaveText('BETSLIP 2');
@@ -206,11 +210,15 @@ test.describe('predictions screen', () => {
     await again;
     await expect(strip(page)).toHaveText('BETSLIP 1');
 
+    // a screen reader hears the picked day once its tips are in
+    const announced = page.locator('.predictions_view ion-header').getByRole('status');
+    await expect(announced).toHaveText(`Showing ${titleDay(today)}`);
     const yesterday = addDays(today, -1);
     const answer = page.waitForResponse(isDayAnswer(dayText(yesterday)));
     await pickDay(page, today, yesterday);
     const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
     await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(yesterday));
+    await expect(announced).toHaveText(`Showing ${titleDay(yesterday)}`);
     await expectBetslipOnScreen(page, predictions, 1);
     expect(requests).toEqual([JSON.stringify({ date: dayText(today) }), JSON.stringify({ date: dayText(yesterday) })]);
   });
@@ -281,6 +289,8 @@ test.describe('predictions screen', () => {
 
   test('pulling the list down fetches the day again a second after the pull', async ({ page }) => {
     const { today } = await openApp(page);
+    // nothing is said of the day the app opens on
+    await expect(page.locator('.predictions_view ion-header').getByRole('status')).toHaveText('');
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -318,12 +328,10 @@ test.describe('predictions screen', () => {
     const first = betslipOf(predictions, 1)[0];
     if (first === undefined) throw new Error('betslip 1 is empty');
 
-    const star = page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' });
+    const star = addStars(page.locator('.fixture_card').first());
     await star.click();
     await expect(page.getByText('Added to favorites')).toBeVisible();
-    await expect(
-      page.locator('.fixture_card').first().getByRole('button', { name: 'Remove from favorites' }),
-    ).toBeVisible();
+    await expect(removeStars(page.locator('.fixture_card').first())).toBeVisible();
     await expect(page).not.toHaveURL(/match_details/);
 
     await matchCardButtons(page).first().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 const KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
@@ -89,5 +89,35 @@ test.describe('the rating prompt', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => stored(page, 'start_count')).toBe('0');
     expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThan(Date.now() + 5 * DAY - 60_000);
+  });
+
+  test('with an update in the store, the update prompt takes the start and the rating waits for the next', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'store-update' });
+    await page.addInitScript(
+      ([starts, earliest]) => {
+        if (localStorage.getItem(starts) !== null) return;
+        localStorage.setItem(starts, '7');
+        localStorage.setItem(earliest, String(Date.now() - 1000));
+      },
+      [KEY('start_count'), KEY('earliest_moment')] as const,
+    );
+    // the store answers only once the rating prompt has counted the start and found itself due
+    const store = await holdRequests(page, '**/api/store-version');
+    await page.goto('/');
+    await expect.poll(() => stored(page, 'start_count')).toBe('8');
+    await store.release();
+    const update = page.getByRole('alertdialog', { name: 'Update App?' });
+    await expect(update).toBeVisible();
+    await update.getByRole('button', { name: 'LATER' }).click();
+    await expect(update).toHaveCount(0);
+    await expect(ratingDialog(page)).toHaveCount(0);
+
+    // the update waits three days; the rating is due still
+    await start(page, 9);
+    await expect(ratingDialog(page)).toBeVisible();
+    await expect(update).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { todayAt } from '../fixtures';
 import { expect, test } from './phone';
+import { addStars, removeStars } from '../helpers';
 
 test('kick-off reminders: permission, an inexact reminder in its channel, a tap that opens the match, none after unstarring', async ({
   page,
@@ -10,9 +11,9 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
   await page.clock.install({ time: await page.evaluate(() => new Date().setHours(0, 5, 0, 0)) });
   await phone.start();
   await phone.answer('appOpen', { code: 3, message: 'No fill' });
-  const star = page.getByRole('button', { name: 'Add to favorites' }).first();
+  const star = addStars(page).first();
   await star.click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+  await expect(removeStars(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const reminders = page.locator('ion-menu').getByRole('switch', { name: /^Kick-off reminders/ });
@@ -38,12 +39,12 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
   await page.mouse.click(395, 450);
   phone.notifications.tap(match.id);
   await expect(page.locator('.match-details-team-name')).toHaveText([match.home, match.away]);
-  await page.getByRole('button', { name: 'Remove from favorites' }).click();
-  await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await removeStars(page).click();
+  await expect(addStars(page)).toBeVisible();
   // the tapped one was shown; a new star, then its removal, leave none pending
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(page).click();
   await expect.poll(() => phone.notifications.pending.size).toBe(1);
-  await page.getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(page).click();
   await expect.poll(() => phone.notifications.pending.size).toBe(0);
 });
 

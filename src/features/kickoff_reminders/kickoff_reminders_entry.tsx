@@ -4,6 +4,9 @@ import { useServices, useWatchStore } from '../../scope/app_scope';
 import { startWithoutWaiting } from '../../lib/background';
 import { TextWidget } from '../../widgets/text_widget';
 
+/** What the switch covers: the starred matches, none other. */
+const STARRED_ONLY = 'Only starred matches ring.';
+
 /** The drawer's switch for a notification 15 minutes before each favourite kicks off. */
 export function KickoffRemindersEntry() {
   const reminders = useWatchStore('kickoffRemindersProvider');
@@ -20,7 +23,9 @@ export function KickoffRemindersEntry() {
       <IonIcon icon={alarmOutline} aria-hidden="true" />
       <span className="app_drawer_entry_lines">
         <TextWidget text="Kick-off reminders" size={15} isBold />
-        {remindersNote !== undefined && <span className="app_drawer_entry_second">{remindersNote}</span>}
+        <span className="app_drawer_entry_second">
+          {remindersNote === undefined ? STARRED_ONLY : `${STARRED_ONLY} ${remindersNote}`}
+        </span>
       </span>
       <span className={`app_drawer_switch${reminders.on ? ' app_drawer_switch_on' : ''}`} aria-hidden="true">
         {reminders.on ? 'On' : 'Off'}

@@ -73,7 +73,7 @@ describe('MatchSummary', () => {
       "23', goal, Kane, assist Son, Arsenal",
       "23', goal, Kane, assist Son, Chelsea",
       "60', yellow card",
-      'substitution, Rice, Arsenal',
+      'substitution, Rice off, Arsenal',
     ]);
     expect(root.host.querySelectorAll('li > :not([aria-hidden="true"]):not(.match_summary_gap)')).toHaveLength(0);
   });
