@@ -6,7 +6,7 @@ import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
-import { addStars, favoriteCards, matchCardButtons, openDrawer, removeStars } from './helpers';
+import { addStars, favoriteCards, matchCardButton, matchCardButtons, openDrawer, removeStars } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -104,7 +104,7 @@ async function openLiveMatch(page: Page, demo: DemoServer): Promise<void> {
     return fulfillJson(route, { predictions: [{ ...live, betslip: 1 }, ...rest] });
   });
   await openList(page);
-  await page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` }).click();
+  await matchCardButton(page, match).click();
   await expect(header(page).locator('.match-details-live')).toHaveText('LIVE');
   await switchTab(page, 'STATS', page.getByText('No statistics yet: the match is being played'));
 }

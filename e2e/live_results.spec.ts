@@ -144,9 +144,7 @@ test("a match's details in play say LIVE, claim no final statistics, and follow 
     page.locator('.predictions_view_stats_row').filter({ hasText: 'PLAYED' }).locator(':scope > *').last(),
   ).toHaveText(String(played));
   await cardOf(page, match).scrollIntoViewIfNeeded();
-  await cardOf(page, match)
-    .getByRole('button', { name: `${match.home} vs ${match.away}, match details` })
-    .click();
+  await matchCardButton(cardOf(page, match), match).click();
 
   const header = page.locator('.match-details-header');
   await expect(header.locator('.match-details-live')).toHaveText('LIVE');
