@@ -8,6 +8,18 @@ const KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
 const ratingDialog = (page: Page) => page.locator('ion-modal.rating_dialog');
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), KEY(name));
 
+/** Seven starts counted and the earliest moment passed, once for the test: its first start asks. */
+async function makeRatingDue(page: Page) {
+  await page.addInitScript(
+    ([starts, earliest]) => {
+      if (localStorage.getItem(starts) !== null) return;
+      localStorage.setItem(starts, '7');
+      localStorage.setItem(earliest, String(Date.now() - 1000));
+    },
+    [KEY('start_count'), KEY('earliest_moment')] as const,
+  );
+}
+
 /** One start of the app, counted once the prompt has stored it. */
 async function start(page: Page, count: number) {
   if (count === 1) await page.goto('/');
@@ -60,14 +72,7 @@ test.describe('the rating prompt', () => {
   test('sets the stars by a drag and the arrow keys, and a tap outside puts the request off like "Later"', async ({
     page,
   }) => {
-    await page.addInitScript(
-      ([starts, earliest]) => {
-        if (localStorage.getItem(starts) !== null) return;
-        localStorage.setItem(starts, '7');
-        localStorage.setItem(earliest, String(Date.now() - 1000));
-      },
-      [KEY('start_count'), KEY('earliest_moment')] as const,
-    );
+    await makeRatingDue(page);
     await page.goto('/');
     const dialog = ratingDialog(page);
     await expect(dialog).toBeVisible();
@@ -96,14 +101,7 @@ test.describe('the rating prompt', () => {
     demo,
   }) => {
     demo.setScenario({ kind: 'store-update' });
-    await page.addInitScript(
-      ([starts, earliest]) => {
-        if (localStorage.getItem(starts) !== null) return;
-        localStorage.setItem(starts, '7');
-        localStorage.setItem(earliest, String(Date.now() - 1000));
-      },
-      [KEY('start_count'), KEY('earliest_moment')] as const,
-    );
+    await makeRatingDue(page);
     // the store answers only once the rating prompt has counted the start and found itself due
     const store = await holdRequests(page, '**/api/store-version');
     await page.goto('/');
