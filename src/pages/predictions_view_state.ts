@@ -5,6 +5,7 @@ import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
+import { hasFinalScore } from '../utils/match_clock';
 import { ChangeNotifier } from '../lib/notifier';
 import { totalOdds } from '../utils/total_odds';
 
@@ -20,9 +21,7 @@ export function calculateStats(predictions: readonly StatsInput[], kind: string)
       return totalOdds(predictions)?.toFixed(2) ?? UNREADABLE_ODDS;
     case 'played':
       // a match in play carries its running score: it is not played yet
-      return String(
-        predictions.filter((prediction) => prediction.home_score !== null && prediction.is_live !== 1).length,
-      );
+      return String(predictions.filter(hasFinalScore).length);
     case 'won':
       return String(predictions.filter((prediction) => tipResult(prediction) === 'won').length);
     default:

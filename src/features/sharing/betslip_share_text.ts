@@ -1,6 +1,7 @@
 import type { Prediction } from '../../models/prediction';
 import { tipResult } from '../../models/tip_outcome';
 import { Common } from '../../utils/common';
+import { hasFinalScore } from '../../utils/match_clock';
 import { tipLine } from '../../utils/tip_line';
 
 export type SharedTip = Pick<
@@ -36,7 +37,7 @@ const RESULT_MARK = { won: ' ✓', lost: ' ✗', open: '' } as const;
 function outcomeText(tip: SharedTip): string {
   if (tip.postponed === 1) return ' · postponed';
   // a running score is not a result
-  if (tip.home_score === null || tip.away_score === null || tip.is_live === 1) return '';
+  if (!hasFinalScore(tip) || tip.away_score === null) return '';
   return ` · ${tip.home_score}–${tip.away_score}${RESULT_MARK[tipResult(tip)]}`;
 }
 
