@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { todayAt } from '../fixtures';
 import { expect, test, type Phone } from './phone';
+import { addStars, removeStars } from '../helpers';
 
 const remindersSwitch = (page: Page) => page.locator('ion-menu').getByRole('switch', { name: /^Kick-off reminders/ });
 
@@ -20,9 +21,9 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
   demo,
 }) => {
   await startAtMidnight(page, phone, demo);
-  const star = page.getByRole('button', { name: 'Add to favorites' }).first();
+  const star = addStars(page).first();
   await star.click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+  await expect(removeStars(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const reminders = page.locator('ion-menu').getByRole('switch', { name: /^Kick-off reminders/ });
@@ -53,13 +54,13 @@ test('kick-off reminders: permission, an inexact reminder in its channel, a tap 
   phone.notifications.tap(match.id);
   await expect(page.locator('.match-details-team-name')).toHaveText([match.home, match.away]);
   // the list's page is hidden once the details page is in
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
-  await page.getByRole('button', { name: 'Remove from favorites' }).click();
-  await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await expect(removeStars(page)).toHaveCount(1);
+  await removeStars(page).click();
+  await expect(addStars(page)).toBeVisible();
   // the tapped one was shown; a new star, then its removal, leave none pending
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(page).click();
   await expect.poll(() => phone.notifications.pending.size).toBe(1);
-  await page.getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(page).click();
   await expect.poll(() => phone.notifications.pending.size).toBe(0);
 });
 
@@ -77,8 +78,8 @@ test('kick-off reminders refused on the phone: the toast, and the switch back of
 
 test('kick-off reminders: a start without signal keeps every pending reminder', async ({ page, phone, demo }) => {
   await startAtMidnight(page, phone, demo);
-  await page.getByRole('button', { name: 'Add to favorites' }).first().click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+  await addStars(page).first().click();
+  await expect(removeStars(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await remindersSwitch(page).click();
   await expect.poll(() => phone.notifications.pending.size).toBe(1);
@@ -108,8 +109,8 @@ test('kick-off reminders with the permission gone: a start and a star ask nothin
   phone.preferences.set('kickoff_reminders', 'on');
   phone.notifications.permission = 'prompt';
   await startAtMidnight(page, phone, demo);
-  await page.getByRole('button', { name: 'Add to favorites' }).first().click();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+  await addStars(page).first().click();
+  await expect(removeStars(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(remindersSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await expect(remindersSwitch(page)).toContainText('Notifications are turned off for Vantoro');

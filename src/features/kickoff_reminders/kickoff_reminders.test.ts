@@ -15,6 +15,7 @@ const TODAY = aPrediction({
   id: 1,
   home: 'Ajax',
   away: 'PSV',
+  bet: 'Match Winner',
   match_prediction: 'Home',
   odds: '2.50',
   match_date: '2027-01-02T15:00:00',
@@ -72,7 +73,7 @@ describe('KickoffReminders', () => {
     expect(notifications.pending.get(1)).toMatchObject({
       at: new Date(2027, 0, 2, 14, 45),
       title: 'Kick-off in 15 minutes',
-      body: 'Ajax – PSV · Home @ ~2.50',
+      body: 'Ajax – PSV: Match Winner: Home @ ~2.50',
       prediction: { id: 1, home: 'Ajax' },
     });
     expect(notifications.pending.get(3)?.at).toEqual(new Date(2027, 0, 3, 20, 30));

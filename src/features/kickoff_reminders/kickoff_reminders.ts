@@ -10,6 +10,7 @@ import {
 import { localDayText } from '../../utils/iso_date';
 import { kickoffMoment } from '../../utils/match_clock';
 import type { Overlays } from '../../lib/overlays';
+import { tipLine } from '../../utils/tip_line';
 
 export const REMINDERS_KEY = 'kickoff_reminders';
 export const REMINDER_TITLE = 'Kick-off in 15 minutes';
@@ -214,7 +215,7 @@ export class KickoffReminders {
       id,
       at,
       title: REMINDER_TITLE,
-      body: `${prediction.home} – ${prediction.away} · ${prediction.match_prediction} @ ${this.deps.oddsText(prediction.odds)}`,
+      body: tipLine(prediction, this.deps.oddsText(prediction.odds)),
       prediction: { ...predictionToJson(prediction), stats: null, events: null },
     };
   }
