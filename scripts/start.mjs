@@ -64,7 +64,7 @@ let refused = false;
 const release = () => {
   const words = held ?? [];
   held = undefined;
-  // a refused start says its one line only, even when the demo server, stopped, closes after it
+  // a refused start stops the demo server too, and its close must not bring back what it said
   if (refused) return;
   for (const [stream, chunk] of words) stream.write(chunk);
 };
