@@ -4,6 +4,7 @@ import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/features/odds_format/odds_format';
 import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserToday, expect, fulfillJson, test } from './fixtures';
+import { scrollToClosingItem } from './helpers';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -26,18 +27,6 @@ async function chooseFormat(page: Page, title: string) {
   await expect(oddsEntry(page)).toContainText(title);
   await page.mouse.click(395, 450);
   await expect(oddsEntry(page)).toHaveCount(0);
-}
-
-/** Scrolls the list to its end, where the betslip's statistics and its share button are. */
-async function scrollToClosingItem(page: Page) {
-  const closing = page.locator('.predictions_view_closing');
-  await expect(async () => {
-    await page
-      .locator('.predictions_view ion-content')
-      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(closing).toBeInViewport({ timeout: 500 });
-  }).toPass();
-  return closing;
 }
 
 async function totalOddsShown(page: Page): Promise<string | null> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import type { DemoServer } from '../demo-server/server';
 import { expect, test } from './fixtures';
+import { scrollToClosingItem } from './helpers';
 
 const origin = 'http://localhost:8787';
 const DAY = '2026-12-10';
@@ -133,14 +134,7 @@ test('the PREDICTION tab of a tip changed after kick-off gives what this device 
   );
 
   await page.goBack();
-  const closing = page.locator('.predictions_view_closing');
-  await expect(async () => {
-    await page
-      .locator('.predictions_view ion-content')
-      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(closing).toBeInViewport({ timeout: 500 });
-  }).toPass();
-  await closing.getByRole('button', { name: 'Share betslip' }).click();
+  await (await scrollToClosingItem(page)).getByRole('button', { name: 'Share betslip' }).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Betslip copied');
   const slip = predictionsOfDay(DAY, MORNING, origin).filter(({ betslip }) => betslip === 1);
   expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toContain(

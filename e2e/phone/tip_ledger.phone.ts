@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Phone } from './phone';
+import { expect, test, throughLaunch } from './phone';
 
 // before every kick-off of the day, on the server's clock and the phone's
 const MORNING = new Date('2026-12-10T06:00:00Z');
 // the next day, once every match of that day has its result
 const NEXT_NIGHT = new Date('2026-12-11T23:00:00Z');
-
-/** Opens the app, or opens it again after a reload, through its launch ad. */
-async function throughLaunch(phone: Phone, page: Page, open: () => Promise<unknown>): Promise<void> {
-  await open();
-  await phone.answer('appOpen');
-  await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
-  phone.admob.present();
-  phone.admob.close();
-  await expect(page.locator('.fixture_card').first()).toBeVisible();
-}
 
 test('the tip ledger is kept in SQLite through the plugin, and read again after a reload', async ({
   page,
