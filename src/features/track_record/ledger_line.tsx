@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { isSettled } from '../../models/tip_outcome';
 import type { Prediction } from '../../models/prediction';
 import { useServices } from '../../scope/app_scope';
-import type { LedgerComparison, LedgerDiscrepancy, SeenTip } from '../../scope/tip_ledger';
+import type { LedgerComparison, LedgerDiscrepancy, SeenTip, ServerDay } from '../../scope/tip_ledger';
 import { startWithoutWaiting } from '../../lib/background';
 import type { TrackRecordProvider } from './track_record_provider';
 import { shortDay } from './track_record_strip';
@@ -22,18 +22,23 @@ function Discrepancy({ entry, now }: LedgerDiscrepancy) {
 
 /**
  * What this device vouches for: the settled tips it saw before kick-off as the server still gives
- * them, and those changed or dropped since. The figures above keep the server's record.
+ * them, and those changed or dropped since. The figures above keep the server's record. Nothing
+ * while days are loading; the day names key the comparison, made again once they change.
  */
 export function LedgerLine({ state }: { readonly state: TrackRecordProvider }) {
+  if (state.progress !== undefined) return null;
+  const days = state.serverDays;
+  return <Comparison key={days.map(({ day }) => day).join()} days={days} />;
+}
+
+function Comparison(props: { readonly days: readonly ServerDay[] }) {
   const { tipLedger } = useServices();
+  // the days as this comparison was keyed: the provider gives them afresh at each render
+  const [days] = useState(props.days);
   const [comparison, setComparison] = useState<LedgerComparison | undefined>(undefined);
   const [shown, setShown] = useState(false);
-  const loading = state.progress !== undefined;
-  const days = state.serverDays;
-  const key = days.map(({ day }) => day).join();
 
   useEffect(() => {
-    if (loading) return undefined;
     let current = true;
     startWithoutWaiting(
       tipLedger.compare(days, isSettled).then((found) => {
@@ -43,11 +48,9 @@ export function LedgerLine({ state }: { readonly state: TrackRecordProvider }) {
     return () => {
       current = false;
     };
-    // the days are read afresh at each render; what they hold changes with their names and the loading
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tipLedger, key, loading]);
+  }, [tipLedger, days]);
 
-  if (comparison === undefined || loading) return null;
+  if (comparison === undefined) return null;
   const { seen, of, changed, missing } = comparison;
   const listed = [...changed, ...missing];
   return (
