@@ -51,7 +51,10 @@ test.describe('the system back action', () => {
   test.describe('with the rating prompt due', () => {
     test.use({
       native: {
-        preferences: { vantoro_rate_start_count: '7', vantoro_rate_earliest_moment: String(Date.now() - 1000) },
+        preferences: {
+          vantoro_rate_start_count: '7', // long before any day a run is on
+          vantoro_rate_earliest_moment: String(Date.UTC(2020, 0, 1)),
+        },
       },
     });
 
