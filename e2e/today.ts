@@ -44,12 +44,51 @@ export function stayOnDay(day: string): void {
     }
   }
   Object.defineProperty(window, 'Date', { value: DayDate, writable: true, configurable: true });
+  // kept under NATIVE_DATE's name: a page function sees none of this module
+  Reflect.set(window, '__e2eNativeDate', NativeDate);
 }
 
-/** Puts the page, and every later page of its context, on the run's day when E2E_TODAY fixes one. */
+/** Where a page on the run's day keeps its own Date, for a test's clock to take over from. */
+const NATIVE_DATE = '__e2eNativeDate';
+
+function restoreNativeDate(name: string): void {
+  const native: unknown = Reflect.get(window, name);
+  if (typeof native === 'function')
+    Object.defineProperty(window, 'Date', { value: native, writable: true, configurable: true });
+}
+
+/**
+ * Puts the page, and every later page of its context, on the run's day when E2E_TODAY fixes one.
+ * A test's own clock (page.clock) takes over from the first call on: it keeps real time beside its
+ * fake one, and the test gives it a time on the run's day.
+ */
 export async function pagesOnRunDay(page: Page): Promise<void> {
   if (fixedDay === undefined) return;
-  await page.context().addInitScript(stayOnDay, fixedDay);
+  const script = await page.context().addInitScript(stayOnDay, fixedDay);
   // the blank page a test starts on was there before the script
   await page.evaluate(stayOnDay, fixedDay);
+  const { clock } = page;
+  let handedOver: Promise<void> | undefined;
+  const handOver = () =>
+    (handedOver ??= (async () => {
+      await script.dispose();
+      await Promise.all(page.frames().map((frame) => frame.evaluate(restoreNativeDate, NATIVE_DATE)));
+    })());
+  for (const name of [
+    'install',
+    'setFixedTime',
+    'setSystemTime',
+    'pauseAt',
+    'fastForward',
+    'runFor',
+    'resume',
+  ] as const) {
+    const original = clock[name].bind(clock) as (...args: unknown[]) => Promise<void>;
+    Object.assign(clock, {
+      [name]: async (...args: unknown[]) => {
+        await handOver();
+        return original(...args);
+      },
+    });
+  }
 }
