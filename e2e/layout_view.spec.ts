@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { browserToday, expect, pageNow, test } from './fixtures';
 import { badge, tab } from './helpers';
+import { serveLongBetslipOne } from './made_days';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -123,6 +124,8 @@ test.describe('favourites badge', () => {
     page,
     context,
   }) => {
+    // three cards to star, whatever the day deals
+    await serveLongBetslipOne(page);
     await page.goto('/');
     await expect(badge(page)).toHaveText('0');
     const stars = page.getByRole('button', { name: 'Add to favorites' });

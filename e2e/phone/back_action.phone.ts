@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matchCardButtons } from '../helpers';
+import { serveLongBetslipOne } from '../made_days';
 import { expect, test, type Phone } from './phone';
 
 const list = (page: Page) => page.locator('.predictions_view ion-content');
@@ -116,6 +117,8 @@ test.describe('the system back action', () => {
   });
 
   test('closes match details and returns to the list at the place it was left', async ({ page, phone }) => {
+    // a list longer than the screen, whatever the day deals
+    await serveLongBetslipOne(page);
     await phone.launch();
     await expect(matchCardButtons(page).first()).toBeVisible();
     const furthest = await list(page).evaluate(async (element: HTMLIonContentElement) => {
