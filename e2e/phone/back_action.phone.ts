@@ -129,7 +129,18 @@ test.describe('the system back action', () => {
     expect(furthest).toBeGreaterThan(0);
     await list(page).evaluate((element: HTMLIonContentElement, y) => element.scrollToPoint(0, y, 0), furthest);
     await expect.poll(() => listOffset(page)).toBe(furthest);
-    await matchCardButtons(page).last().click();
+    // the lowest card wholly on screen: a tap on one below would scroll the list to it first
+    const listBox = await list(page).boundingBox();
+    if (listBox === null) throw new Error('the list has no box');
+    const onScreen = await matchCardButtons(page).evaluateAll(
+      (buttons, { y, height }) =>
+        buttons.map((button) => {
+          const { top, bottom } = button.getBoundingClientRect();
+          return top >= y && bottom <= y + height;
+        }),
+      listBox,
+    );
+    await matchCardButtons(page).nth(onScreen.lastIndexOf(true)).click();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
     await phone.pressBack();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeHidden();
