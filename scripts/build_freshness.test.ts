@@ -31,6 +31,11 @@ describe('staleBuild', () => {
       { 'src/a.ts': 1, 'package-lock.json': 6, 'dist/index.html': 5 },
       'dist/ is older than package-lock.json: run `npm run build` first',
     ],
+    [
+      'only a unit test or a test fake changed after the build',
+      { 'src/a.ts': 1, 'src/a.test.ts': 9, 'src/test_support/fake.ts': 9, 'dist/index.html': 5 },
+      undefined,
+    ],
     ['no build at all', { 'src/a.ts': 1 }, 'dist/ holds no build: run `npm run build` first'],
   ])('%s', (_, dated, line) => {
     files(dated);

@@ -17,6 +17,9 @@ export const BUILD_SOURCES = [
   '.env.production',
 ] as const;
 
+/** Files beside the sources that no build takes in. */
+const notBuilt = /(?:\.test\.tsx?|[/\\]test_support[/\\].*)$/;
+
 /** The newest file under the path (or the path itself), with its modification time; none when absent. */
 function newestFile(path: string): { path: string; mtimeMs: number } | undefined {
   let stats;
@@ -28,8 +31,8 @@ function newestFile(path: string): { path: string; mtimeMs: number } | undefined
   if (!stats.isDirectory()) return { path, mtimeMs: stats.mtimeMs };
   let newest: { path: string; mtimeMs: number } | undefined;
   for (const entry of readdirSync(path, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile()) continue;
     const file = join(entry.parentPath, entry.name);
+    if (!entry.isFile() || notBuilt.test(file)) continue;
     const { mtimeMs } = statSync(file);
     if (newest === undefined || mtimeMs > newest.mtimeMs) newest = { path: file, mtimeMs };
   }
