@@ -108,6 +108,27 @@ describe('KickoffReminders', () => {
     }
   });
 
+  it('reminds of a favourite of today filed under yesterday, as a device east of UTC files a morning match', async () => {
+    // in Kiritimati (UTC+14) 09:00 on the 2nd is 19:00 UTC on the 1st, the day the star files it under
+    const morning = aPrediction({ id: 5, match_date: '2027-01-02T09:00:00' });
+    const notifications = new FakeReminderNotifications();
+    const preferences = new MemoryPreferences();
+    await preferences.set(REMINDERS_KEY, 'on');
+    const reminders = new KickoffReminders({
+      notifications,
+      preferences: async () => preferences,
+      overlays: new FakeOverlays(),
+      favoritesOfDay: async (day) => (day === '2027-01-01' ? [{ fixtureId: '5', date: day }] : []),
+      dayPredictions: async () => [],
+      listed: () => [morning],
+      lastDay: () => new Date(2027, 0, 9),
+      oddsText: (odds) => odds,
+      clock: () => new Date(2027, 0, 2, 6, 0),
+    });
+    await reminders.start();
+    expect(notifications.pending.get(5)?.at).toEqual(new Date(2027, 0, 2, 8, 45));
+  });
+
   it.each([
     ['the match it carries', { ...TODAY, stats: null, events: null }, 1],
     ['nothing that reads as a match', { id: 'x' }, undefined],
