@@ -17,12 +17,14 @@ const PHONE_TESTS = 'phone/**/*.phone.ts';
 // a bad E2E_TODAY stops the run here; a good one is named, so that a failure can be run again on its day
 const runDay = e2eToday();
 if (process.env.TEST_WORKER_INDEX === undefined) {
-  console.log(runDay === undefined ? 'Today is the real today (E2E_TODAY fixes one)' : `Today is ${runDay} (E2E_TODAY)`);
+  console.log(
+    runDay === undefined ? 'Today is the real today (E2E_TODAY fixes one)' : `Today is ${runDay} (E2E_TODAY)`,
+  );
 }
 
 /** A project that fails when the build the next projects run on is older than its sources. */
 function freshBuild(name: string, build: BuildUnderTest) {
-  return { name, testMatch: 'fresh_build.setup.ts', metadata: build };
+  return { name, testMatch: 'fresh_build.setup.ts', metadata: build, use: { trace: 'off' as const } };
 }
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
