@@ -48,8 +48,12 @@ describe('DEMO_TODAY', () => {
     }
   }, 30_000);
 
-  it.each(['2027-02-29', '28.02.2027', 'tomorrow'])('refuses "%s" with one line', async (text) => {
-    const server = await demoServer({ DEMO_TODAY: text });
-    expect(server.line).toBe(`DEMO_TODAY must be a day as yyyy-mm-dd, not "${text}"`);
-  }, 30_000);
+  it.each(['2027-02-29', '28.02.2027', 'tomorrow'])(
+    'refuses "%s" with one line',
+    async (text) => {
+      const server = await demoServer({ DEMO_TODAY: text });
+      expect(server.line).toBe(`DEMO_TODAY must be a day as yyyy-mm-dd, not "${text}"`);
+    },
+    30_000,
+  );
 });
