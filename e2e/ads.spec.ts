@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, releaseHeldAds, scriptAds } from './ads';
-import { expect, test } from './fixtures';
+import { expect, pageNow, test } from './fixtures';
 import { addStars, betslipButton, fixtureCards } from './helpers';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -77,7 +77,7 @@ test('releases the launch screen after 5 s without an answer from the ads SDK, a
   page,
 }) => {
   // the page's clock is the test's: the launch ad's answer is held for ten minutes of it
-  await page.clock.install();
+  await page.clock.install({ time: await pageNow(page) });
   await scriptAds(page, { ...ADS_OFF, appOpen: { outcome: 'loads', delayMs: 600_000 } });
   const lines = debugLines(page);
   await page.goto('/');

@@ -3,6 +3,7 @@ import { addDays, format, parseISO } from 'date-fns';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
 import { addStars, badge, favoriteCards, fixtureCards, openHome, removeStars, tab } from './helpers';
+import { e2eNow } from './today';
 
 const firstCard = (page: Page) => fixtureCards(page).first();
 
@@ -89,7 +90,7 @@ for (const { where, time, filed } of [
     const today = await browserToday(page);
     await page.route('http://localhost:8787/api/v2/predictions-by-date?*', async (route) => {
       const { date } = route.request().postDataJSON() as { date: string };
-      const predictions = predictionsOfDay(date, new Date(), 'http://localhost:8787').map((prediction) => ({
+      const predictions = predictionsOfDay(date, e2eNow(), 'http://localhost:8787').map((prediction) => ({
         ...prediction,
         match_date: `${date}T${time}`,
       }));

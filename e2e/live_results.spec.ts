@@ -1,5 +1,5 @@
-import type { Page, Response } from '@playwright/test';
-import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
+import type { Page, Request, Response } from '@playwright/test';
+import { predictionById, type PredictionJson, predictionsOfDay } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
 import { matchCardButton } from './helpers';
 
@@ -59,9 +59,27 @@ test("today's results come as they are played: LIVE at kick-off, the running sco
   serverAt(-0.5);
   await page.clock.install({ time: new Date(kickoff.getTime() - 30_000) });
   const dayRequests: string[] = [];
+  const inFlight = new Set<Request>();
   page.on('request', (request) => {
     if (isDayRequest(request.url())) dayRequests.push(request.url());
+    if (request.url().startsWith(ORIGIN)) inFlight.add(request);
   });
+  page.on('requestfinished', (request) => void inFlight.delete(request));
+  page.on('requestfailed', (request) => void inFlight.delete(request));
+  // The page's clock moves a second at a time, and only while no request to the server is out: a
+  // jump would expire the timeouts of requests the real network has not yet answered (the connection
+  // probe's 3 s among them), and the app, thinking itself offline, would drop the quiet fetch and ask
+  // for the day again once back online. Moves on until `done`, by `most` at the most.
+  const moveClockUntil = async (done: () => boolean, most: number) => {
+    let advanced = 0;
+    await expect(async () => {
+      if (!done() && inFlight.size === 0 && advanced < most) {
+        await page.clock.runFor(1000);
+        advanced += 1000;
+      }
+      expect(done() || advanced >= most).toBe(true);
+    }).toPass({ intervals: [20], timeout: 30_000 });
+  };
   await page.goto('/');
   await showBetslipOf(page, match);
   await expect(state).not.toHaveText('LIVE');
@@ -78,7 +96,7 @@ test("today's results come as they are played: LIVE at kick-off, the running sco
   });
   const requestsAtStart = dayRequests.length;
 
-  await page.clock.runFor(30_000);
+  await moveClockUntil(() => false, 30_000);
   await expect(state).toHaveText('LIVE');
   await expect(scores).toHaveCount(0);
 
@@ -86,19 +104,13 @@ test("today's results come as they are played: LIVE at kick-off, the running sco
   page.on('response', (response) => {
     if (isDayRequest(response.url())) dayAnswers.push(response);
   });
-  // ten seconds at a time, until the minute's quiet fetch has been answered: a loaded machine may
-  // answer it only after the page's clock has moved on
+  // the next quiet fetch is due within a minute of the last
   const answered = async (minutes: number) => {
     serverAt(minutes);
     const before = dayAnswers.length;
-    let advanced = 0;
-    await expect(async () => {
-      if (dayAnswers.length === before && advanced < 2 * MINUTE) {
-        await page.clock.runFor(10_000);
-        advanced += 10_000;
-      }
-      expect(dayAnswers.length).toBeGreaterThan(before);
-    }).toPass({ timeout: 20_000 });
+    const sent = dayRequests.length;
+    await moveClockUntil(() => dayRequests.length > sent, MINUTE);
+    await expect.poll(() => dayAnswers.length).toBeGreaterThan(before);
     const answer = dayAnswers[before];
     if (answer === undefined) throw new Error('no answer to the quiet fetch');
     return ((await answer.json()) as { predictions: PredictionJson[] }).predictions.find(({ id }) => id === match.id);

@@ -12,6 +12,7 @@ import {
   scrollToClosingItem,
   titleDay,
 } from './helpers';
+import { e2eNow } from './today';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -252,7 +253,7 @@ test.describe('predictions screen', () => {
 
   test('a day without predictions says so', async ({ page, demo }) => {
     // the server counts its empty day from its own today, which need not be the browser's
-    const serverNow = new Date();
+    const serverNow = e2eNow();
     demo.setClock(serverNow);
     const { today } = await openApp(page);
     const emptyDay = addDays(startOfDay(serverNow), emptyDayOffset);
@@ -298,13 +299,17 @@ test.describe('predictions screen', () => {
     const box = await page.locator('.predictions_view ion-content').boundingBox();
     if (box === null) throw new Error('the list has no box');
     const x = box.x + box.width / 2;
-    // both instants on the browser's clock: on a loaded machine the runner hears of the lift and of the
-    // request late, by different amounts
+    // both instants on the browser's real clock (a request's timing is not on the run's day): on a
+    // loaded machine the runner hears of the lift and of the request late, by different amounts
     await page.evaluate(() =>
-      document.addEventListener('touchend', () => Reflect.set(window, 'releasedAt', Date.now()), {
-        capture: true,
-        once: true,
-      }),
+      document.addEventListener(
+        'touchend',
+        () => Reflect.set(window, 'releasedAt', performance.timeOrigin + performance.now()),
+        {
+          capture: true,
+          once: true,
+        },
+      ),
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });

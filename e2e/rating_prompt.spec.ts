@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, test } from './fixtures';
+import { expect, holdRequests, pageNow, test } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 const KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
@@ -35,7 +35,7 @@ test.describe('the rating prompt', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
     );
-    const firstStart = Date.now();
+    const firstStart = await pageNow(page);
     await page.clock.install({ time: firstStart });
     for (let count = 1; count <= 7; count += 1) await start(page, count);
     expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThanOrEqual(firstStart + 5 * DAY);
@@ -93,7 +93,7 @@ test.describe('the rating prompt', () => {
     await page.mouse.click(8, 8);
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => stored(page, 'start_count')).toBe('0');
-    expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThan(Date.now() + 5 * DAY - 60_000);
+    expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThan((await pageNow(page)) + 5 * DAY - 60_000);
   });
 
   test('with an update in the store, the update prompt takes the start and the rating waits for the next', async ({

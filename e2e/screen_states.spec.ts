@@ -4,6 +4,7 @@ import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import { browserDay, browserToday, expect, fulfillJson, holdRequests, test, todayAt } from './fixtures';
 import { matchCardButton, matchCardButtons, tab, titleDay } from './helpers';
+import { e2eNow } from './today';
 
 const origin = 'http://localhost:8787';
 const dayRequests = '**/v2/predictions-by-date*';
@@ -162,7 +163,7 @@ test.describe('match details while its full record is fetched', () => {
 
 test('a won or lost tip carries a white mark beside its odds, besides its colour', async ({ page }) => {
   // betslip 1 with a won, a lost and an open tip
-  const predictions = predictionsOfDay(await browserToday(page), new Date(), origin);
+  const predictions = predictionsOfDay(await browserToday(page), e2eNow(), origin);
   const outcomes = [1, 0, null];
   const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
   await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: settled }));

@@ -29,7 +29,17 @@ async function expectBannerOnItsBox(page: Page, phone: Phone): Promise<void> {
     .toBe('on its box');
 }
 
-test('the anchored banner sits on its box on both list screens and on match details', async ({ page, phone }) => {
+for (const safeAreaBottom of [0, 34]) {
+  test.describe(`with a bottom safe area of ${safeAreaBottom} px`, () => {
+    test.use({ native: { safeAreaBottom } });
+
+    test('the anchored banner sits on its box on both list screens and on match details', async ({ page, phone }) => {
+      await showsBannerOnEachScreen(page, phone);
+    });
+  });
+}
+
+async function showsBannerOnEachScreen(page: Page, phone: Phone): Promise<void> {
   await phone.launch();
   const card = page.locator('.fixture_card').first();
   await expectBannerOnItsBox(page, phone);
@@ -46,4 +56,4 @@ test('the anchored banner sits on its box on both list screens and on match deta
     .click();
   await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
   await expectBannerOnItsBox(page, phone);
-});
+}
