@@ -5,6 +5,7 @@ import { useNotifier, useReadStore, useServices, useStateFactories, useWatchStor
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../features/sharing/betslip_share_text';
+import { betslipVerdict, verdictText } from '../utils/betslip_verdict';
 import { Common } from '../utils/common';
 import { shareText, type ShareToasts } from '../features/sharing/share_text';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
@@ -64,6 +65,10 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, odds
         {statsRow('TOTAL ODDS', oddsText(calculateStats(predictions, 'odds')))}
         {statsRow('PLAYED', calculateStats(predictions, 'played'))}
         {statsRow('WON', calculateStats(predictions, 'won'))}
+        <div className="predictions_view_verdict">
+          <TextWidget text="STATUS" size={16} isBold={false} />
+          <TextWidget text={verdictText(betslipVerdict(predictions))} size={16} isBold />
+        </div>
       </section>
       <button type="button" className="predictions_view_share" onClick={onShare}>
         <IonIcon icon={shareSocial} aria-hidden="true" />
