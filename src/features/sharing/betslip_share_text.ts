@@ -12,7 +12,7 @@ export interface SharedBetslip {
   readonly storeUrl: string;
 }
 
-/** A betslip as a text to pass on: a heading, a line per tip, the total odds and the store link. */
+/** A betslip as a text to pass on: a heading, a line per tip, the total odds, the store link and the age note. */
 export function betslipShareText(slip: SharedBetslip): string {
   const odds = slip.oddsText;
   return [
@@ -20,5 +20,6 @@ export function betslipShareText(slip: SharedBetslip): string {
     ...slip.predictions.map((tip) => `${tip.home} – ${tip.away}: ${tip.match_prediction} @ ${odds(tip.odds)}`),
     `Total odds ${odds(slip.totalOdds)}`,
     slip.storeUrl,
+    '18+ · Bet responsibly',
   ].join('\n');
 }
