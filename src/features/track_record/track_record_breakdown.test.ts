@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aPrediction } from '../../test_support/prediction_fixture';
-import { byOdds, type BreakdownTip } from './track_record_breakdown';
+import { byLeague, byOdds, type BreakdownTip } from './track_record_breakdown';
 
 const tip = (overrides: Partial<BreakdownTip>): BreakdownTip => aPrediction({ is_correct: 1, ...overrides });
 const times = (count: number, overrides: Partial<BreakdownTip>): BreakdownTip[] =>
@@ -61,5 +61,30 @@ describe('byOdds', () => {
       shareWon: undefined,
       fewTips: true,
     });
+  });
+});
+
+describe('byLeague', () => {
+  it('gives the leagues with 5 settled tips or more, most tips first, then by name', () => {
+    const tips = [
+      ...times(5, { league: 'Serie A', country: 'Italy' }),
+      ...times(4, { league: 'Bundesliga', country: 'Germany' }),
+      ...times(3, { league: 'La Liga', country: 'Spain', is_correct: 0 }),
+      ...times(3, { league: 'La Liga', country: 'Spain' }),
+      // below 5 once the postponed and open tips are left out
+      ...times(2, { league: 'Ligue 1', country: 'France', postponed: 1 }),
+      ...times(2, { league: 'Ligue 1', country: 'France', is_correct: null }),
+      ...times(4, { league: 'Ligue 1', country: 'France' }),
+      ...times(5, { league: 'Allsvenskan', country: 'Sweden', is_correct: 0 }),
+      // a league of the same name elsewhere is a league of its own
+      ...times(5, { league: 'Premier League', country: 'England' }),
+      ...times(4, { league: 'Premier League', country: 'Wales' }),
+    ];
+    expect(byLeague(tips)).toEqual([
+      { league: 'La Liga', country: 'Spain', settled: 6, shareWon: 0.5 },
+      { league: 'Allsvenskan', country: 'Sweden', settled: 5, shareWon: 0 },
+      { league: 'Premier League', country: 'England', settled: 5, shareWon: 1 },
+      { league: 'Serie A', country: 'Italy', settled: 5, shareWon: 1 },
+    ]);
   });
 });

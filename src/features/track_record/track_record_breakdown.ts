@@ -7,6 +7,8 @@ export type BreakdownTip = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' 
 
 /** Below this many settled tips an odds band's share says more about luck than about the tips. */
 export const FEWEST_TIPS_BY_ODDS = 10;
+/** A league with fewer settled tips than this gets no row. */
+export const FEWEST_TIPS_BY_LEAGUE = 5;
 
 /** Each band holds the odds below its bound and at or above the one before. */
 const ODDS_BANDS = [
@@ -23,6 +25,13 @@ export interface OddsBandRow {
   readonly impliedProbability: number | undefined;
   readonly shareWon: number | undefined;
   readonly fewTips: boolean;
+}
+
+export interface LeagueRow {
+  readonly league: string;
+  readonly country: string;
+  readonly settled: number;
+  readonly shareWon: number;
 }
 
 interface SettledTip {
@@ -63,4 +72,21 @@ export function byOdds(tips: readonly BreakdownTip[]): OddsBandRow[] {
       fewTips: settled < FEWEST_TIPS_BY_ODDS,
     };
   });
+}
+
+/** The leagues with enough settled tips, most tips first, then by name. */
+export function byLeague(tips: readonly BreakdownTip[]): LeagueRow[] {
+  const leagues = new Map<string, { league: string; country: string; settled: number; won: number }>();
+  for (const { tip, won } of settledTips(tips)) {
+    // two countries may each have a league of the same name
+    const key = JSON.stringify([tip.league, tip.country]);
+    const row = leagues.get(key) ?? { league: tip.league, country: tip.country, settled: 0, won: 0 };
+    row.settled += 1;
+    if (won) row.won += 1;
+    leagues.set(key, row);
+  }
+  return [...leagues.values()]
+    .filter(({ settled }) => settled >= FEWEST_TIPS_BY_LEAGUE)
+    .sort((a, b) => b.settled - a.settled || a.league.localeCompare(b.league) || a.country.localeCompare(b.country))
+    .map(({ league, country, settled, won }) => ({ league, country, settled, shareWon: won / settled }));
 }

@@ -1,5 +1,5 @@
 import { percentText } from '../../utils/implied_probability';
-import { byOdds, type BreakdownTip } from './track_record_breakdown';
+import { byLeague, byOdds, FEWEST_TIPS_BY_LEAGUE, type BreakdownTip } from './track_record_breakdown';
 import './track_record_breakdown.css';
 
 const NO_FIGURE = '—';
@@ -40,6 +40,43 @@ export function ByOddsTable({ tips }: { readonly tips: readonly BreakdownTip[] }
         A share won above the implied probability means the tips at those odds won more often than their odds implied:
         they beat their odds.
       </p>
+    </section>
+  );
+}
+
+/** The leagues with enough settled tips in the period, most tips first. */
+export function ByLeagueTable({ tips }: { readonly tips: readonly BreakdownTip[] }) {
+  const rows = byLeague(tips);
+  return (
+    <section className="track_record_card track_record_breakdown" aria-labelledby="track_record_by_league">
+      <h2 className="track_record_card_title" id="track_record_by_league">
+        By league
+      </h2>
+      {rows.length === 0 ? (
+        <p className="track_record_table_note">No league has {FEWEST_TIPS_BY_LEAGUE} settled tips yet.</p>
+      ) : (
+        <table className="track_record_table">
+          <thead>
+            <tr>
+              <th scope="col">League</th>
+              <th scope="col">Settled tips</th>
+              <th scope="col">Share won</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={`${row.league} ${row.country}`}>
+                <th scope="row">
+                  {row.league}
+                  <span className="track_record_table_country">{row.country}</span>
+                </th>
+                <td>{row.settled}</td>
+                <td>{percentText(row.shareWon)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
     </section>
   );
 }
