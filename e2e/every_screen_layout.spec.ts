@@ -206,6 +206,34 @@ const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'the track record, by odds and by league',
+    scrolled: true,
+    visit: async (page) => {
+      await openDrawerOverList(page);
+      await page.getByRole('button', { name: 'Track record' }).click();
+      await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of \d+ days/)).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
+      await page.getByRole('region', { name: 'By odds', exact: true }).scrollIntoViewIfNeeded();
+      await page.getByRole('region', { name: 'By league', exact: true }).locator('tbody tr').first().waitFor();
+    },
+  },
+  {
+    name: 'the track record, 7 days, by odds with few tips',
+    scrolled: true,
+    visit: async (page) => {
+      await openDrawerOverList(page);
+      await page.getByRole('button', { name: 'Track record' }).click();
+      await page.getByRole('button', { name: '7 days' }).click();
+      await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of 7 days/)).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
+      await page.getByRole('region', { name: 'By odds', exact: true }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: 'the rating dialog',
     visit: async (page) => {
       await page.addInitScript(
