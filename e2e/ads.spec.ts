@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, releaseHeldAds, scriptAds } from './ads';
 import { expect, test } from './fixtures';
-import { betslipButton, fixtureCards } from './helpers';
+import { addStars, betslipButton, fixtureCards } from './helpers';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const firstCard = (page: Page) => page.getByRole('button', { name: /, match details$/ }).first();
@@ -109,7 +109,7 @@ test('keeps the anchored banner’s box on the tab bar on both list screens and 
   await expect(page.locator('.predictions_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.predictions_view')).toBeCloseTo(tabBar, 0);
 
-  await fixtureCards(page).first().getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(fixtureCards(page).first()).click();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await expect(page.locator('.favorites_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.favorites_view')).toBeCloseTo(tabBar, 0);

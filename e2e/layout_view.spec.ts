@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { browserToday, expect, test } from './fixtures';
-import { badge, tab } from './helpers';
+import { addStars, badge, removeStars, tab } from './helpers';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -125,7 +125,7 @@ test.describe('favourites badge', () => {
   }) => {
     await page.goto('/');
     await expect(badge(page)).toHaveText('0');
-    const stars = page.getByRole('button', { name: 'Add to favorites' });
+    const stars = addStars(page);
     for (const count of ['1', '2', '3']) {
       await stars.first().click();
       // the card's star follows the database only after the watch has reloaded the ids
@@ -140,7 +140,7 @@ test.describe('favourites badge', () => {
     await context.setOffline(false);
     await expect(badge(page)).toHaveText('3');
 
-    await page.getByRole('button', { name: 'Remove from favorites' }).first().click();
+    await removeStars(page).first().click();
     await expect(badge(page)).toHaveText('2');
   });
 });
@@ -167,7 +167,7 @@ test.describe('connection watch', () => {
     await context.setOffline(true);
     await context.setOffline(false);
 
-    await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+    await expect(addStars(page).first()).toBeVisible();
     await rangeAnswered;
     expect(dayRequests).toEqual([JSON.stringify({ date: await browserToday(page) })]);
   });

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import { browserDay, browserToday, expect, fulfillJson, holdRequests, test, todayAt } from './fixtures';
-import { matchCardButtons, tab, titleDay } from './helpers';
+import { matchCardButton, matchCardButtons, tab, titleDay } from './helpers';
 
 const origin = 'http://localhost:8787';
 const dayRequests = '**/v2/predictions-by-date*';
@@ -133,7 +133,7 @@ test.describe('match details while its full record is fetched', () => {
     demo.setClock(moment);
     const details = await holdRequests(page, `**/v1/predictions/${listed.id}`);
     await page.goto('/');
-    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await matchCardButton(page, listed).click();
     await details.arrived;
     const bar = page.getByRole('progressbar', { name: 'Loading match details' });
     await expect(bar).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('match details while its full record is fetched', () => {
     demo.setClock(moment);
     demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
     await page.goto('/');
-    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await matchCardButton(page, listed).click();
     await expect(page.getByText('Could not complete request')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });

@@ -64,6 +64,8 @@ let refused = false;
 const release = () => {
   const words = held ?? [];
   held = undefined;
+  // a refused start stops the demo server too, and its close must not bring back what it said
+  if (refused) return;
   for (const [stream, chunk] of words) stream.write(chunk);
 };
 for (const [from, to] of [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from './phone';
+import { addStars } from '../helpers';
 
 /**
  * Answers the banner loads as they come until the one native view on screen has its bottom edge
@@ -33,7 +34,7 @@ test('the anchored banner sits on its box on both list screens and on match deta
   const card = page.locator('.fixture_card').first();
   await expectBannerOnItsBox(page, phone);
 
-  await card.getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(card).click();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await expect(page.locator('.fixture_card').filter({ visible: true })).toHaveCount(1);
   await expectBannerOnItsBox(page, phone);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from './phone';
+import { addStars, removeStars } from '../helpers';
 
 const firstCard = (page: Page) => page.locator('.fixture_card').first();
 
@@ -18,13 +19,13 @@ test('favourites: a star is kept in SQLite through the plugin, and found again a
   phone,
 }) => {
   await throughLaunch(phone, page, () => phone.start());
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(firstCard(page)).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Added to favorites');
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
 
   // the web view reloads; the native side, and the plugin's connection with it, stays
   await throughLaunch(phone, page, () => page.reload());
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
   expect(await phone.sqlite.favorites()).toHaveLength(1);
   // nothing of the favourites went to the web view's IndexedDB
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));

@@ -178,7 +178,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
   const update = fakeAppUpdate(platform, options.store ?? NO_UPDATE);
   const opened: string[] = [];
   const shared: unknown[] = [];
-  const notifications = new FakeLocalNotifications();
+  const notifications = new FakeLocalNotifications({ platform });
 
   const plugins: Record<string, StandIn> = {
     AdMob: {
