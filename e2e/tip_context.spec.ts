@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserToday, expect, fulfillJson, test } from './fixtures';
-import { betslipButton, matchCardButtons, openDrawer } from './helpers';
+import { betslipButton, matchCardButton, matchCardButtons, openDrawer } from './helpers';
 
 const won = { home_score: 2, away_score: 1, is_correct: 1 };
 const lost = { home_score: 0, away_score: 1, is_correct: 0 };
@@ -66,7 +66,7 @@ test.describe('the betslip and its tips in context', () => {
       [0, 'Implied probability 56%'],
       [2, null],
     ] as const) {
-      await matchCardButtons(page).nth(card).click();
+      await matchCardButton(page, { home: `Home ${card}`, away: `Away ${card}` }).click();
       await page.getByRole('tab', { name: 'PREDICTION', exact: true }).click();
       await expect(page.locator('.match_prediction_chip')).toBeVisible();
       if (implied === null) await expect(page.getByText(/^Implied probability/)).toHaveCount(0);
