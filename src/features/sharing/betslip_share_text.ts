@@ -41,7 +41,7 @@ function outcomeText(tip: SharedTip): string {
   return ` · ${tip.home_score}–${tip.away_score}${RESULT_MARK[tipResult(tip)]}`;
 }
 
-/** A betslip as a text to pass on: a heading, a line per tip, the total odds and the store link. */
+/** A betslip as a text to pass on: a heading, a line per tip, the total odds, the store link and the age note. */
 export function betslipShareText(slip: SharedBetslip): string {
   const odds = slip.oddsText;
   return [
@@ -51,5 +51,6 @@ export function betslipShareText(slip: SharedBetslip): string {
     ),
     `Total odds ${odds(slip.totalOdds)}`,
     slip.storeUrl,
+    '18+ · Bet responsibly',
   ].join('\n');
 }

@@ -47,3 +47,17 @@ it.each([
   );
   expect(root.host.querySelector('.match_prediction_chip')?.textContent).toBe(chip);
 });
+
+it.each([
+  { odds: '1.80', implied: 'Implied probability 56%' },
+  { odds: 'n/a', implied: null },
+  { odds: '1.00', implied: null },
+])('odds $odds show the implied probability $implied', ({ odds, implied }) => {
+  root.render(
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds, is_correct: null }}
+      oddsFormat="fractional"
+    />,
+  );
+  expect(root.host.querySelector('.match_prediction_implied')?.textContent ?? null).toBe(implied);
+});

@@ -3,6 +3,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { Prediction } from '../../models/prediction';
 import { tipResult } from '../../models/tip_outcome';
 import { formatOdds, type OddsFormat } from '../../features/odds_format/odds_format';
+import { impliedProbability, percentText } from '../../utils/implied_probability';
 import './match_prediction.css';
 
 interface MatchPredictionProps {
@@ -37,6 +38,7 @@ function OutcomeMarkIcon({ tip }: { readonly tip: Pick<Prediction, 'is_correct'>
 
 /** The tip of the match: the bet, the pick with its odds, and whether it won once settled. */
 export function MatchPrediction({ prediction, oddsFormat }: MatchPredictionProps) {
+  const implied = impliedProbability(prediction.odds);
   return (
     <div className="match_prediction">
       <div className="match_prediction_row">
@@ -46,6 +48,7 @@ export function MatchPrediction({ prediction, oddsFormat }: MatchPredictionProps
         <span className="match_prediction_gap" />
         <OutcomeMarkIcon tip={prediction} />
       </div>
+      {implied !== undefined && <p className="match_prediction_implied">Implied probability {percentText(implied)}</p>}
     </div>
   );
 }
