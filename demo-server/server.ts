@@ -86,6 +86,12 @@ const placeholderPages: Readonly<Record<string, { title: string; text: string }>
       'This is a placeholder page of the Vantoro demo. Betting is for adults (18+). Set a limit, never ' +
       'chase losses, and seek help from a support service in your country if betting stops being fun.',
   },
+  '/api/help': {
+    title: 'Help',
+    text:
+      'This is a placeholder help page of the Vantoro demo. A real deployment names here the free, ' +
+      "confidential support services for people worried about their own or someone else's betting.",
+  },
 };
 
 function placeholderPage({ title, text }: { title: string; text: string }): string {

@@ -94,7 +94,9 @@ test('"Share betslip" copies the betslip where the browser has no share sheet, i
 
   await (await scrollToClosingItem(page)).getByRole('button', { name: 'Share betslip' }).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Betslip copied');
-  expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
+  const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  expect(lines.pop()).toBe('18+ · Bet responsibly');
+  expect(lines).toEqual([
     `Vantoro · BETSLIP 1 · ${day}`,
     `18:30 AIK – BK Häcken: Both Teams Score: Yes @ ${odds('1.84')} · 2–1 ✓`,
     `20:45 Ajax – PSV: Match Winner: Away @ ${odds('2.59')} · postponed`,

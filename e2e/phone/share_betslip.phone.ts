@@ -23,6 +23,7 @@ test('"Share betslip" hands the betslip, in the chosen odds format, to the nativ
   await expect.poll(() => phone.shared.length).toBe(1);
   const [sent] = phone.shared as { text?: string }[];
   const lines = sent?.text?.split('\n') ?? [];
+  expect(lines.pop()).toBe('18+ · Bet responsibly');
   expect(lines[0]).toMatch(/^Vantoro · BETSLIP 1 · \w{3}, \w{3} \d{1,2}, \d{4}$/);
   for (const tip of lines.slice(1, -2)) expect(tip).toMatch(/^\d{2}:\d{2} .+ – .+: .+: .+ @ [+−]\d+( · .+)?$/);
   expect(lines.at(-2)).toMatch(/^Total odds [+−]\d+$/);

@@ -13,7 +13,7 @@ describe('betslipShareText', () => {
     { oddsFormat: 'fractional', first: '3/2', total: '11/4' },
     { oddsFormat: 'american', first: '+150', total: '+275' },
   ] as const)(
-    'writes the heading, a line per tip, the total and the link, $oddsFormat',
+    'writes the heading, a line per tip, the total, the link and the age note last, $oddsFormat',
     ({ oddsFormat, first, total }) => {
       const text = betslipShareText({
         betslip: 2,
@@ -32,6 +32,7 @@ describe('betslipShareText', () => {
         '19:00 Ajax – PSV: Goals Over/Under: Over 2.5 @ n/a',
         `Total odds ${total}`,
         STORE_URL,
+        '18+ · Bet responsibly',
       ]);
     },
   );
@@ -68,6 +69,6 @@ describe('betslipShareText', () => {
       storeUrl: STORE_URL,
       witnessed: { seen: 1, notSeen: ['Ajax – PSV'] },
     });
-    expect(text.split('\n').at(-2)).toBe('Seen on this device before kick-off: 1 of 2 tips; not: Ajax – PSV.');
+    expect(text.split('\n').at(-3)).toBe('Seen on this device before kick-off: 1 of 2 tips; not: Ajax – PSV.');
   });
 });

@@ -48,7 +48,7 @@ function outcomeText(tip: SharedTip): string {
   return ` · ${tip.home_score}–${tip.away_score}${RESULT_MARK[tipResult(tip)]}`;
 }
 
-/** A betslip as a text to pass on: a heading, a line per tip, the total odds and the store link. */
+/** A betslip as a text to pass on: a heading, a line per tip, the total odds, the store link and the age note. */
 export function betslipShareText(slip: SharedBetslip): string {
   const odds = slip.oddsText;
   return [
@@ -59,5 +59,6 @@ export function betslipShareText(slip: SharedBetslip): string {
     `Total odds ${odds(slip.totalOdds)}`,
     ...(slip.witnessed === undefined ? [] : [witnessedText(slip.predictions.length, slip.witnessed)]),
     slip.storeUrl,
+    '18+ · Bet responsibly',
   ].join('\n');
 }

@@ -136,6 +136,17 @@ describe('TrackRecordProvider', () => {
     expect([state.failedDays, state.coveredDays]).toEqual([[], 7]);
   });
 
+  it('gives every tip of the period that could be had, in day order, for the figures by odds and by league', async () => {
+    const server = fakeServer();
+    const usual = server.answerOf;
+    server.answerOf = (day) => (day === '2026-06-06' ? { statusCode: 500, body: '{"message":"failed"}' } : usual(day));
+    const state = stateOver(server, db.trackRecordDays);
+    await state.open(online);
+    expect(state.periodTips.map(({ match_date }) => match_date.slice(0, 10))).toEqual(
+      week.filter((day) => day !== '2026-06-06'),
+    );
+  });
+
   it.each([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a body that is not JSON', () => ({ statusCode: 200, body: '<br />' })],

@@ -126,6 +126,11 @@ export class TrackRecordProvider extends ChangeNotifier {
     });
   }
 
+  /** Every tip of the period's days that could be had, for the figures by odds and by league. */
+  get periodTips(): Prediction[] {
+    return this.periodDays.flatMap((day) => this.entries.get(day)?.predictions ?? []);
+  }
+
   dayState(day: string): DayState | undefined {
     return this.entries.get(day)?.state;
   }

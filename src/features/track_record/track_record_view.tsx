@@ -8,6 +8,7 @@ import type { Overlays, ToastColor } from '../../lib/overlays';
 import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from './track_record_figures';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TrackRecordCard } from './track_record_card';
+import { ByLeagueTable, ByOddsTable } from './track_record_breakdown_tables';
 import { TrackRecordLegend } from './track_record_legend';
 import { LedgerLine } from './ledger_line';
 import { MARK_TEXT, shortDay } from './track_record_strip';
@@ -116,6 +117,8 @@ function Figures({ state, overlays }: { readonly state: TrackRecordProvider; rea
       {(['all', ...numbers] as const).map((betslip) => (
         <TrackRecordCard key={betslip} figures={recordFigures(days, betslip)} onDayTap={onDayTap} />
       ))}
+      <ByOddsTable tips={state.periodTips} />
+      <ByLeagueTable tips={state.periodTips} />
     </>
   );
 }

@@ -60,3 +60,17 @@ it('says when the server changed the tip after kick-off, with what this device f
     'Changed after kick-off. First seen on this device: Home - 1.45',
   );
 });
+
+it.each([
+  { odds: '1.80', implied: 'Implied probability 56%' },
+  { odds: 'n/a', implied: null },
+  { odds: '1.00', implied: null },
+])('odds $odds show the implied probability $implied', ({ odds, implied }) => {
+  root.render(
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds, is_correct: null }}
+      oddsFormat="fractional"
+    />,
+  );
+  expect(root.host.querySelector('.match_prediction_implied')?.textContent ?? null).toBe(implied);
+});

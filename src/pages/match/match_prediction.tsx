@@ -4,6 +4,7 @@ import type { Prediction } from '../../models/prediction';
 import { tipResult } from '../../models/tip_outcome';
 import { formatOdds, type OddsFormat } from '../../features/odds_format/odds_format';
 import type { SeenTip } from '../../scope/tip_ledger';
+import { impliedProbability, percentText } from '../../utils/implied_probability';
 import './match_prediction.css';
 
 interface MatchPredictionProps {
@@ -40,6 +41,7 @@ function OutcomeMarkIcon({ tip }: { readonly tip: Pick<Prediction, 'is_correct'>
 
 /** The tip of the match: the bet, the pick with its odds, and whether it won once settled. */
 export function MatchPrediction({ prediction, oddsFormat, firstSeen }: MatchPredictionProps) {
+  const implied = impliedProbability(prediction.odds);
   return (
     <div className="match_prediction">
       <div className="match_prediction_row">
@@ -49,6 +51,7 @@ export function MatchPrediction({ prediction, oddsFormat, firstSeen }: MatchPred
         <span className="match_prediction_gap" />
         <OutcomeMarkIcon tip={prediction} />
       </div>
+      {implied !== undefined && <p className="match_prediction_implied">Implied probability {percentText(implied)}</p>}
       {firstSeen && (
         <p className="match_prediction_changed">{`Changed after kick-off. First seen on this device: ${firstSeen.pick} - ${formatOdds(firstSeen.odds, oddsFormat)}`}</p>
       )}
