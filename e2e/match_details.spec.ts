@@ -322,17 +322,19 @@ test('the star toggles the favourite, and the bottom bar badge follows', async (
   demo.setClock(moment);
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
+  // the list's star of the same match stays in the page while the details slide over it
+  const header = page.locator('.match-details-header');
 
-  await addStars(page).click();
+  await addStars(header).click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
-  await expect(removeStars(page)).toBeVisible();
+  await expect(removeStars(header)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('img', { name: '1 favorite', exact: true })).toBeVisible();
 
   await card(page, listed).click();
-  await removeStars(page).click();
+  await removeStars(header).click();
   await expect(page.getByText('Removed from favorites')).toBeVisible();
-  await expect(addStars(page)).toBeVisible();
+  await expect(addStars(header)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('img', { name: '0 favorites' })).toBeVisible();
 });
