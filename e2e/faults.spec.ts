@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Endpoint, Scenario } from '../demo-server/scenarios';
 import { expect, test } from './fixtures';
 import { matchCardButtons, tab } from './helpers';
+import { serveLongBetslipOne } from './made_days';
 
 /** A request unanswered for this long ends as a transport failure; the overlay may stay half a second more. */
 const LIMIT_MS = 20_000 + 500;
@@ -156,8 +157,10 @@ test.describe("a match's full record", () => {
     test(`survives ${name}`, async ({ page, demo }) => {
       if (HANGS.has(kind.kind)) test.setTimeout(60_000);
       const watch = await watchPage(page);
+      // a match with an accented name, whose bytes tell the character sets apart, whatever the day deals
+      await serveLongBetslipOne(page);
       await page.goto('/');
-      const card = matchCardButtons(page).first();
+      const card = page.getByRole('button', { name: /^[^,]*[^\x20-\x7e][^,]*, .*match details$/ }).first();
       // the card's name starts with the match: "AIK vs BK Häcken, 18:30, …"
       const [match = ''] = ((await card.getAttribute('aria-label')) ?? '').split(', ');
       const [home = '', away = ''] = match.split(' vs ');
