@@ -137,6 +137,27 @@ const SCREENS: readonly ScreenVisit[] = [
       await expect(favoriteCards(page)).toHaveCount(2);
     },
   },
+  {
+    name: 'favourites, Upcoming with items',
+    visit: async (page) => {
+      await openList(page);
+      const add = page.getByRole('button', { name: 'Add to favorites' });
+      await add.first().click();
+      await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
+      await expect(page.locator('.upcoming_matches .fixture_card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'favourites, Upcoming empty',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
+      await expect(page.getByText('No upcoming favorites')).toBeVisible();
+    },
+  },
   { name: 'match details, SUMMARY', visit: openLongMatch },
   {
     name: 'match details, SUMMARY scrolled to its end',

@@ -9,10 +9,12 @@ import './day_title_bar.css';
 interface DayTitleBarProps {
   readonly store: PredictionsProvider;
   readonly onDateSelected: (day: string) => void;
+  /** The days the calendar marks as holding a favourite. */
+  readonly favoriteDays?: (first: string, last: string) => Promise<ReadonlySet<string>>;
 }
 
 /** The list screens' title bar: the drawer button, the selected day and the date picker. */
-export function DayTitleBar({ store, onDateSelected }: DayTitleBarProps) {
+export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBarProps) {
   return (
     <IonToolbar className="day_title_bar">
       <IonButtons slot="start">
@@ -29,6 +31,7 @@ export function DayTitleBar({ store, onDateSelected }: DayTitleBarProps) {
           selectedDate={store.selectedDate}
           lastDate={store.lastDate}
           firstDate={store.firstDate}
+          favoriteDays={favoriteDays}
         />
       </IonButtons>
     </IonToolbar>

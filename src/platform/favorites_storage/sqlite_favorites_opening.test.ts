@@ -81,7 +81,7 @@ describe('the SQLite favourites across starts', () => {
     ],
     [
       'a schema step fails',
-      { migrations: [...FAVORITES_MIGRATIONS, { version: 2, statements: 'NOT SQL;' }] },
+      { migrations: [...FAVORITES_MIGRATIONS, { version: FAVORITES_MIGRATIONS.length + 1, statements: 'NOT SQL;' }] },
       () => undefined,
     ],
     ['the steps are misnumbered', { migrations: [{ ...FAVORITES_MIGRATIONS[0]!, version: 2 }] }, () => undefined],
@@ -97,7 +97,7 @@ describe('the SQLite favourites across starts', () => {
 
 describe('the schema steps', () => {
   const addColor: Migration = {
-    version: 2,
+    version: FAVORITES_MIGRATIONS.length + 1,
     statements: "ALTER TABLE Favorite ADD COLUMN color TEXT NOT NULL DEFAULT 'gold';",
   };
 
@@ -111,9 +111,11 @@ describe('the schema steps', () => {
     // a second start with the same steps runs none again: the ALTER would fail on its column
     const again = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
     expect(again.helper.isAvailable).toBe(true);
-    expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual([{ version: 1 }, { version: 2 }]);
+    expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual(
+      [...FAVORITES_MIGRATIONS, addColor].map(({ version }) => ({ version })),
+    );
     expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
-      { id: 1, fixtureId: '7', date: '2024-05-01', color: 'gold' },
+      { id: 1, fixtureId: '7', date: '2024-05-01', prediction: expect.any(String), color: 'gold' },
     ]);
   });
 
@@ -127,7 +129,7 @@ describe('the schema steps', () => {
     expect(failed.helper.isAvailable).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
     expect(failed.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
-      { id: 1, fixtureId: '7', date: '2024-05-01' },
+      { id: 1, fixtureId: '7', date: '2024-05-01', prediction: expect.any(String) },
     ]);
 
     const fixed = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
@@ -171,7 +173,7 @@ describe('the move of the favourites from IndexedDB', () => {
     expect(rows(await helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));
     expect(await indexedDbFavorites()).toBeUndefined();
     // one transaction: a single commit for the copy after the schema's own
-    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(3);
+    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(FAVORITES_MIGRATIONS.length + 2);
 
     const next = await startApp(files, { indexedDb: webViewFavorites });
     expect(rows(await next.helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));

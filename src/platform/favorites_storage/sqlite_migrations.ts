@@ -16,6 +16,8 @@ export const FAVORITES_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX Favorite_fixtureId ON Favorite (fixtureId);
       CREATE TABLE CopiedFromIndexedDb (copiedAt INTEGER NOT NULL);`,
   },
+  // the prediction as last listed, so that a favourite's card needs no server
+  { version: 2, statements: 'ALTER TABLE Favorite ADD COLUMN prediction TEXT;' },
 ];
 
 /**
