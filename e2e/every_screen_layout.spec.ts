@@ -107,6 +107,16 @@ const SCREENS: readonly ScreenVisit[] = [
   { name: 'the list at its top', visit: openList },
   { name: 'the list at its end', visit: scrollListToEnd },
   {
+    name: 'the list on the next day, with "Today"',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('button', { name: 'Next day' }).click();
+      await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
+      await expect(matchCardButtons(page).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the calendar',
     visit: async (page) => {
       await openList(page);
@@ -114,6 +124,17 @@ const SCREENS: readonly ScreenVisit[] = [
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
       await expectReachable(page.getByRole('button', { name: 'Cancel' }));
       await expectReachable(page.getByRole('button', { name: 'OK' }));
+    },
+  },
+  {
+    name: 'the calendar, today holding a favourite',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expect(page.getByRole('button', { name: /, has favorites$/ })).toHaveCount(1);
     },
   },
   {

@@ -1,7 +1,10 @@
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { PredictionsProvider } from '../provider/predictions_provider';
+import { useReadStore, useServices } from '../scope/app_scope';
 import { Common } from '../utils/common';
 import { DatePicker } from './date_picker';
+import { daySteps, settlePick } from './date_picker_rules';
 import { DRAWER_MENU_ID } from './drawer_widget';
 import { TextWidget } from './text_widget';
 import './day_title_bar.css';
@@ -13,27 +16,74 @@ interface DayTitleBarProps {
   readonly favoriteDays?: (first: string, last: string) => Promise<ReadonlySet<string>>;
 }
 
-/** The list screens' title bar: the drawer button, the selected day and the date picker. */
-export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBarProps) {
+interface StepProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly day: string | undefined;
+  readonly onPick: (day: string) => void;
+}
+
+/** One day back or on; disabled at an end of the range, so the title keeps its place. */
+function DayStep({ label, icon, day, onPick }: StepProps) {
   return (
-    <IonToolbar className="day_title_bar">
-      <IonButtons slot="start">
-        <IonMenuButton menu={DRAWER_MENU_ID} aria-label="Open menu" />
-      </IonButtons>
-      <IonTitle className="day_title_bar_title">
-        <h1 className="day_title_bar_heading">
-          <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
-        </h1>
-      </IonTitle>
-      <IonButtons slot="end">
-        <DatePicker
-          onDateSelected={onDateSelected}
-          selectedDate={store.selectedDate}
-          lastDate={store.lastDate}
-          firstDate={store.firstDate}
-          favoriteDays={favoriteDays}
-        />
-      </IonButtons>
-    </IonToolbar>
+    <IonButton
+      className="day_title_bar_step"
+      fill="clear"
+      aria-label={label}
+      disabled={day === undefined}
+      onClick={() => day !== undefined && onPick(day)}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/**
+ * The list screens' title bar: the drawer button, the selected day between the buttons to the days
+ * beside it, and the date picker. The day buttons and "Today" pick a day as the calendar does.
+ */
+export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBarProps) {
+  const adProvider = useReadStore('adProvider');
+  const { clock } = useServices();
+  const steps = daySteps(store.selectedDate, store.firstDate, store.lastDate, clock());
+  const pick = (day: string): void => settlePick(day, onDateSelected, adProvider);
+  const today = (where: 'bar' | 'row') =>
+    steps.today !== undefined && (
+      <IonButton
+        className={`day_title_bar_today day_title_bar_today_${where}`}
+        fill="clear"
+        onClick={() => steps.today !== undefined && pick(steps.today)}
+      >
+        Today
+      </IonButton>
+    );
+  return (
+    <>
+      <IonToolbar className="day_title_bar">
+        <IonButtons slot="start">
+          <IonMenuButton menu={DRAWER_MENU_ID} aria-label="Open menu" />
+          {today('bar')}
+        </IonButtons>
+        <IonTitle className="day_title_bar_title">
+          <div className="day_title_bar_day">
+            <DayStep label="Previous day" icon={chevronBack} day={steps.previous} onPick={pick} />
+            <h1 className="day_title_bar_heading">
+              <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
+            </h1>
+            <DayStep label="Next day" icon={chevronForward} day={steps.next} onPick={pick} />
+          </div>
+        </IonTitle>
+        <IonButtons slot="end">
+          <DatePicker
+            onDateSelected={onDateSelected}
+            selectedDate={store.selectedDate}
+            lastDate={store.lastDate}
+            firstDate={store.firstDate}
+            favoriteDays={favoriteDays}
+          />
+        </IonButtons>
+      </IonToolbar>
+      {steps.today !== undefined && <div className="day_title_bar_today_line">{today('row')}</div>}
+    </>
   );
 }
