@@ -20,17 +20,19 @@ interface UpcomingMatchesProps {
 /** Every favourite from today on, soonest first, under a heading per day; loaded on first use. */
 export default function UpcomingMatches({ cardOptions, onOpen }: UpcomingMatchesProps) {
   const provider = useReadLateStore('upcomingMatchesProvider', makeUpcomingMatchesProvider);
-  useNotifier(provider);
+  const version = useNotifier(provider);
   const { clock } = useServices();
   const { matches, today, available } = provider;
   const sections = useMemo(() => upcomingSections(matches ?? [], today), [matches, today]);
-  // a kept match knows its kick-off: LIVE follows the clock even for a day that is not listed
+  // a kept match knows its kick-off: LIVE follows the clock even for a day that is not listed; the
+  // store notifies at each turn
   const options = useMemo<CardOptions>(() => {
     const now = clock();
     const live = new Set(cardOptions.liveIds);
     for (const match of matches ?? []) if (isLive(match, now)) live.add(match.id);
     return { ...cardOptions, liveIds: live };
-  }, [cardOptions, matches, clock]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's version stands for the clock's turns
+  }, [cardOptions, matches, clock, version]);
 
   if (matches === undefined) return <LoadingCards />;
   if (!available) return <CentredMessage text={FAVORITES_UNAVAILABLE} size={15} />;

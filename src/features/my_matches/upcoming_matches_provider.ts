@@ -4,6 +4,10 @@ import type { FavoritesAccess } from '../../utils/favorites_opener';
 import { startWithoutWaiting } from '../../lib/background';
 import { ChangeNotifier } from '../../lib/notifier';
 import { Common } from '../../utils/common';
+import { kickoffMoment, LIVE_WINDOW_MS } from '../../utils/match_clock';
+
+/** The longest single wait for a card's turn; a far kick-off is reached in steps. */
+const LONGEST_WAIT_MS = 60 * 60 * 1000;
 
 export interface UpcomingMatchesDeps {
   readonly favorites: FavoritesAccess;
@@ -21,6 +25,7 @@ export class UpcomingMatchesProvider extends ChangeNotifier {
   available = true;
   today: string;
   private generation = 0;
+  private turn: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: UpcomingMatchesDeps) {
     super();
@@ -38,6 +43,31 @@ export class UpcomingMatchesProvider extends ChangeNotifier {
     this.available = matches !== undefined;
     this.matches = matches ?? [];
     this.notifyListeners();
+    this.planTurn();
+  }
+
+  /**
+   * Notifies when a card turns live or stops being live on the clock, so that LIVE follows even a
+   * match whose day is not the list on screen; a day that has ended is read again.
+   */
+  private planTurn(): void {
+    clearTimeout(this.turn);
+    const now = this.deps.clock().getTime();
+    let next = Infinity;
+    for (const match of this.matches ?? []) {
+      const kickoff = kickoffMoment(match)?.getTime();
+      if (kickoff === undefined) continue;
+      for (const moment of [kickoff, kickoff + LIVE_WINDOW_MS]) if (moment > now) next = Math.min(next, moment);
+    }
+    if (next === Infinity) return;
+    this.turn = setTimeout(
+      () => {
+        if (Common.dayText(this.deps.clock()) !== this.today) startWithoutWaiting(this.reload());
+        this.notifyListeners();
+        this.planTurn();
+      },
+      Math.min(next - now, LONGEST_WAIT_MS),
+    );
   }
 
   private async watch(): Promise<void> {
