@@ -13,6 +13,9 @@ const config: CapacitorConfig = {
   plugins: {
     // the app-open ad flow releases the launch screen
     SplashScreen: { launchAutoHide: false },
+    // a message that arrives while the app is open only reaches its listener, on both platforms:
+    // Android's plugin never draws one then, and iOS's would show a banner for the default options
+    FirebaseMessaging: { presentationOptions: [] },
     // the favourites: in Library/ on iOS, which the user does not see, excluded from iCloud backups;
     // in the app's private databases/ directory on Android
     CapacitorSQLite: {

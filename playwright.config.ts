@@ -1,15 +1,31 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './scripts/chromium.ts';
 import type { Platform } from './e2e/phone/phone.ts';
+import type { BuildUnderTest } from './e2e/fresh_build.setup.ts';
 import { ZONE_PROJECTS } from './e2e/time_zones.ts';
+import { e2eToday } from './e2e/today.ts';
 
 // a second checkout (or helper) can serve its own build on its own port
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 // the build with test hooks (`npm run build:e2e`)
 const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+const phoneDistDir = process.env.E2E_PHONE_DIST_DIR ?? 'dist';
 
 /** The phone-mode tests; they run the production build (`npm run build`), not the test build. */
 const PHONE_TESTS = 'phone/**/*.phone.ts';
+
+// a bad E2E_TODAY stops the run here; a good one is named, so that a failure can be run again on its day
+const runDay = e2eToday();
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  console.log(
+    runDay === undefined ? 'Today is the real today (E2E_TODAY fixes one)' : `Today is ${runDay} (E2E_TODAY)`,
+  );
+}
+
+/** A project that fails when the build the next projects run on is older than its sources. */
+function freshBuild(name: string, build: BuildUnderTest) {
+  return { name, testMatch: 'fresh_build.setup.ts', metadata: build, use: { trace: 'off' as const } };
+}
 
 const ci = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
@@ -46,14 +62,21 @@ export default defineConfig<{ platform: Platform }>({
     },
   },
   projects: [
+    freshBuild('test build', { outDir: distDir, buildCommand: 'npm run build:e2e' }),
+    freshBuild('production build', { outDir: phoneDistDir, buildCommand: 'npm run build' }),
     ...ZONE_PROJECTS.map(({ name, timezoneId, everyFile }) => ({
       name,
       use: { timezoneId },
+      dependencies: ['test build'],
       ...(everyFile ? {} : { testMatch: DATE_TEST_FILES }),
     })),
     // the production bundle as each phone's shell runs it (e2e/phone/phone.ts)
-    { name: 'android', use: { platform: 'android', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },
-    { name: 'ios', use: { platform: 'ios', timezoneId: 'America/Bogota' }, testMatch: PHONE_TESTS },
+    ...(['android', 'ios'] as const).map((platform) => ({
+      name: platform,
+      use: { platform, timezoneId: 'America/Bogota' },
+      testMatch: PHONE_TESTS,
+      dependencies: ['production build'],
+    })),
   ],
   // the phone-mode tests serve the production build themselves (`npm run test:phone`)
   webServer:

@@ -19,6 +19,19 @@ export function parseDay(text: string): Date | undefined {
   return isValid(day) && dayText(day) === text ? day : undefined;
 }
 
+/**
+ * A clock that stays on `day` at the real time of day, so that a demo or a test run shows a chosen
+ * day whenever it runs; at midnight the time goes back to the start of that same day.
+ */
+export function clockOnDay(day: Date, realNow: () => Date = () => new Date()): () => Date {
+  return () => {
+    const real = realNow();
+    const moment = new Date(day);
+    moment.setHours(real.getHours(), real.getMinutes(), real.getSeconds(), real.getMilliseconds());
+    return moment;
+  };
+}
+
 /** The latest and the earliest day with predictions, in the answer's key order. */
 export function dayRange(now: Date): { last: string; fast: string } {
   const today = startOfDay(now);

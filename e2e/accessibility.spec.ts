@@ -5,7 +5,7 @@ import { dayText } from '../demo-server/days';
 import type { MatchEventJson } from '../demo-server/match_result';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { browserDay, expect, test, todayAt } from './fixtures';
-import { defineHitTest, favoriteCards, openHome } from './helpers';
+import { addStars, defineHitTest, favoriteCards, matchCardButton, openHome, removeStars } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -122,20 +122,20 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
 
   test('the favourites screen with a favourite, and without', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+    await addStars(page).first().click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
     await expect(favoriteCards(page)).toHaveCount(1);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     await expectAccessible(page);
 
-    await page.locator('.favorites_view').getByRole('button', { name: 'Remove from favorites' }).click();
+    await removeStars(page.locator('.favorites_view')).click();
     await expect(page.getByText(/^No favorites found for/)).toBeVisible();
     await expectAccessible(page);
   });
 
   test("the favourites' Upcoming segment, and the title bar on another day with its Today button", async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+    await addStars(page).first().click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
     await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
     await expect(page.locator('.upcoming_matches .fixture_card')).toHaveCount(1);
@@ -235,10 +235,10 @@ test('the favourites tab reads its count once, in the right number', async ({ pa
   await openHome(page);
   const favorites = page.getByRole('tab', { name: /Favorites/ });
   await expect(favorites).toHaveAccessibleName('Favorites, 0 favorites');
-  await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+  await addStars(page).first().click();
   await expect(favorites).toHaveAccessibleName('Favorites, 1 favorite');
   await expect(page.getByRole('img', { name: '1 favorite', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+  await addStars(page).first().click();
   await expect(favorites).toHaveAccessibleName('Favorites, 2 favorites');
 });
 
@@ -263,7 +263,7 @@ test.describe('match details for screen readers', () => {
     demo.setClock(moment);
     const match = playedMatch(moment);
     await page.goto('/');
-    await page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` }).click();
+    await matchCardButton(page, match).click();
     await expect(page.locator('.match_summary_line').first()).toBeVisible();
 
     const order = await page.locator('.match-details').ariaSnapshot();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, releaseHeldAds, scriptAds } from './ads';
-import { expect, test } from './fixtures';
-import { betslipButton, fixtureCards } from './helpers';
+import { expect, pageNow, test } from './fixtures';
+import { addStars, betslipButton, fixtureCards } from './helpers';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const firstCard = (page: Page) => page.getByRole('button', { name: /, match details$/ }).first();
@@ -77,7 +77,7 @@ test('releases the launch screen after 5 s without an answer from the ads SDK, a
   page,
 }) => {
   // the page's clock is the test's: the launch ad's answer is held for ten minutes of it
-  await page.clock.install();
+  await page.clock.install({ time: await pageNow(page) });
   await scriptAds(page, { ...ADS_OFF, appOpen: { outcome: 'loads', delayMs: 600_000 } });
   const lines = debugLines(page);
   await page.goto('/');
@@ -109,7 +109,7 @@ test('keeps the anchored banner’s box on the tab bar on both list screens and 
   await expect(page.locator('.predictions_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.predictions_view')).toBeCloseTo(tabBar, 0);
 
-  await fixtureCards(page).first().getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(fixtureCards(page).first()).click();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await expect(page.locator('.favorites_view .anchored-banner .banner-box')).toBeVisible();
   expect(await lift('.favorites_view')).toBeCloseTo(tabBar, 0);

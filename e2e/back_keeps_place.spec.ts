@@ -3,13 +3,14 @@ import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { expect, fulfillJson, test } from './fixtures';
+import { e2eNow } from './today';
 import { matchCardButtons } from './helpers';
 
 const origin = 'http://localhost:8787';
 
 /** A long day: the tips of several demo days, all in betslip 1, some 50 cards. */
 async function serveLongDay(page: Page): Promise<void> {
-  const now = new Date();
+  const now = e2eNow();
   const predictions = [0, 1, 2, 4, 5]
     .flatMap((back) => predictionsOfDay(dayText(addDays(now, -back)), now, origin))
     .map((prediction) => ({ ...prediction, betslip: 1 }));

@@ -5,13 +5,14 @@ import { predictionsOfDay } from '../demo-server/predictions';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, scriptAds } from './ads';
 import { expect, fulfillJson, test } from './fixtures';
+import { e2eNow } from './today';
 import { betslipButton, matchCardButtons } from './helpers';
 
 const origin = 'http://localhost:8787';
 
 /** Four betslips of eight tips each: every betslip is longer than the screen. */
 async function serveLongBetslips(page: Page): Promise<void> {
-  const now = new Date();
+  const now = e2eNow();
   const predictions = [0, 1, 2, 4, 5]
     .flatMap((back) => predictionsOfDay(dayText(addDays(now, -back)), now, origin))
     .slice(0, 32)

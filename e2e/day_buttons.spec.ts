@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { debugLines, scriptAds } from './ads';
+import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserDay, expect, fulfillJson, test } from './fixtures';
 import { betslipButton, matchCardButtons, tab, titleDay } from './helpers';
 
@@ -10,12 +11,24 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const title = (page: Page) => page.locator('.day_title_bar_heading');
 const isDayRequest = (request: Request) => request.url().includes('/v2/predictions-by-date');
 
+/** Each day's own list, whatever the seed of the day deals: three tips in betslip 1, two in betslip 2. */
+function madeDay(date: string) {
+  const id = Number(date.replaceAll('-', '')) * 10;
+  return [1, 1, 1, 2, 2].map((betslip, n) =>
+    predictionJson({ id: id + n, home: `Home ${n}`, away: `Away ${n}`, betslip, match_date: `${date}T20:00:00` }),
+  );
+}
+
 /** The server's range is the day before today to the day after; the app opens on today. */
 async function openWithRange(page: Page): Promise<Date> {
   const today = await browserDay(page);
   await page.route('**/v1/prediction-dates', (route) =>
     fulfillJson(route, { fast: dayText(addDays(today, -1)), last: dayText(addDays(today, 1)) }),
   );
+  await page.route('**/v2/predictions-by-date*', (route) => {
+    const { date } = route.request().postDataJSON() as { date: string };
+    return fulfillJson(route, { predictions: madeDay(date) });
+  });
   const range = page.waitForResponse('**/v1/prediction-dates');
   await page.goto('/');
   await range;
@@ -31,6 +44,10 @@ test('the day buttons step one day within the range, end disabled at its ends, a
 
   await button(page, 'Next day').click();
   await expect(title(page)).toHaveText(titleDay(addDays(today, 1)));
+  // a screen reader hears the day a button picked, as one the calendar picked
+  await expect(page.locator('.predictions_view ion-header').getByRole('status')).toHaveText(
+    `Showing ${titleDay(addDays(today, 1))}`,
+  );
   // the range's last day: the button stays, disabled, so the title keeps its place
   await expect(button(page, 'Next day')).toBeDisabled();
   await expect(button(page, 'Previous day')).toBeEnabled();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dayText } from '../demo-server/days';
 import { expect, test } from './fixtures';
+import { e2eNow } from './today';
 
 const appHeaders = { 'Content-type': 'application/json', Accept: 'application/json', Authorization: 'Bearer null' };
 
@@ -42,7 +43,7 @@ test("the app page reaches the demo server across origins with the app's headers
   const day = await fetchFromPage(page, '/api/v2/predictions-by-date?type=velmo', {
     method: 'POST',
     // today on the server's clock, in the machine's zone
-    body: JSON.stringify({ date: dayText(new Date()) }),
+    body: JSON.stringify({ date: dayText(e2eNow()) }),
     headers: { ...appHeaders, 'Content-type': 'application/json; charset=utf-8' },
   });
   expect(day.status).toBe(200);

@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { predictionById } from '../demo-server/predictions';
+import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import type { DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
-import { expect, fulfillJson, test, todayAt } from './fixtures';
-import { favoriteCards, matchCardButtons, openDrawer } from './helpers';
+import { predictionJson } from '../src/test_support/prediction_fixture';
+import { browserToday, expect, fulfillJson, test, todayAt } from './fixtures';
+import { addStars, favoriteCards, matchCardButton, matchCardButtons, openDrawer, removeStars } from './helpers';
 import { SCREEN_SIZES, expectReachable, expectSoundLayout, type LayoutCheckOptions } from './layout_check';
 
 const origin = 'http://localhost:8787';
@@ -83,6 +84,31 @@ async function openLongMatch(page: Page, demo: DemoServer): Promise<void> {
   await expect(page.locator('.match_summary_line')).toHaveCount(40);
 }
 
+/**
+ * A match with a UTC kick-off, 50 minutes in on the server's clock and the page's, listed first in
+ * betslip 1 and opened on its STATS, which has nothing yet.
+ */
+async function openLiveMatch(page: Page, demo: DemoServer): Promise<void> {
+  const day = await browserToday(page);
+  const match = predictionsOfDay(day, new Date(`${day}T00:00:00Z`), origin).find(
+    (p) => p.match_date.endsWith('Z') && p.postponed === 0,
+  );
+  if (match === undefined) throw new Error(`no UTC kick-off on ${day}`);
+  const moment = new Date(new Date(match.match_date).getTime() + 50 * 60_000);
+  demo.setClock(moment);
+  await page.clock.install({ time: moment });
+  await page.route('**/v2/predictions-by-date*', (route) => {
+    const listed = predictionsOfDay(day, moment, origin);
+    const live = listed.find((p) => p.id === match.id);
+    const rest = listed.filter((p) => p.id !== match.id);
+    return fulfillJson(route, { predictions: [{ ...live, betslip: 1 }, ...rest] });
+  });
+  await openList(page);
+  await matchCardButton(page, match).click();
+  await expect(header(page).locator('.match-details-live')).toHaveText('LIVE');
+  await switchTab(page, 'STATS', page.getByText('No statistics yet: the match is being played'));
+}
+
 async function scrollMatchToEnd(page: Page): Promise<void> {
   await matchContent(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   // collapsed to its toolbar and tab bar
@@ -130,8 +156,8 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'the calendar, today holding a favourite',
     visit: async (page) => {
       await openList(page);
-      await page.getByRole('button', { name: 'Add to favorites' }).first().click();
-      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(1);
+      await addStars(page).first().click();
+      await expect(removeStars(page)).toHaveCount(1);
       await page.getByRole('button', { name: 'Pick a date' }).click();
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
       await expect(page.getByRole('button', { name: /, has favorites$/ })).toHaveCount(1);
@@ -149,11 +175,11 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'favourites, with items',
     visit: async (page) => {
       await openList(page);
-      const add = page.getByRole('button', { name: 'Add to favorites' });
+      const add = addStars(page);
       await add.first().click();
       await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
       await add.first().click();
-      await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(2);
+      await expect(removeStars(page)).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
       await expect(favoriteCards(page)).toHaveCount(2);
     },
@@ -162,7 +188,7 @@ const SCREENS: readonly ScreenVisit[] = [
     name: 'favourites, Upcoming with items',
     visit: async (page) => {
       await openList(page);
-      const add = page.getByRole('button', { name: 'Add to favorites' });
+      const add = addStars(page);
       await add.first().click();
       await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
       await page.getByRole('tab', { name: /Favorites/ }).click();
@@ -215,6 +241,7 @@ const SCREENS: readonly ScreenVisit[] = [
       await switchTab(page, 'PREDICTION', predictionChip(page));
     },
   },
+  { name: 'match details, a match in play', visit: openLiveMatch },
   { name: 'the drawer', visit: openDrawerOverList },
   {
     name: 'the drawer, its odds formats',
@@ -406,6 +433,41 @@ test.describe('the details that review found wrong', () => {
     await expect(page.getByRole('tab', { name: 'STATS' })).toHaveAttribute('aria-selected', 'true');
     await expect(message).toBeVisible();
     expect(onSummary).toBeCloseTo(await centre(), 0);
+  });
+
+  test('a postponed card sets its team names where a coming, a played and an undated card do', async ({ page }) => {
+    const states = [
+      { id: 1, match_date: '2099-01-01T21:00:00' },
+      { id: 2, match_date: '2026-12-30T18:30:00', home_score: 2, away_score: 1, is_correct: 1 },
+      { id: 3, match_date: '2026-12-30T18:30:00', postponed: 1 },
+      { id: 4, match_date: 'tbc' },
+    ];
+    const predictions = states.map((fields) => predictionJson(fields));
+    await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions }));
+    await openList(page);
+    const cards = page.locator('.predictions_view .fixture_card');
+    await expect(cards.locator('.fixture_card_state')).toHaveText(['21:00', 'FT', 'POSTP', '--:--']);
+    const lefts = await cards
+      .locator('.fixture_card_team_lines')
+      .evaluateAll((lines) => lines.map((line) => Math.round(line.getBoundingClientRect().left)));
+    expect(new Set(lefts).size, `team lines start at ${lefts.join(', ')}`).toBe(1);
+  });
+
+  test('on a phone on its side, the track record keeps each label near its value', async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openDrawerOverList(page);
+    await page.getByRole('button', { name: 'Track record' }).click();
+    const rows = page.locator('.track_record_row');
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    const spans = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const label = row.querySelector('dt')?.getBoundingClientRect();
+        const value = row.querySelector('dd')?.getBoundingClientRect();
+        return Math.round((value?.right ?? 0) - (label?.left ?? 0));
+      }),
+    );
+    // the app's column, less the screen's and the card's padding
+    expect(Math.max(...spans)).toBeLessThanOrEqual(600 - 2 * 16 - 2 * 13);
   });
 
   test.describe('on a 360 px phone', () => {

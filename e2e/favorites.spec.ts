@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { addDays, format, parseISO } from 'date-fns';
 import { predictionsOfDay } from '../demo-server/predictions';
 import { browserToday, expect, test } from './fixtures';
-import { badge, favoriteCards, fixtureCards, openHome, tab } from './helpers';
+import { addStars, badge, favoriteCards, fixtureCards, openHome, removeStars, tab } from './helpers';
+import { e2eNow } from './today';
 
 const firstCard = (page: Page) => fixtureCards(page).first();
 
@@ -47,7 +48,7 @@ async function starFirstCard(page: Page) {
   const teams = await firstCard(page)
     .getByRole('button', { name: /match details/ })
     .getAttribute('aria-label');
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(firstCard(page)).click();
   return teams ?? '';
 }
 
@@ -56,10 +57,10 @@ test('the star adds and removes a favourite with its toasts, and the badge follo
   await expect(badge(page)).toHaveText('0');
   await starFirstCard(page);
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Added to favorites');
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
   await expect(badge(page)).toHaveText('1');
 
-  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(firstCard(page)).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Removed from favorites');
   await expect(badge(page)).toHaveText('0');
   // the toast leaves after its display time and the screen stays
@@ -89,7 +90,7 @@ for (const { where, time, filed } of [
     const today = await browserToday(page);
     await page.route('http://localhost:8787/api/v2/predictions-by-date?*', async (route) => {
       const { date } = route.request().postDataJSON() as { date: string };
-      const predictions = predictionsOfDay(date, new Date(), 'http://localhost:8787').map((prediction) => ({
+      const predictions = predictionsOfDay(date, e2eNow(), 'http://localhost:8787').map((prediction) => ({
         ...prediction,
         match_date: `${date}T${time}`,
       }));
@@ -98,7 +99,7 @@ for (const { where, time, filed } of [
     });
     await openHome(page);
     const teams = await starFirstCard(page);
-    await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(removeStars(firstCard(page))).toBeVisible();
     await expect(badge(page)).toHaveText('1');
     expect((await storedFavorites(page)).map((favorite) => favorite.date)).toEqual([
       format(addDays(parseISO(today), filed), 'yyyy-MM-dd'),
@@ -120,7 +121,7 @@ test('the favourites tab lists the day’s favourites and empties when the last 
   await expect(cards).toHaveCount(1);
   await expect(cards.first().getByRole('button', { name: teams })).toBeVisible();
 
-  await cards.first().getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(cards.first()).click();
   await expect(page.locator('.favorites_view')).toContainText('No favorites found for ');
   await expect(badge(page)).toHaveText('0');
 });
@@ -131,7 +132,7 @@ test('a favourite survives a reload', async ({ page }) => {
   await expect(badge(page)).toHaveText('1');
   await page.reload();
   await expect(badge(page)).toHaveText('1');
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
 });
 
 test('the badge shows "0" while offline and the count again when back', async ({ page, context }) => {
@@ -154,7 +155,7 @@ test('a favourite added in a second tab reaches the first', async ({ page, conte
   await starFirstCard(second);
   await expect(badge(second)).toHaveText('1');
   await expect(badge(page)).toHaveText('1');
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
 });
 
 test('the first stored favourite asks once for persistent storage, and a refusal is not asked again', async ({
@@ -179,16 +180,16 @@ test('the first stored favourite asks once for persistent storage, and a refusal
   await openHome(page);
   await starFirstCard(page);
   await expect(badge(page)).toHaveText('1');
-  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await removeStars(firstCard(page)).click();
+  await addStars(firstCard(page)).click();
   await expect(badge(page)).toHaveText('1');
   await expect.poll(asked).toBe(1);
   expect(logged).toContain('Persistent storage refused');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.storagePersistRefused'))).toBe('true');
 
   await page.reload();
-  await firstCard(page).getByRole('button', { name: 'Remove from favorites' }).click();
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await removeStars(firstCard(page)).click();
+  await addStars(firstCard(page)).click();
   await expect(badge(page)).toHaveText('1');
   expect(await asked()).toBe(0);
 });

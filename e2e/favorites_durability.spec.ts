@@ -14,9 +14,12 @@ const SEEDS = [0x5eed01, 0x5eed02, 0x5eed03, 0x5eed04, 0x5eed05, 0x5eed06, 0x5ee
 
 const ADDED = 'Added to favorites';
 const REMOVED = 'Removed from favorites';
-// the star's label names what a tap would do, so a filled star reads "Remove from favorites"
-const FILLED_STAR = 'Remove from favorites';
-const EMPTY_STAR = 'Add to favorites';
+// the star's label names what a tap would do, so a filled star reads "Remove … from favorites"
+const FILLED_STAR = /^Remove .+ from favorites$/;
+const EMPTY_STAR = /^Add .+ to favorites$/;
+
+/** A card's match as its open button's name starts: "AIK vs BK Häcken". */
+const teamsOf = (label: string) => label.slice(0, label.indexOf(', '));
 
 type Interruption = 'reload' | 'crash';
 
@@ -99,15 +102,17 @@ function cardsOnScreen(page: Page): Promise<CardOnScreen[]> {
     (filledLabel) =>
       [...document.querySelectorAll('.fixture_card')].flatMap((card) => {
         const star = card.querySelector('.fixture_card_star');
-        const teams = card.querySelector('.fixture_card_open')?.getAttribute('aria-label');
-        if (star === null || teams === undefined || teams === null) return [];
+        const label = card.querySelector('.fixture_card_open')?.getAttribute('aria-label');
+        if (star === null || label === undefined || label === null) return [];
+        // the match, before its state, score and tip
+        const teams = label.slice(0, label.indexOf(', '));
         const box = star.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (!star.contains(document.elementFromPoint(x, y))) return [];
-        return [{ teams, filled: star.getAttribute('aria-label') === filledLabel }];
+        return [{ teams, filled: new RegExp(filledLabel).test(star.getAttribute('aria-label') ?? '') }];
       }),
-    FILLED_STAR,
+    FILLED_STAR.source,
   );
 }
 
@@ -133,7 +138,7 @@ function storedFixtureIds(page: Page): Promise<string[]> {
 
 const starOf = (page: Page, teams: string) =>
   page
-    .locator('.fixture_card', { has: page.getByRole('button', { name: teams, exact: true }) })
+    .locator('.fixture_card', { has: page.locator(`.fixture_card_open[aria-label^=${JSON.stringify(`${teams}, `)}]`) })
     .locator('.fixture_card_star');
 
 /**
@@ -176,7 +181,7 @@ async function fixtureIdsByTeams(page: Page): Promise<Map<string, string>> {
   const { predictions } = (await (await answer).json()) as {
     predictions: { id: number; home: string; away: string }[];
   };
-  const ids = new Map(predictions.map((p) => [`${p.home} vs ${p.away}, match details`, String(p.id)]));
+  const ids = new Map(predictions.map((p) => [`${p.home} vs ${p.away}`, String(p.id)]));
   expect(ids.size, 'each card names its match uniquely').toBe(predictions.length);
   return ids;
 }
@@ -266,8 +271,8 @@ for (const seed of SEEDS) {
         count[removing ? 'removals' : 'adds']++;
         waits.push(shown.sinceTapMs);
         const shownDone = removing
-          ? shown.toasts.includes(REMOVED) || shown.star === EMPTY_STAR
-          : shown.toasts.includes(ADDED) || shown.star === FILLED_STAR;
+          ? shown.toasts.includes(REMOVED) || EMPTY_STAR.test(shown.star ?? '')
+          : shown.toasts.includes(ADDED) || FILLED_STAR.test(shown.star ?? '');
         if (shownDone) count[removing ? 'shownRemoved' : 'shownAdded']++;
 
         const ids = await storedFixtureIds(page);
@@ -299,7 +304,7 @@ for (const seed of SEEDS) {
       const listed = page.locator('.favorites_view .fixture_card .fixture_card_open');
       await expect(listed).toHaveCount(stored.size);
       const listedIds = (await listed.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).map(
-        (teams) => idOf.get(teams ?? ''),
+        (label) => idOf.get(teamsOf(label ?? '')),
       );
       expect(new Set(listedIds), 'the favourites tab lists what is stored').toEqual(stored);
     } finally {

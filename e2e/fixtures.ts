@@ -3,6 +3,7 @@ import { parseDay } from '../demo-server/days';
 import { createDemoServer, type DemoServer } from '../demo-server/server';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
+import { e2eNow, pagesOnRunDay } from './today';
 
 /** Where the built app looks for the prediction server. */
 const appServerHost = 'localhost:8787';
@@ -22,7 +23,7 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
   demoWorker: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs nothing
     async ({}, provide) => {
-      const server = createDemoServer({ publicOrigin: `http://${appServerHost}` });
+      const server = createDemoServer({ publicOrigin: `http://${appServerHost}`, now: e2eNow });
       const baseUrl = await server.listen(0, '127.0.0.1');
       await provide({ server, address: new URL(baseUrl).host });
       await server.close();
@@ -46,6 +47,8 @@ export const test = base.extend<{ demo: DemoServer }, { demoWorker: DemoWorker }
   page: async ({ page, demoWorker }, provide) => {
     // scenarios from an earlier test must not reach a test that does not ask for `demo`
     demoWorker.server.reset();
+    // E2E_TODAY puts every page on one day; a test's own clock (page.clock) starts from its time
+    await pagesOnRunDay(page);
     await page.addInitScript(() => {
       Object.assign(window, { Ionic: { config: { animated: false } } });
     });
@@ -112,6 +115,11 @@ export async function holdRequests(target: Page | BrowserContext, url: string | 
       await Promise.all(held);
     },
   };
+}
+
+/** The page's now, in milliseconds: on the run's day when E2E_TODAY fixes one. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
 }
 
 /**

@@ -11,6 +11,26 @@ export const badge = (page: Page) => page.locator('.layout-view__badge');
 /** The cards as the buttons that open a match's details, as a user finds them by name. */
 export const matchCardButtons = (page: Page) => page.getByRole('button', { name: /, match details$/ });
 
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A card's name as it starts: the match, before its state, score and tip ("AIK vs BK Häcken, ").
+ * With `toHaveAccessibleName` it checks which match a card is.
+ */
+export const matchCardName = (match: { readonly home: string; readonly away: string }) =>
+  new RegExp(`^${escapeForPattern(`${match.home} vs ${match.away}`)}, .*match details$`);
+
+/** The button that opens this match's details, by its name. */
+export const matchCardButton = (within: Page | Locator, match: { readonly home: string; readonly away: string }) =>
+  within.getByRole('button', { name: matchCardName(match) });
+
+/** The stars named after their match that would add it to the favourites ("Add AIK – BK Häcken to favorites"). */
+export const addStars = (within: Page | Locator) => within.getByRole('button', { name: /^Add .+ to favorites$/ });
+
+/** The stars that would remove their match from the favourites. */
+export const removeStars = (within: Page | Locator) =>
+  within.getByRole('button', { name: /^Remove .+ from favorites$/ });
+
 /** The cards' whole boxes, star and odds included, on the page or within a part of it. */
 export const fixtureCards = (within: Page | Locator) => within.locator('.fixture_card');
 

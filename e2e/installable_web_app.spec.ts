@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addStars } from './helpers';
 
 /** Waits until the app shell's service worker is active and controls the page. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -15,7 +16,7 @@ test.describe('installable web app', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+    await expect(addStars(page).first()).toBeVisible();
     await controlledByWorker(page);
 
     await context.setOffline(true);
@@ -28,7 +29,7 @@ test.describe('installable web app', () => {
     await page.goto('/');
     await controlledByWorker(page);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+    await expect(addStars(page).first()).toBeVisible();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/features/odds_format/odds_format';
 import { expect, test, todayAt } from './fixtures';
-import { openDrawer } from './helpers';
+import { addStars, openDrawer } from './helpers';
 
 const reminderSwitch = (page: Page) => page.locator('ion-menu').getByRole('switch', { name: /^Kick-off reminders/ });
 
@@ -58,12 +58,14 @@ test('a favourite gets its reminder 15 minutes before kick-off, and a tap on it 
   const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
   const [match] = predictions.filter((p) => p.betslip === 1);
   if (match === undefined) throw new Error('no betslip 1 today');
-  await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+  await addStars(page).first().click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
 
   await openDrawerAtReminders(page);
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
-  await expect(reminderSwitch(page)).toContainText('In the browser, reminders come while Vantoro is open.');
+  await expect(reminderSwitch(page)).toContainText(
+    'Only starred matches ring. In the browser, reminders come while Vantoro is open.',
+  );
   await reminderSwitch(page).click();
   await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await page.mouse.click(395, 450);
@@ -80,7 +82,7 @@ test('a favourite gets its reminder 15 minutes before kick-off, and a tap on it 
     .toEqual([
       {
         title: 'Kick-off in 15 minutes',
-        body: `${match.home} – ${match.away} · ${match.match_prediction} @ ${formatOdds(match.odds, 'decimal')}`,
+        body: `${match.home} – ${match.away}: ${match.bet}: ${match.match_prediction} @ ${formatOdds(match.odds, 'decimal')}`,
       },
     ]);
 

@@ -127,8 +127,9 @@ function measureLayout(options: LayoutCheckOptions): LayoutFaults {
       const part = visiblePart(control, box);
       if (part === undefined) return [];
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-      // a control that its list has scrolled half away is reached where it shows
-      if (x < part.left || x > part.right || y < part.top || y > part.bottom) return [];
+      // a control that its list has scrolled half away is reached where it shows; one whose centre lies
+      // on the list's edge is half away (a list of three cards ends its closing row on the tab bar's top)
+      if (x <= part.left || x >= part.right || y <= part.top || y >= part.bottom) return [];
       measuredControls += 1;
       if (!onScreen(part)) return [`${describe(control)} reaches outside the screen`];
       const hit = deepest(x, y);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { browserToday, expect, test } from './fixtures';
-import { badge, tab } from './helpers';
+import { browserToday, expect, pageNow, test } from './fixtures';
+import { addStars, badge, removeStars, tab } from './helpers';
+import { serveLongBetslipOne } from './made_days';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -123,9 +124,11 @@ test.describe('favourites badge', () => {
     page,
     context,
   }) => {
+    // three cards to star, whatever the day deals
+    await serveLongBetslipOne(page);
     await page.goto('/');
     await expect(badge(page)).toHaveText('0');
-    const stars = page.getByRole('button', { name: 'Add to favorites' });
+    const stars = addStars(page);
     for (const count of ['1', '2', '3']) {
       await stars.first().click();
       // the card's star follows the database only after the watch has reloaded the ids
@@ -140,7 +143,7 @@ test.describe('favourites badge', () => {
     await context.setOffline(false);
     await expect(badge(page)).toHaveText('3');
 
-    await page.getByRole('button', { name: 'Remove from favorites' }).first().click();
+    await removeStars(page).first().click();
     await expect(badge(page)).toHaveText('2');
   });
 });
@@ -167,7 +170,7 @@ test.describe('connection watch', () => {
     await context.setOffline(true);
     await context.setOffline(false);
 
-    await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+    await expect(addStars(page).first()).toBeVisible();
     await rangeAnswered;
     expect(dayRequests).toEqual([JSON.stringify({ date: await browserToday(page) })]);
   });
@@ -193,7 +196,7 @@ test.describe('update prompt', () => {
     await expect(dialog.locator('ion-button')).toHaveText(['IGNORE', 'LATER', 'UPDATE NOW']);
     expect(await storedValue(page, 'lastVersionAlerted')).toBe('1.1.0');
     const alertedAt = Date.parse((await storedValue(page, 'lastTimeAlerted')) ?? '');
-    expect(Math.abs(Date.now() - alertedAt)).toBeLessThan(60_000);
+    expect(Math.abs((await pageNow(page)) - alertedAt)).toBeLessThan(60_000);
 
     // neither the escape key nor a tap outside closes it
     await page.keyboard.press('Escape');
@@ -224,7 +227,11 @@ test.describe('update prompt', () => {
     await updateCheckDeclined(page, () => page.reload());
     await expect(updateDialog(page)).toHaveCount(0);
 
-    await setStoredValue(page, 'lastTimeAlerted', new Date(Date.now() - 3 * 24 * 3600 * 1000 - 1000).toISOString());
+    await setStoredValue(
+      page,
+      'lastTimeAlerted',
+      new Date((await pageNow(page)) - 3 * 24 * 3600 * 1000 - 1000).toISOString(),
+    );
     await toBackgroundAndBack(page);
     await expect(updateDialog(page)).toBeVisible();
   });

@@ -1,10 +1,10 @@
 import { format, parseISO } from 'date-fns';
-import { browserToday, expect, holdRequests, test } from './fixtures';
+import { browserToday, expect, holdRequests, pageNow, test } from './fixtures';
 
 test('after 5 s under the loading overlay it says it still waits, and Cancel ends the wait as a failure', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: await pageNow(page) });
   const held = await holdRequests(page, '**/v2/predictions-by-date*');
   const today = await browserToday(page);
   await page.goto('/');

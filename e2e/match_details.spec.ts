@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
 import { expect, fulfillJson, test, todayAt } from './fixtures';
+import { addStars, matchCardButton, removeStars } from './helpers';
 
 const origin = 'http://localhost:8787';
 
@@ -43,7 +44,7 @@ function headerDate(matchDate: string): string {
 }
 
 function card(page: Page, match: PredictionJson): Locator {
-  return page.getByRole('button', { name: `${match.home} vs ${match.away}, match details` });
+  return matchCardButton(page, match);
 }
 
 async function openFromList(page: Page, match: PredictionJson, stateText: string): Promise<void> {
@@ -322,16 +323,16 @@ test('the star toggles the favourite, and the bottom bar badge follows', async (
   const { listed } = matchOfBetslip1(moment, played);
   await openFromList(page, listed, 'FT');
 
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(page).click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('img', { name: '1 favorite', exact: true })).toBeVisible();
 
   await card(page, listed).click();
-  await page.getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(page).click();
   await expect(page.getByText('Removed from favorites')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await expect(addStars(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('img', { name: '0 favorites' })).toBeVisible();
 });

@@ -1,25 +1,28 @@
 import type { Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
-import { predictionsOfDay, type PredictionJson } from '../demo-server/predictions';
+import { addDays, format, isSameMonth } from 'date-fns';
+import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserDay, expect, test, todayAt } from './fixtures';
-import { openHome, tab, titleDay } from './helpers';
+import { addStars, matchCardButton, matchCardName, openHome, removeStars, tab, titleDay } from './helpers';
 
-const ORIGIN = 'http://localhost:8787';
 const MINUTE = 60_000;
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const segment = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const upcoming = (page: Page) => page.locator('.upcoming_matches');
 const headings = (page: Page) => upcoming(page).getByRole('heading');
-const matchButton = (match: PredictionJson) => `${match.home} vs ${match.away}, match details`;
+
+interface OwnMatch {
+  readonly id: number;
+  readonly home: string;
+  readonly away: string;
+  readonly match_date: string;
+}
 
 /** A match of its own, kicking off on `day` at `hour` (zone-less: every zone plays it that day). */
-function matchOn(day: Date, hour: number, n: number): PredictionJson {
-  const [base] = predictionsOfDay(dayText(new Date()), new Date(), ORIGIN);
-  if (base === undefined) throw new Error('the demo server lists no match today');
+function matchOn(day: Date, hour: number, n: number): OwnMatch & Record<string, unknown> {
   const clock = String(hour).padStart(2, '0');
   return {
-    ...base,
+    ...predictionJson(),
     id: 90_000 + n,
     home: `Home ${n}`,
     away: `Away ${n}`,
@@ -28,7 +31,7 @@ function matchOn(day: Date, hour: number, n: number): PredictionJson {
 }
 
 /** Stores favourites as the app keeps them, match included, in the page's database. */
-async function keepFavorites(page: Page, matches: readonly PredictionJson[]): Promise<void> {
+async function keepFavorites(page: Page, matches: readonly OwnMatch[]): Promise<void> {
   const records = matches.map((match) => ({
     fixtureId: String(match.id),
     date: match.match_date.slice(0, 10),
@@ -76,18 +79,17 @@ test('Upcoming lists the favourites from today on under their days, opens one, a
   await openUpcoming(page);
   await expect(headings(page)).toHaveText(['Today', 'Tomorrow', titleDay(addDays(today, 3))]);
   const cards = upcoming(page).getByRole('button', { name: /, match details$/ });
-  expect(await cards.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(
-    [first, second, tomorrow, later].map(matchButton),
-  );
+  const listed = await cards.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  const expected = [first, second, tomorrow, later];
+  expect(listed).toHaveLength(expected.length);
+  expected.forEach((match, index) => expect(listed[index]).toMatch(matchCardName(match)));
 
-  await upcoming(page).getByRole('button', { name: 'Remove from favorites' }).first().click();
+  await removeStars(upcoming(page)).first().click();
   await expect(cards).toHaveCount(3);
-  await expect(upcoming(page).getByRole('button', { name: matchButton(first) })).toHaveCount(0);
+  await expect(matchCardButton(upcoming(page), first)).toHaveCount(0);
 
-  await upcoming(page)
-    .getByRole('button', { name: matchButton(later) })
-    .click();
-  await expect(page.getByRole('tab', { name: 'PREDICTION' })).toBeVisible();
+  await matchCardButton(upcoming(page), later).click();
+  await expect(page.getByRole('tab', { name: 'PREDICTION', exact: true })).toBeVisible();
 });
 
 test('with no favourite ahead, Upcoming says so, and the chosen segment is kept through a restart', async ({
@@ -112,36 +114,23 @@ test('a starred match playing now shows LIVE with its running score, follows it,
 }) => {
   const moment = await todayAt(page, 15, 0);
   await page.clock.install({ time: moment });
-  // the day's first match kicked off half an hour ago; its score is the test's
-  const kickoff = new Date(moment.getTime() - 30 * MINUTE).toISOString();
+  // the day's one match kicked off half an hour ago; its score is the test's
   let score = [1, 0];
-  let playing: PredictionJson | undefined;
+  const playing = (): OwnMatch & Record<string, unknown> => ({
+    ...matchOn(moment, 0, 1),
+    match_date: new Date(moment.getTime() - 30 * MINUTE).toISOString(),
+    is_live: 1,
+    home_score: score[0] ?? null,
+    away_score: score[1] ?? null,
+  });
   await page.route('http://localhost:8787/api/v2/predictions-by-date?*', async (route) => {
     const { date } = route.request().postDataJSON() as { date: string };
-    const predictions = predictionsOfDay(date, moment, ORIGIN).map((match, index) =>
-      index > 0
-        ? match
-        : (playing = {
-            ...match,
-            betslip: 1,
-            postponed: 0,
-            match_date: kickoff,
-            is_live: 1,
-            home_score: score[0] ?? null,
-            away_score: score[1] ?? null,
-            is_correct: null,
-          }),
-    );
+    const predictions = date === dayText(moment) ? [playing()] : [];
     const origin = (await route.request().headerValue('origin')) ?? '*';
     await route.fulfill({ json: { predictions }, headers: { 'Access-Control-Allow-Origin': origin } });
   });
   await openHome(page);
-  if (playing === undefined) throw new Error('the demo server lists no match today');
-  await page
-    .locator('article.fixture_card')
-    .filter({ has: page.getByRole('button', { name: matchButton(playing) }) })
-    .getByRole('button', { name: 'Add to favorites' })
-    .click();
+  await addStars(page.locator('article.fixture_card').filter({ has: matchCardButton(page, playing()) })).click();
   await openUpcoming(page);
   const card = upcoming(page).locator('article.fixture_card');
   await expect(card.locator('.fixture_card_state')).toHaveText('LIVE');
@@ -162,16 +151,17 @@ test('a starred match playing now shows LIVE with its running score, follows it,
 
 test("the calendar marks the days holding a favourite with a dot and says so in the day's name", async ({ page }) => {
   const today = await browserDay(page);
-  const tomorrow = matchOn(addDays(today, 1), 12, 1);
+  // a day beside today in the month the calendar opens on: tomorrow, or yesterday on a month's last day
+  const marked = isSameMonth(addDays(today, 1), today) ? addDays(today, 1) : addDays(today, -1);
   await openHome(page);
-  await keepFavorites(page, [tomorrow]);
+  await keepFavorites(page, [matchOn(marked, 12, 1)]);
   await page.getByRole('tabpanel', { name: 'Predictions' }).getByRole('button', { name: 'Pick a date' }).click();
   const day = (date: Date) =>
     page.locator(
       `ion-datetime .calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]:not(.calendar-day-adjacent-day)`,
     );
-  await expect(day(addDays(today, 1))).toHaveAccessibleName(/, has favorites$/);
+  await expect(day(marked)).toHaveAccessibleName(/, has favorites$/);
   await expect(day(today)).not.toHaveAccessibleName(/has favorites/);
-  const dot = await day(addDays(today, 1)).evaluate((button) => getComputedStyle(button, '::after').backgroundColor);
+  const dot = await day(marked).evaluate((button) => getComputedStyle(button, '::after').backgroundColor);
   expect(dot).not.toBe('rgba(0, 0, 0, 0)');
 });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/features/odds_format/odds_format';
-import { browserToday, expect, test } from './fixtures';
+import { predictionJson } from '../src/test_support/prediction_fixture';
+import { browserToday, expect, fulfillJson, test } from './fixtures';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -72,25 +73,39 @@ test('the chosen odds format is kept and shown on the cards, the total odds and 
   );
 });
 
+// a settled, a postponed and a coming tip; zone-less dates keep their clock time in every zone
+const SHARED_SLIP = [
+  predictionJson({ id: 1, home: 'AIK', away: 'BK Häcken', bet: 'Both Teams Score', match_prediction: 'Yes' }),
+  predictionJson({ id: 2, home: 'Ajax', away: 'PSV', bet: 'Match Winner', match_prediction: 'Away' }),
+  predictionJson({ id: 3, home: 'Celtic', away: 'Rangers', bet: 'Goals Over/Under', match_prediction: 'Over 2.5' }),
+].map((tip, index) => ({
+  ...tip,
+  ...[
+    { odds: '1.84', match_date: '2026-12-30T18:30:00', home_score: 2, away_score: 1, is_correct: 1 },
+    { odds: '2.59', match_date: '2026-12-30T20:45:00', postponed: 1 },
+    { odds: '4.33', match_date: '2099-01-01T21:00:00' },
+  ][index],
+}));
+
 test('"Share betslip" copies the betslip where the browser has no share sheet, in the chosen odds format', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.odds_format', 'fractional'));
-  const answer = page.waitForResponse((response) => response.url().includes('/v2/predictions-by-date'));
+  await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: SHARED_SLIP }));
   await page.goto('/');
-  const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
   const day = format(parseISO(await browserToday(page)), 'EEE, MMM d, y');
-  const slip = predictions.filter((p) => p.betslip === 1);
-  const total = slip.reduce((product, p) => product * Number(p.odds), 1).toFixed(2);
+  const odds = (decimal: string) => formatOdds(decimal, 'fractional');
 
   await (await scrollToClosingItem(page)).getByRole('button', { name: 'Share betslip' }).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Betslip copied');
   expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
     `Vantoro · BETSLIP 1 · ${day}`,
-    ...slip.map((p) => `${p.home} – ${p.away}: ${p.match_prediction} @ ${formatOdds(p.odds, 'fractional')}`),
-    `Total odds ${formatOdds(total, 'fractional')}`,
+    `18:30 AIK – BK Häcken: Both Teams Score: Yes @ ${odds('1.84')} · 2–1 ✓`,
+    `20:45 Ajax – PSV: Match Winner: Away @ ${odds('2.59')} · postponed`,
+    `21:00 Celtic – Rangers: Goals Over/Under: Over 2.5 @ ${odds('4.33')}`,
+    `Total odds ${odds((1.84 * 2.59 * 4.33).toFixed(2))}`,
     STORE_URL,
   ]);
 });

@@ -3,7 +3,8 @@ import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } fro
 import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test, todayAt } from './fixtures';
-import { betslipButton, matchCardButtons, titleDay } from './helpers';
+import { addStars, betslipButton, matchCardButtons, matchCardName, removeStars, titleDay } from './helpers';
+import { e2eNow } from './today';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -75,10 +76,12 @@ async function listedCards(page: Page): Promise<string[]> {
 async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], n: number) {
   const slip = betslipOf(predictions, n);
   await expect(strip(page)).toHaveText(`BETSLIP ${n}`);
-  await expect(matchCardButtons(page).first()).toHaveAccessibleName(
-    `${slip[0]?.home} vs ${slip[0]?.away}, match details`,
-  );
-  expect(await listedCards(page)).toEqual(slip.map((p) => `${p.home} vs ${p.away}, match details`));
+  const [first] = slip;
+  if (first === undefined) throw new Error(`betslip ${n} has no tips`);
+  await expect(matchCardButtons(page).first()).toHaveAccessibleName(matchCardName(first));
+  const listed = await listedCards(page);
+  expect(listed).toHaveLength(slip.length);
+  slip.forEach((p, index) => expect(listed[index]).toMatch(matchCardName(p)));
   await scrollToClosingItem(page);
   const rows = page.getByRole('region', { name: 'Betslip statistics' }).locator('.predictions_view_stats_row');
   const shown = await rows.evaluateAll((lines) =>
@@ -88,7 +91,8 @@ async function expectBetslipOnScreen(page: Page, predictions: PredictionJson[], 
   expect(shown).toEqual([
     ['FIXTURES', String(slip.length)],
     ['TOTAL ODDS', totalOdds],
-    ['PLAYED', String(slip.filter((p) => p.home_score !== null).length)],
+    // a match in play carries its running score, but is not played yet
+    ['PLAYED', String(slip.filter((p) => p.home_score !== null && p.is_live !== 1).length)],
     ['WON', String(slip.filter((p) => p.is_correct === 1).length)],
   ]);
 }
@@ -184,6 +188,8 @@ test.describe('predictions screen', () => {
     page,
   }) => {
     const { today } = await openApp(page);
+    // nothing is said of the day the app opens on
+    await expect(page.locator('.predictions_view ion-header').getByRole('status')).toHaveText('');
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect(strip(page)).toHaveText('BETSLIP 2');
@@ -205,18 +211,50 @@ test.describe('predictions screen', () => {
     await again;
     await expect(strip(page)).toHaveText('BETSLIP 1');
 
+    // a screen reader hears the picked day once its tips are in
+    const announced = page.locator('.predictions_view ion-header').getByRole('status');
+    await expect(announced).toHaveText(`Showing ${titleDay(today)}`);
     const yesterday = addDays(today, -1);
     const answer = page.waitForResponse(isDayAnswer(dayText(yesterday)));
     await pickDay(page, today, yesterday);
     const { predictions } = (await (await answer).json()) as { predictions: PredictionJson[] };
     await expect(page.locator('.predictions_view .day_title_bar_title')).toHaveText(titleDay(yesterday));
+    await expect(announced).toHaveText(`Showing ${titleDay(yesterday)}`);
     await expectBetslipOnScreen(page, predictions, 1);
     expect(requests).toEqual([JSON.stringify({ date: dayText(today) }), JSON.stringify({ date: dayText(yesterday) })]);
   });
 
+  test('a day switch that ends without an answer goes back to the day on screen and says which day failed', async ({
+    page,
+  }) => {
+    const { today, predictions } = await openApp(page);
+    const yesterday = addDays(today, -1);
+    const title = page.locator('.predictions_view .day_title_bar_title');
+    let arrived = () => {};
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
+    let reset = () => {};
+    const cue = new Promise<void>((resolve) => (reset = resolve));
+    await page.route('**/v2/predictions-by-date*', async (route) => {
+      arrived();
+      await cue;
+      await route.abort('connectionreset');
+    });
+
+    await pickDay(page, today, yesterday);
+    await asked;
+    // while it is awaited the title names the day asked for
+    await expect(title).toHaveText(titleDay(yesterday));
+    reset();
+    await expect(page.locator('ion-toast.app-toast--danger')).toHaveText(
+      `Could not load the tips for ${titleDay(yesterday)}`,
+    );
+    await expect(title).toHaveText(titleDay(today));
+    await expectBetslipOnScreen(page, predictions, 1);
+  });
+
   test('a day without predictions says so', async ({ page, demo }) => {
     // the server counts its empty day from its own today, which need not be the browser's
-    const serverNow = new Date();
+    const serverNow = e2eNow();
     demo.setClock(serverNow);
     const { today } = await openApp(page);
     const emptyDay = addDays(startOfDay(serverNow), emptyDayOffset);
@@ -252,6 +290,8 @@ test.describe('predictions screen', () => {
 
   test('pulling the list down fetches the day again a second after the pull', async ({ page }) => {
     const { today } = await openApp(page);
+    // nothing is said of the day the app opens on
+    await expect(page.locator('.predictions_view ion-header').getByRole('status')).toHaveText('');
     await scrollToClosingItem(page);
     await betslipButton(page, 2).click();
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -260,13 +300,17 @@ test.describe('predictions screen', () => {
     const box = await page.locator('.predictions_view ion-content').boundingBox();
     if (box === null) throw new Error('the list has no box');
     const x = box.x + box.width / 2;
-    // both instants on the browser's clock: on a loaded machine the runner hears of the lift and of the
-    // request late, by different amounts
+    // both instants on the browser's real clock (a request's timing is not on the run's day): on a
+    // loaded machine the runner hears of the lift and of the request late, by different amounts
     await page.evaluate(() =>
-      document.addEventListener('touchend', () => Reflect.set(window, 'releasedAt', Date.now()), {
-        capture: true,
-        once: true,
-      }),
+      document.addEventListener(
+        'touchend',
+        () => Reflect.set(window, 'releasedAt', performance.timeOrigin + performance.now()),
+        {
+          capture: true,
+          once: true,
+        },
+      ),
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
@@ -289,12 +333,10 @@ test.describe('predictions screen', () => {
     const first = betslipOf(predictions, 1)[0];
     if (first === undefined) throw new Error('betslip 1 is empty');
 
-    const star = page.locator('.fixture_card').first().getByRole('button', { name: 'Add to favorites' });
+    const star = addStars(page.locator('.fixture_card').first());
     await star.click();
     await expect(page.getByText('Added to favorites')).toBeVisible();
-    await expect(
-      page.locator('.fixture_card').first().getByRole('button', { name: 'Remove from favorites' }),
-    ).toBeVisible();
+    await expect(removeStars(page.locator('.fixture_card').first())).toBeVisible();
     await expect(page).not.toHaveURL(/match_details/);
 
     await matchCardButtons(page).first().click();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { callPushHook } from './push_hook';
+import { addStars } from './helpers';
 
 test.describe('push messages', () => {
   test('register the kept token once per start, subscribe to "orvalfeed" and only log messages', async ({
@@ -14,7 +15,7 @@ test.describe('push messages', () => {
     });
 
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+    await expect(addStars(page).first()).toBeVisible();
     await expect.poll(() => demo.tokens.length).toBe(1);
     const token = demo.tokens[0]?.token ?? '';
     expect(token).not.toBe('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, pageNow, test } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 const KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
@@ -7,6 +7,18 @@ const KEY = (name: string) => `CapacitorStorage.vantoro_rate_${name}`;
 // the dialog role sits in the modal's shadow root, around the slotted content
 const ratingDialog = (page: Page) => page.locator('ion-modal.rating_dialog');
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), KEY(name));
+
+/** Seven starts counted and the earliest moment passed, once for the test: its first start asks. */
+async function makeRatingDue(page: Page) {
+  await page.addInitScript(
+    ([starts, earliest]) => {
+      if (localStorage.getItem(starts) !== null) return;
+      localStorage.setItem(starts, '7');
+      localStorage.setItem(earliest, String(Date.now() - 1000));
+    },
+    [KEY('start_count'), KEY('earliest_moment')] as const,
+  );
+}
 
 /** One start of the app, counted once the prompt has stored it. */
 async function start(page: Page, count: number) {
@@ -23,7 +35,7 @@ test.describe('the rating prompt', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
     );
-    const firstStart = Date.now();
+    const firstStart = await pageNow(page);
     await page.clock.install({ time: firstStart });
     for (let count = 1; count <= 7; count += 1) await start(page, count);
     expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThanOrEqual(firstStart + 5 * DAY);
@@ -60,14 +72,7 @@ test.describe('the rating prompt', () => {
   test('sets the stars by a drag and the arrow keys, and a tap outside puts the request off like "Later"', async ({
     page,
   }) => {
-    await page.addInitScript(
-      ([starts, earliest]) => {
-        if (localStorage.getItem(starts) !== null) return;
-        localStorage.setItem(starts, '7');
-        localStorage.setItem(earliest, String(Date.now() - 1000));
-      },
-      [KEY('start_count'), KEY('earliest_moment')] as const,
-    );
+    await makeRatingDue(page);
     await page.goto('/');
     const dialog = ratingDialog(page);
     await expect(dialog).toBeVisible();
@@ -88,6 +93,29 @@ test.describe('the rating prompt', () => {
     await page.mouse.click(8, 8);
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => stored(page, 'start_count')).toBe('0');
-    expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThan(Date.now() + 5 * DAY - 60_000);
+    expect(Number(await stored(page, 'earliest_moment'))).toBeGreaterThan((await pageNow(page)) + 5 * DAY - 60_000);
+  });
+
+  test('with an update in the store, the update prompt takes the start and the rating waits for the next', async ({
+    page,
+    demo,
+  }) => {
+    demo.setScenario({ kind: 'store-update' });
+    await makeRatingDue(page);
+    // the store answers only once the rating prompt has counted the start and found itself due
+    const store = await holdRequests(page, '**/api/store-version');
+    await page.goto('/');
+    await expect.poll(() => stored(page, 'start_count')).toBe('8');
+    await store.release();
+    const update = page.getByRole('alertdialog', { name: 'Update App?' });
+    await expect(update).toBeVisible();
+    await update.getByRole('button', { name: 'LATER' }).click();
+    await expect(update).toHaveCount(0);
+    await expect(ratingDialog(page)).toHaveCount(0);
+
+    // the update waits three days; the rating is due still
+    await start(page, 9);
+    await expect(ratingDialog(page)).toBeVisible();
+    await expect(update).toHaveCount(0);
   });
 });

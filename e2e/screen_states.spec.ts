@@ -3,7 +3,8 @@ import { addDays } from 'date-fns';
 import { dayText } from '../demo-server/days';
 import { predictionById, predictionsOfDay } from '../demo-server/predictions';
 import { browserDay, browserToday, expect, fulfillJson, holdRequests, test, todayAt } from './fixtures';
-import { matchCardButtons, tab, titleDay } from './helpers';
+import { matchCardButton, matchCardButtons, tab, titleDay } from './helpers';
+import { e2eNow } from './today';
 
 const origin = 'http://localhost:8787';
 const dayRequests = '**/v2/predictions-by-date*';
@@ -133,7 +134,7 @@ test.describe('match details while its full record is fetched', () => {
     demo.setClock(moment);
     const details = await holdRequests(page, `**/v1/predictions/${listed.id}`);
     await page.goto('/');
-    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await matchCardButton(page, listed).click();
     await details.arrived;
     const bar = page.getByRole('progressbar', { name: 'Loading match details' });
     await expect(bar).toBeVisible();
@@ -154,7 +155,7 @@ test.describe('match details while its full record is fetched', () => {
     demo.setClock(moment);
     demo.setScenario({ kind: 'error-status', endpoint: 'prediction' });
     await page.goto('/');
-    await page.getByRole('button', { name: `${listed.home} vs ${listed.away}, match details` }).click();
+    await matchCardButton(page, listed).click();
     await expect(page.getByText('Could not complete request')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
@@ -162,7 +163,7 @@ test.describe('match details while its full record is fetched', () => {
 
 test('a won or lost tip carries a white mark beside its odds, besides its colour', async ({ page }) => {
   // betslip 1 with a won, a lost and an open tip
-  const predictions = predictionsOfDay(await browserToday(page), new Date(), origin);
+  const predictions = predictionsOfDay(await browserToday(page), e2eNow(), origin);
   const outcomes = [1, 0, null];
   const settled = predictions.map((p, index) => ({ ...p, betslip: 1, is_correct: outcomes[index % 3] ?? null }));
   await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: settled }));

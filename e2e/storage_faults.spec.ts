@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addStars, removeStars } from './helpers';
 
 type Fault = 'missing' | 'open-fails' | 'quota';
 
@@ -56,7 +57,7 @@ for (const [name, fault, toast] of faults) {
     await page.goto('/');
 
     await expect(page.locator('.fixture_card')).not.toHaveCount(0);
-    await card(page).getByRole('button', { name: 'Add to favorites' }).click();
+    await addStars(card(page)).click();
     if (toast === undefined) {
       await expect.poll(() => logged.includes('QuotaExceededError')).toBe(true);
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -64,8 +65,8 @@ for (const [name, fault, toast] of faults) {
       await expect(page.locator('ion-toast.app-toast--danger')).toContainText(toast);
     }
     await expect(page.locator('ion-toast.app-toast--success')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveCount(0);
-    await expect(card(page).getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+    await expect(removeStars(page)).toHaveCount(0);
+    await expect(addStars(card(page))).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

@@ -37,34 +37,50 @@ async function waitUntilLoaded(page: Page, covered: number, total: number): Prom
   await expect(screen(page).getByText(/^Loading \d+ of/)).toHaveCount(0);
 }
 
+/**
+ * A betslip's outcome by the bookmakers' rule: lost once a tip has lost, a postponed tip void at
+ * odds 1.00, won when the rest have won, void with nothing but postponed tips, open otherwise.
+ */
+function betslipOutcome(tips: readonly PredictionJson[]): { outcome: 'won' | 'lost' | 'void' | 'open'; odds: number } {
+  const standing = tips.filter((tip) => tip.postponed !== 1);
+  const odds = standing.reduce((product, tip) => product * Number(tip.odds), 1);
+  if (standing.some((tip) => tip.is_correct === 0)) return { outcome: 'lost', odds };
+  if (standing.some((tip) => tip.is_correct !== 1)) return { outcome: 'open', odds };
+  return { outcome: standing.length === 0 ? 'void' : 'won', odds };
+}
+
+function betslipsOfDay(day: string, moment: Date): PredictionJson[][] {
+  const slips = new Map<number, PredictionJson[]>();
+  for (const tip of predictionsOfDay(day, moment, origin)) {
+    if (tip.betslip !== null && tip.betslip >= 1) slips.set(tip.betslip, [...(slips.get(tip.betslip) ?? []), tip]);
+  }
+  return [...slips.values()];
+}
+
 /** The days of the last week up to the browser's today, and how many of them betslip 1 won. */
 async function lastWeek(page: Page, moment: Date): Promise<{ days: string[]; betslip1Won: number }> {
   const today = await browserDay(page);
   const days = Array.from({ length: 7 }, (_, i) => dayText(addDays(today, i - 6)));
   const betslip1Won = days.filter((day) => {
     const tips = predictionsOfDay(day, moment, origin).filter((tip) => tip.betslip === 1);
-    return tips.length > 0 && tips.every((tip) => tip.postponed === 0 && tip.is_correct === 1);
+    return tips.length > 0 && betslipOutcome(tips).outcome === 'won';
   }).length;
   return { days, betslip1Won };
 }
 
 /**
- * One unit staked on each settled betslip of the days: what it won less what was staked, and how
- * many stakes. A betslip is settled when none of its tips is postponed and each has its result.
+ * One unit staked on each won or lost betslip of the days: what it won less what was staked, and
+ * how many stakes.
  */
 function expectedProfit(days: readonly string[], moment: Date): { profit: number; stakes: number } {
   let profit = 0;
   let stakes = 0;
   for (const day of days) {
-    const slips = new Map<number, PredictionJson[]>();
-    for (const tip of predictionsOfDay(day, moment, origin)) {
-      if (tip.betslip !== null && tip.betslip >= 1) slips.set(tip.betslip, [...(slips.get(tip.betslip) ?? []), tip]);
-    }
-    for (const tips of slips.values()) {
-      if (!tips.every((tip) => tip.postponed !== 1 && (tip.is_correct === 0 || tip.is_correct === 1))) continue;
-      const odds = tips.reduce((product, tip) => product * Number(tip.odds), 1);
+    for (const tips of betslipsOfDay(day, moment)) {
+      const { outcome, odds } = betslipOutcome(tips);
+      if (outcome !== 'won' && outcome !== 'lost') continue;
       stakes += 1;
-      profit += tips.every((tip) => tip.is_correct === 1) ? odds - 1 : -1;
+      profit += outcome === 'won' ? odds - 1 : -1;
     }
   }
   return { profit, stakes };
@@ -118,7 +134,7 @@ test.describe('the track record', () => {
         .getByText(/^\d+ % of \d+$/)
         .first(),
     ).toBeVisible();
-    await expect(screen(page).getByText('Unsettled and postponed tips are not counted.')).toBeVisible();
+    await expect(screen(page).getByText(/^A betslip is lost as soon as one tip loses .+ at odds 1\.00/)).toBeVisible();
     await expect(screen(page).getByText('Past results do not predict future ones.')).toBeVisible();
 
     await screen(page).getByRole('button', { name: 'Back' }).click();
@@ -144,7 +160,9 @@ test.describe('the track record', () => {
     await expect(betslip1.getByText('Strike rate')).toHaveCount(0);
     const squares = betslip1.getByRole('group', { name: 'BETSLIP 1, day by day' }).getByRole('img');
     await expect(squares).toHaveCount(7);
-    await expect(squares.first()).toHaveAccessibleName(/^\w{3}, \w{3} \d{1,2}: (won|lost|not settled|no betslip)$/);
+    await expect(squares.first()).toHaveAccessibleName(
+      /^\w{3}, \w{3} \d{1,2}: (won|lost|void|not settled|no betslip)$/,
+    );
     await expect(betslip1.getByRole('img', { name: /^Cumulative profit over 7 days: / })).toBeVisible();
 
     const asked = recordAskedDays(page);
@@ -257,7 +275,7 @@ test.describe('the track record', () => {
 
     const legend = screen(page).getByRole('list', { name: 'Day squares' }).getByRole('listitem');
     // the not-loaded square carries its question mark as text
-    await expect(legend).toHaveText(['won', 'lost', 'not settled', /^\??not loaded$/, 'no betslip']);
+    await expect(legend).toHaveText(['won', 'lost', 'void', 'not settled', /^\??not loaded$/, 'no betslip']);
 
     const betslip1 = card(page, 'BETSLIP 1');
     const shortDay = (day: string) => format(parseISO(day), 'EEE, MMM d');

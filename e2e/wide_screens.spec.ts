@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { ADS_OFF } from '../src/platform/ads/ads_script';
 import { scriptAds } from './ads';
 import { expect, test, todayAt } from './fixtures';
-import { openHome } from './helpers';
+import { addStars, openHome } from './helpers';
 import { expectReachable } from './layout_check';
 
 const COLUMN = 600;
@@ -163,7 +163,7 @@ for (const [width, height] of [
       expect(await box(banner)).toMatchObject({ width, height: LANDSCAPE_BANNER_HEIGHT[width] });
 
       const card = page.locator('.fixture_card').first();
-      await card.getByRole('button', { name: 'Add to favorites' }).click();
+      await addStars(card).click();
       const toast = page.getByText('Added to favorites');
       await expect(toast).toBeVisible();
       const cardBox = await box(card);

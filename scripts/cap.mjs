@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { syncIosSettings } from './release_settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
@@ -84,5 +85,8 @@ if (first === 'launch') {
   const how = platform === 'android' ? androidTools() : iosTools();
   if (run('npm', ['run', 'cap:sync']) !== 0) process.exit(1);
   process.exit(capacitor(how === 'open' ? ['open', platform] : ['run', platform, '--no-sync', ...rest]));
+}
+if (first === 'sync' && syncIosSettings(root, process.env)) {
+  console.log("Wrote package.json's version (and VANTORO_ADMOB_APP_ID, when set) into the iOS project");
 }
 process.exit(capacitor(process.argv.slice(2)));

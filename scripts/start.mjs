@@ -61,8 +61,9 @@ const server = run('npx', ['tsx', 'demo-server/main.ts'], { PORT: apiPort });
 let held = [];
 // Vite refuses a second dev server in one checkout: that is said in one line, without its trace
 let refused = false;
+// a refused start drops them: the refused app's close would otherwise let them out after its line
 const release = () => {
-  const words = held ?? [];
+  const words = refused ? [] : (held ?? []);
   held = undefined;
   for (const [stream, chunk] of words) stream.write(chunk);
 };

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matchCardButtons } from '../helpers';
+import { serveLongBetslipOne } from '../made_days';
 import { expect, test, type Phone } from './phone';
 
 const list = (page: Page) => page.locator('.predictions_view ion-content');
@@ -51,7 +52,10 @@ test.describe('the system back action', () => {
   test.describe('with the rating prompt due', () => {
     test.use({
       native: {
-        preferences: { vantoro_rate_start_count: '7', vantoro_rate_earliest_moment: String(Date.now() - 1000) },
+        preferences: {
+          vantoro_rate_start_count: '7', // long before any day a run is on
+          vantoro_rate_earliest_moment: String(Date.UTC(2020, 0, 1)),
+        },
       },
     });
 
@@ -113,6 +117,8 @@ test.describe('the system back action', () => {
   });
 
   test('closes match details and returns to the list at the place it was left', async ({ page, phone }) => {
+    // a list longer than the screen, whatever the day deals
+    await serveLongBetslipOne(page);
     await phone.launch();
     await expect(matchCardButtons(page).first()).toBeVisible();
     const furthest = await list(page).evaluate(async (element: HTMLIonContentElement) => {
@@ -123,7 +129,18 @@ test.describe('the system back action', () => {
     expect(furthest).toBeGreaterThan(0);
     await list(page).evaluate((element: HTMLIonContentElement, y) => element.scrollToPoint(0, y, 0), furthest);
     await expect.poll(() => listOffset(page)).toBe(furthest);
-    await matchCardButtons(page).last().click();
+    // the lowest card wholly on screen: a tap on one below would scroll the list to it first
+    const listBox = await list(page).boundingBox();
+    if (listBox === null) throw new Error('the list has no box');
+    const onScreen = await matchCardButtons(page).evaluateAll(
+      (buttons, { y, height }) =>
+        buttons.map((button) => {
+          const { top, bottom } = button.getBoundingClientRect();
+          return top >= y && bottom <= y + height;
+        }),
+      listBox,
+    );
+    await matchCardButtons(page).nth(onScreen.lastIndexOf(true)).click();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
     await phone.pressBack();
     await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from './phone';
+import { addStars } from '../helpers';
 
 /**
  * Answers the banner loads as they come until the one native view on screen has its bottom edge
@@ -28,12 +29,22 @@ async function expectBannerOnItsBox(page: Page, phone: Phone): Promise<void> {
     .toBe('on its box');
 }
 
-test('the anchored banner sits on its box on both list screens and on match details', async ({ page, phone }) => {
+for (const safeAreaBottom of [0, 34]) {
+  test.describe(`with a bottom safe area of ${safeAreaBottom} px`, () => {
+    test.use({ native: { safeAreaBottom } });
+
+    test('the anchored banner sits on its box on both list screens and on match details', async ({ page, phone }) => {
+      await showsBannerOnEachScreen(page, phone);
+    });
+  });
+}
+
+async function showsBannerOnEachScreen(page: Page, phone: Phone): Promise<void> {
   await phone.launch();
   const card = page.locator('.fixture_card').first();
   await expectBannerOnItsBox(page, phone);
 
-  await card.getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(card).click();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await expect(page.locator('.fixture_card').filter({ visible: true })).toHaveCount(1);
   await expectBannerOnItsBox(page, phone);
@@ -45,4 +56,4 @@ test('the anchored banner sits on its box on both list screens and on match deta
     .click();
   await expect(page.getByRole('tab', { name: 'SUMMARY' })).toBeVisible();
   await expectBannerOnItsBox(page, phone);
-});
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from './phone';
+import { addStars, removeStars } from '../helpers';
 
 const firstCard = (page: Page) => page.locator('.fixture_card').first();
 
@@ -18,13 +19,13 @@ test('favourites: a star is kept in SQLite through the plugin, and found again a
   phone,
 }) => {
   await throughLaunch(phone, page, () => phone.start());
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await addStars(firstCard(page)).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Added to favorites');
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
 
   // the web view reloads; the native side, and the plugin's connection with it, stays
   await throughLaunch(phone, page, () => page.reload());
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(removeStars(firstCard(page))).toBeVisible();
   expect(await phone.sqlite.favorites()).toHaveLength(1);
   // nothing of the favourites went to the web view's IndexedDB
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
@@ -39,8 +40,8 @@ test('My matches: Upcoming lists a star from SQLite after a reload, and keeps th
   const match = await firstCard(page)
     .getByRole('button', { name: /match details/ })
     .getAttribute('aria-label');
-  await firstCard(page).getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(firstCard(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await addStars(firstCard(page)).click();
+  await expect(removeStars(firstCard(page))).toBeVisible();
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
 
@@ -51,7 +52,7 @@ test('My matches: Upcoming lists a star from SQLite after a reload, and keeps th
   await expect(upcoming.getByRole('heading', { name: 'Today' })).toBeVisible();
   await expect(upcoming.getByRole('button', { name: match ?? '' })).toBeVisible();
 
-  await upcoming.getByRole('button', { name: 'Remove from favorites' }).click();
+  await removeStars(upcoming).click();
   await expect(page.getByText('No upcoming favorites')).toBeVisible();
   expect(await phone.sqlite.favorites()).toHaveLength(0);
 });

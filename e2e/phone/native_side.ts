@@ -161,6 +161,8 @@ export interface NativeSideOptions {
   readonly store?: StoreListing | Error;
   /** What the preferences plugin holds before the start. */
   readonly preferences?: Readonly<Record<string, string>>;
+  /** The bottom safe-area inset of the screen, in CSS pixels (a home indicator, a gesture bar). */
+  readonly safeAreaBottom?: number;
 }
 
 const NO_UPDATE: StoreListing = { installedName: '1.0.0', installedCode: '10', newestName: '1.0.0', newestCode: '10' };
@@ -169,7 +171,7 @@ const NO_UPDATE: StoreListing = { installedName: '1.0.0', installedCode: '10', n
 export function createStandIns(platform: Platform, options: NativeSideOptions = {}) {
   const defaults = new Map<string, number>();
   const preferences = new Map(Object.entries(options.preferences ?? {}));
-  const admob = new FakeAdMobPlugin({ side: platform, webViewHeight: 915 });
+  const admob = new FakeAdMobPlugin({ side: platform, webViewHeight: 915, bottomInset: options.safeAreaBottom ?? 0 });
   const consent = new FakeConsent(options.consentRegion ?? 'other', defaults);
   const messaging = new FakeFirebaseMessaging({ side: platform, ...options.messaging });
   const app = new FakeApp();
@@ -178,7 +180,7 @@ export function createStandIns(platform: Platform, options: NativeSideOptions = 
   const update = fakeAppUpdate(platform, options.store ?? NO_UPDATE);
   const opened: string[] = [];
   const shared: unknown[] = [];
-  const notifications = new FakeLocalNotifications();
+  const notifications = new FakeLocalNotifications({ platform });
 
   const plugins: Record<string, StandIn> = {
     AdMob: {

@@ -147,6 +147,11 @@ export const test = base.extend<PhoneFixtures>({
     await page.exposeBinding(TO_NATIVE, (_, json: string) => side.receive(json));
     await page.exposeBinding(REPORT_FAULT, (_, fault: string) => void side.faults.push(fault));
     await page.addInitScript({ content: shellScript(platform, headers) });
+    if (options.safeAreaBottom !== undefined) {
+      // the web view reads it as env(safe-area-inset-bottom), as under a home indicator
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: options.safeAreaBottom } });
+    }
     await serveBundle(page);
     // the shells' web views reach the prediction server on this machine without asking
     await page.context().grantPermissions(['local-network-access'], { origin: APP_ORIGIN });

@@ -18,7 +18,7 @@ test('"Share betslip" hands the betslip, in the chosen odds format, to the nativ
   const [sent] = phone.shared as { text?: string }[];
   const lines = sent?.text?.split('\n') ?? [];
   expect(lines[0]).toMatch(/^Vantoro · BETSLIP 1 · \w{3}, \w{3} \d{1,2}, \d{4}$/);
-  for (const tip of lines.slice(1, -2)) expect(tip).toMatch(/^.+ – .+: .+ @ [+−]\d+$/);
+  for (const tip of lines.slice(1, -2)) expect(tip).toMatch(/^\d{2}:\d{2} .+ – .+: .+: .+ @ [+−]\d+( · .+)?$/);
   expect(lines.at(-2)).toMatch(/^Total odds [+−]\d+$/);
   expect(lines.at(-1)).toBe('https://play.google.com/store/apps/details?id=com.example.vantoro');
   // the sheet itself tells what became of the text: no toast

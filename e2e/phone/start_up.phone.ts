@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pageNow } from '../fixtures';
 import { expect, tapReaches, test, type Phone } from './phone';
 
 const firstCard = (page: Page) => page.getByRole('button', { name: /, match details$/ }).first();
@@ -11,7 +12,7 @@ const callOrder = (phone: Phone) => phone.native.calls.map(({ pluginId, methodNa
  * at most those few steps ago. Returns the consent step's answer.
  */
 async function startOnAStillClock(page: Page, phone: Phone): Promise<() => void> {
-  const now = Date.now();
+  const now = await pageNow(page);
   await page.clock.install({ time: now });
   // well ahead of the moment, which goes on until the clock stands still
   await page.clock.pauseAt(now + 60_000);

@@ -3,7 +3,11 @@ import type { AppOpenAd, LoadCallbacks } from '../platform/ads/ads_sdk';
 import { ADS_OFF, type AdsScript } from '../platform/ads/ads_script';
 import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
 import type { ConsentService } from '../platform/consent/consent_service';
-import { SimulatedConsentService, type ConsentChoice } from '../platform/consent/simulated_consent_service';
+import {
+  CONSENT_CHOICE_KEY,
+  SimulatedConsentService,
+  type ConsentChoice,
+} from '../platform/consent/simulated_consent_service';
 import type { AuthorizationStatus } from '../platform/push/push_service';
 import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import { ThemeModeProvider } from '../provider/theme_provider';
@@ -285,6 +289,35 @@ describe('the launch ad', () => {
     expect(launchScreen.release).toHaveBeenCalledTimes(1);
     expect([started, ...loads].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     expect(logger.lines).toContain('Ads may not be requested: no ad in this run');
+  });
+
+  it('after a consent request that failed offline, asks again once the connection is back, and ads follow', async () => {
+    let online = false;
+    const eea = (preferences: () => Promise<MemoryPreferences>) =>
+      new SimulatedConsentService({ region: () => 'eea', preferences, isOnline: () => online });
+    const { state, scripted, scope, preferences } = await makeApp({ consent: eea });
+    // a user who consented at an earlier start
+    preferences.values.set(CONSENT_CHOICE_KEY, 'consent');
+    const update = vi.spyOn(scope.services.consent, 'requestConsentInfoUpdate');
+    const started = vi.spyOn(scripted.ads, 'initialize');
+    const interstitialLoads = vi.spyOn(scripted.ads, 'loadInterstitial');
+    void scope.services.ads.initialize();
+    state.attach();
+    await vi.runAllTimersAsync();
+    expect([update, started, interstitialLoads].map((spy) => spy.mock.calls.length)).toEqual([1, 0, 0]);
+
+    const connection = scope.get('themeModeProvider');
+    connection.setConnection(false);
+    online = true;
+    connection.setConnection(true);
+    await vi.runAllTimersAsync();
+    expect([update, started, interstitialLoads].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 1]);
+    // the launch screen is long gone: no launch ad over the app in use
+    expect(scripted.shown).toEqual([]);
+    // once: a later report of the same connection asks nothing more
+    connection.setConnection(true);
+    await vi.runAllTimersAsync();
+    expect(update).toHaveBeenCalledTimes(2);
   });
 
   it('where consent is required, is loaded only once the form has closed, however long the choice takes', async () => {

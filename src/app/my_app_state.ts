@@ -125,7 +125,28 @@ export class MyAppState implements AppOpenAdSlot {
   private consentStep(step: ConsentStep): void {
     if (step === 'formShown') this.stopWaiting();
     else if (step === 'formClosed') this.waitForAnswer();
+    else if (step === 'updateFailed') this.askAgainWhenReconnected();
     else startWithoutWaiting(this.afterConsent());
+  }
+
+  /**
+   * Without the consent information no ad may be requested, even for a user who consented before:
+   * once the connection watch has reported the connection lost and back, the flow runs again.
+   */
+  private askAgainWhenReconnected(): void {
+    const connection = this.scope.get('themeModeProvider');
+    let lost = !connection.isConnected;
+    const listener = (): void => {
+      if (!connection.isConnected) lost = true;
+      else if (lost) {
+        connection.removeListener(listener);
+        const { consent, logger } = this.scope.services;
+        startWithoutWaiting(
+          new GDPRInitializationHelper(consent, logger, (step) => this.consentStep(step)).initialize(),
+        );
+      }
+    };
+    connection.addListener(listener);
   }
 
   private async afterConsent(): Promise<void> {

@@ -4,6 +4,7 @@ import type { AppScope, StateFactories } from '../scope/app_scope';
 import { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { GDPRInitializationHelper } from '../utils/gdpr_helper';
 import { PUSH_TOPIC } from '../utils/messaging_service';
+import type { PromptTurns } from '../utils/prompt_turns';
 import { RatingPrompt, type RatingDialog } from '../utils/rating_prompt';
 import { AppDrawerState } from '../widgets/drawer_widget_state';
 
@@ -16,7 +17,7 @@ export function createStateFactories(scope: AppScope): StateFactories {
   const { services } = scope;
   const { settings } = services;
   return {
-    layoutViewState: (ratingDialog: RatingDialog) => {
+    layoutViewState: (ratingDialog: RatingDialog, turns: PromptTurns) => {
       const ratingPrompt = new RatingPrompt({
         preferences: services.preferences,
         now: services.clock,
@@ -28,6 +29,7 @@ export function createStateFactories(scope: AppScope): StateFactories {
           feedbackEmail: settings.feedbackEmail,
           keyPrefix: settings.ratingKeyPrefix,
         },
+        otherPromptFirst: () => turns.updateOfferedAtStart,
       });
       return new LayoutViewState({
         predictionsProvider: scope.get('predictionsProvider'),

@@ -3,6 +3,7 @@ import { appsOutline, football, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNotifier, useStateFactories, useWatchStore } from '../scope/app_scope';
 import { tabAfterKey } from '../widgets/tab_keys';
+import { PromptTurns } from '../utils/prompt_turns';
 import { RatingDialogHost } from '../widgets/rating_dialog_host';
 import { RatingDialogRequests } from '../widgets/rating_dialog_requests';
 import { UpdatePrompt } from '../widgets/update_prompt';
@@ -48,9 +49,10 @@ export function LayoutView() {
   const theme = useWatchStore('themeModeProvider');
   const predictions = useWatchStore('predictionsProvider');
   const [ratingDialog] = useState(() => new RatingDialogRequests());
+  const [turns] = useState(() => new PromptTurns(() => ratingDialog.isOpen));
   const [state] = useState(() => {
     markLayoutViewMade();
-    return states.layoutViewState(ratingDialog);
+    return states.layoutViewState(ratingDialog, turns);
   });
   useNotifier(state);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
@@ -73,7 +75,7 @@ export function LayoutView() {
 
   return (
     <IonPage className="layout-view">
-      <UpdatePrompt>
+      <UpdatePrompt turns={turns}>
         <div
           className="layout-view__body"
           id="layout-view-tabpanel"

@@ -6,6 +6,7 @@ import type { AppOpenAdManager } from '../utils/app_open_ad_manager';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
 import { ChangeNotifier } from '../lib/notifier';
+import type { PromptTurns } from '../utils/prompt_turns';
 import { encodeQueryParameters, type RatingDialog } from '../utils/rating_prompt';
 
 export const TAB_COUNT = 3;
@@ -193,7 +194,7 @@ export class LayoutViewState extends ChangeNotifier {
 
 declare module '../scope/app_scope' {
   interface StateFactories {
-    /** The rating prompt of this state asks through `ratingDialog`. */
-    layoutViewState(ratingDialog: RatingDialog): LayoutViewState;
+    /** The rating prompt of this state asks through `ratingDialog`, and only once `turns` give it the start. */
+    layoutViewState(ratingDialog: RatingDialog, turns: PromptTurns): LayoutViewState;
   }
 }

@@ -17,6 +17,7 @@ import type { Prediction } from '../models/prediction';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { FavoriteStar } from '../widgets/favorite_star';
 import { FittedName } from '../widgets/fitted_name';
+import { LIVE_TEXT } from '../widgets/fixture_card_rules';
 import { LoadFailure } from '../widgets/load_failure';
 import { LogoImage } from '../widgets/logo_image';
 import { tabAfterKey } from '../widgets/tab_keys';
@@ -62,11 +63,12 @@ function TeamBox({ name, logo, compact }: TeamBoxProps) {
   );
 }
 
-function MiddleBox({ prediction }: { readonly prediction: Prediction }) {
+function MiddleBox({ prediction, isLive }: { readonly prediction: Prediction; readonly isLive: boolean }) {
   const score = scoreText(prediction);
   return (
     <div className="match-details-box match-details-middle">
       <span className="match-details-date">{parseDate(prediction.match_date)}</span>
+      {isLive && <span className="match-details-live">{LIVE_TEXT}</span>}
       {score !== undefined && (
         <span className="match-details-score">
           <TextWidget text={score} size={19} isBold />
@@ -117,13 +119,19 @@ function TabBar({ selected, onSelect }: TabBarProps) {
   );
 }
 
-function TabContent({ tab, prediction }: { readonly tab: MatchTabIndex; readonly prediction: Prediction }) {
+interface TabContentProps {
+  readonly tab: MatchTabIndex;
+  readonly prediction: Prediction;
+  readonly isLive: boolean;
+}
+
+function TabContent({ tab, prediction, isLive }: TabContentProps) {
   const oddsFormat = useWatchStore('oddsFormatProvider').format;
   switch (tab) {
     case 0:
-      return <MatchSummary prediction={prediction} />;
+      return <MatchSummary prediction={prediction} isLive={isLive} />;
     case 1:
-      return <MatchStats prediction={prediction} />;
+      return <MatchStats prediction={prediction} isLive={isLive} />;
     case 2:
       return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} />;
   }
@@ -138,11 +146,15 @@ function MissingMatch() {
 
 function MatchDetails({ given }: { readonly given: Prediction }) {
   const predictionsProvider = useWatchStore('predictionsProvider');
-  useWatchStore('themeModeProvider');
+  const themeModeProvider = useWatchStore('themeModeProvider');
   const router = useIonRouter();
   const services = useServices();
   const [state] = useState(() => {
-    const created = new MatchDetailsViewState({ network: services.network, overlays: services.overlays });
+    const created = new MatchDetailsViewState({
+      network: services.network,
+      overlays: services.overlays,
+      liveRefresh: { connection: themeModeProvider, lifecycle: services.lifecycle, clock: services.clock },
+    });
     created.initialize(given);
     return created;
   });
@@ -165,7 +177,7 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
 
   const prediction = state.prediction ?? given;
   const heights = shownHeaderHeights(prediction, compact, state.teamsContent);
-  const line = matchLine(prediction);
+  const line = matchLine(prediction, state.isLive);
   const isFavorite = predictionsProvider.favoriteIds.includes(prediction.id);
 
   const close = (): void => {
@@ -264,7 +276,7 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
             </div>
             <div ref={teams} className="match-details-teams">
               <TeamBox name={prediction.home} logo={prediction.home_logo} compact={compact} />
-              <MiddleBox prediction={prediction} />
+              <MiddleBox prediction={prediction} isLive={state.isLive} />
               <TeamBox name={prediction.away} logo={prediction.away_logo} compact={compact} />
             </div>
           </div>
@@ -294,7 +306,7 @@ function MatchDetails({ given }: { readonly given: Prediction }) {
             // the card's record has no events or statistics: blank tabs would report a failure as nothing
             <LoadFailure text={MATCH_LOAD_FAILED_TEXT} onRetry={() => state.fetchAgain()} />
           ) : (
-            <TabContent tab={state.selectedTab} prediction={prediction} />
+            <TabContent tab={state.selectedTab} prediction={prediction} isLive={state.isLive} />
           )}
         </div>
       </IonContent>

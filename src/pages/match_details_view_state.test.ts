@@ -1,8 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { predictionFromJson } from '../models/prediction';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
+import type { QuietRefreshDeps, Timers } from '../features/live_results/live_results_provider';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import { Network } from '../utils/api';
+import { ChangeNotifier } from '../lib/notifier';
 import { RequestAbandoner } from '../lib/request_abandoner';
 import { FakeOverlays } from '../test_support/fake_overlays';
 import { aPrediction, predictionJson } from '../test_support/prediction_fixture';
@@ -21,6 +24,17 @@ import {
   swipeTarget,
   type MatchTabIndex,
 } from './match_details_view_state';
+
+/** Online, in the foreground, on the real clock: a match of 2024 is never live there. */
+function stillLife(): QuietRefreshDeps {
+  return {
+    connection: Object.assign(new ChangeNotifier(), { isConnected: true }),
+    lifecycle: { listen: () => () => undefined },
+    clock: () => new Date(),
+  };
+}
+
+const layoutOnly = () => ({ network: () => new Network(), overlays: new FakeOverlays(), liveRefresh: stillLife() });
 
 describe('headerHeights', () => {
   it.each([
@@ -124,7 +138,7 @@ describe('MatchDetailsViewState.scrolled', () => {
     ['Union Berlin', 106],
     ['Werder Bremen', 136],
   ])('collapses the header of %s down to the toolbar and the tab bar (%i)', (home, maxCollapse) => {
-    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    const state = new MatchDetailsViewState(layoutOnly());
     state.initialize(aPrediction({ home, away: 'Arsenal' }));
 
     expect(state.scrolled(50)).toEqual({ collapse: 50, progress: 50 / maxCollapse });
@@ -137,22 +151,24 @@ describe('MatchDetailsViewState.scrolled', () => {
     expect(fittedHeaderHeights(81.4)).toEqual({ expanded: 202, rows: 154 });
     // a name of many words is cut after three lines: the header grows no further
     expect(fittedHeaderHeights(600)).toEqual({ expanded: 240, rows: 192 });
-    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    const state = new MatchDetailsViewState(layoutOnly());
     state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
     state.setTeamsContent(80);
     expect(state.scrolled(900)).toEqual({ collapse: 96, progress: 1 });
   });
 
   it.each([
-    [{ home_score: 2, away_score: 1 }, '2 – 1'],
-    [{ home_score: 0, away_score: null }, '0 – _'],
-    [{ home_score: null, away_score: null }, 'vs'],
-  ])('tells the collapsed header in one line: %j → %s', (scores, middle) => {
-    expect(matchLine({ home: 'Home', away: 'Away', ...scores })).toEqual({ home: 'Home', middle, away: 'Away' });
+    [{ home_score: 2, away_score: 1 }, false, '2 – 1'],
+    [{ home_score: 0, away_score: null }, false, '0 – _'],
+    [{ home_score: null, away_score: null }, false, 'vs'],
+    [{ home_score: 1, away_score: 0 }, true, 'LIVE 1 – 0'],
+    [{ home_score: null, away_score: null }, true, 'LIVE'],
+  ])('tells the collapsed header in one line: %j, live %s → %s', (scores, live, middle) => {
+    expect(matchLine({ home: 'Home', away: 'Away', ...scores }, live)).toEqual({ home: 'Home', middle, away: 'Away' });
   });
 
   it('collapses the compact header only by its teams row, also after a turn of the screen', () => {
-    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    const state = new MatchDetailsViewState(layoutOnly());
     state.initialize(aPrediction({ home: 'Werder Bremen', away: 'Arsenal' }));
     expect(state.scrolled(900)).toEqual({ collapse: 136, progress: 1 });
     state.setCompact(true);
@@ -169,7 +185,7 @@ describe('MatchDetailsViewState after a tab switch', () => {
     ['halfway back after a scroll up', [900, 860], maxCollapse - 40],
     ['expanded at the top', [0], 0],
   ])('starts the new tab right under a header %s, which keeps its state', (_, scrolls, collapse) => {
-    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    const state = new MatchDetailsViewState(layoutOnly());
     state.initialize(aPrediction(shortNames));
     for (const top of scrolls) state.scrolled(top);
 
@@ -185,7 +201,7 @@ describe('MatchDetailsViewState after a tab switch', () => {
   });
 
   it('places nothing without a switch, nor for a tap on the shown tab', () => {
-    const state = new MatchDetailsViewState({ network: () => new Network(), overlays: new FakeOverlays() });
+    const state = new MatchDetailsViewState(layoutOnly());
     state.initialize(aPrediction(shortNames));
     state.scrolled(900);
     expect(state.placeAfterTabSwitch()).toBeUndefined();
@@ -238,21 +254,28 @@ describe('MatchDetailsViewState.fetch', () => {
     vi.restoreAllMocks();
   });
 
-  function shownState(prediction = predictionFromJson(predictionJson()), requests = new RequestAbandoner()) {
+  function shownState(
+    prediction = predictionFromJson(predictionJson()),
+    requests = new RequestAbandoner(),
+    liveRefresh = stillLife(),
+  ) {
     const overlays = new FakeOverlays();
+    let asked = 0;
     const state = new MatchDetailsViewState({
       network: () => {
+        asked += 1;
         const network = new Network();
         network.baseUrl = server.baseUrl;
         network.signal = requests.signal;
         return network;
       },
       overlays,
+      liveRefresh,
     });
     state.initialize(prediction);
     let notified = 0;
     state.addListener(() => (notified += 1));
-    return { state, overlays, given: prediction, notifications: () => notified };
+    return { state, overlays, given: prediction, notifications: () => notified, asked: () => asked };
   }
 
   const fullRecord = predictionJson({
@@ -394,5 +417,146 @@ describe('MatchDetailsViewState.fetch', () => {
     state.initialize(given);
 
     expect(state.prediction?.home_score).toBe(2);
+  });
+  describe('while its match is being played', () => {
+    const MINUTE = 60_000;
+    // the fixture's kick-off, written without a zone: 19:00 on the device's clock
+    const kickoff = new Date(2024, 4, 1, 19, 0).getTime();
+    const running = (home: number, events: unknown[]) =>
+      predictionJson({ is_live: 1, home_score: home, away_score: 0, events, stats: [] });
+    const goal = { id: 1, time: '52', player: 'Griezmann', type: 'Goal', details: 'Normal Goal', team_id: 1 };
+
+    /** The one wait planned, fired by the test once it has moved the clock. */
+    class HandTimers implements Timers {
+      pending: { callback: () => void; ms: number } | undefined;
+      setTimeout(callback: () => void, ms: number): unknown {
+        this.pending = { callback, ms };
+        return this.pending;
+      }
+      clearTimeout(handle: unknown): void {
+        if (handle === this.pending) this.pending = undefined;
+      }
+      fire(): void {
+        const planned = this.pending;
+        this.pending = undefined;
+        planned?.callback();
+      }
+    }
+
+    function followedMatch(minutesIn: number, record: Record<string, unknown>) {
+      let now = kickoff + minutesIn * MINUTE;
+      const timers = new HandTimers();
+      const connection = Object.assign(new ChangeNotifier(), { isConnected: true });
+      let moveTo: (state: LifecycleState) => void = () => undefined;
+      const stopped = vi.fn();
+      const shown = shownState(predictionFromJson(record), undefined, {
+        connection,
+        lifecycle: {
+          listen: (onChange) => {
+            moveTo = onChange;
+            return stopped;
+          },
+        },
+        clock: () => new Date(now),
+        timers,
+      });
+      /** Moves the clock on and fires the wait planned. */
+      const later = (minutes = 1) => {
+        now += minutes * MINUTE;
+        timers.fire();
+      };
+      return { ...shown, timers, connection, stopped, later, moveTo: (state: LifecycleState) => moveTo(state) };
+    }
+
+    it('asks for its record every minute in the foreground and online, quietly, and shows each new score and event', async () => {
+      let served = running(0, []);
+      handle = (_, response) => answerJson(response, 200, served);
+      const match = followedMatch(50, served);
+      const { state, overlays, timers, connection } = match;
+      state.attach();
+      await vi.waitFor(() => expect(state.awaitingFullRecord).toBe(false));
+      expect(state.isLive).toBe(true);
+      expect(timers.pending?.ms).toBe(MINUTE);
+
+      served = running(1, [goal]);
+      match.later();
+      // no progress bar and no toast: the screen follows in silence
+      expect(state.awaitingFullRecord).toBe(false);
+      await vi.waitFor(() => expect(state.prediction?.home_score).toBe(1));
+      expect(state.prediction?.events).toHaveLength(1);
+      expect(state.isLive).toBe(true);
+      expect(overlays.toasts).toEqual([]);
+
+      // nothing is asked in the background nor offline
+      match.moveTo('paused');
+      expect(timers.pending).toBeUndefined();
+      match.moveTo('resumed');
+      connection.isConnected = false;
+      connection.notifyListeners();
+      const asked = match.asked();
+      match.later();
+      expect(match.asked()).toBe(asked);
+
+      served = predictionJson({
+        is_live: null,
+        home_score: 2,
+        away_score: 0,
+        is_correct: 1,
+        events: [goal],
+        stats: [],
+      });
+      connection.isConnected = true;
+      connection.notifyListeners();
+      match.later();
+      expect(match.asked()).toBe(asked + 1);
+      await vi.waitFor(() => expect(state.isLive).toBe(false));
+      expect(state.prediction?.home_score).toBe(2);
+      // the result is in: no more asking
+      match.later();
+      expect(match.asked()).toBe(asked + 1);
+
+      state.dispose();
+      expect(timers.pending).toBeUndefined();
+      expect(match.stopped).toHaveBeenCalledTimes(1);
+    });
+
+    it('turns LIVE at the kick-off of a match opened before it, and asks for it from then on', async () => {
+      handle = (_, response) => answerJson(response, 200, predictionJson({ stats: [], events: [] }));
+      const match = followedMatch(-10, predictionJson());
+      match.state.attach();
+      await vi.waitFor(() => expect(match.state.awaitingFullRecord).toBe(false));
+      expect(match.state.isLive).toBe(false);
+      expect(match.timers.pending?.ms).toBe(10 * MINUTE);
+      const [notified, asked] = [match.notifications(), match.asked()];
+
+      match.later(10);
+      expect(match.state.isLive).toBe(true);
+      expect(match.notifications()).toBe(notified + 1);
+      expect(match.asked()).toBe(asked + 1);
+    });
+
+    it('keeps the shown record without a word when a quiet ask fails', async () => {
+      const served = running(0, []);
+      handle = (_, response) => answerJson(response, 200, served);
+      const match = followedMatch(50, served);
+      match.state.attach();
+      await vi.waitFor(() => expect(match.state.awaitingFullRecord).toBe(false));
+      const shown = match.state.prediction;
+      const notified = match.notifications();
+
+      handle = (_, response) => response.socket?.destroy();
+      const logged = new Promise<void>((resolve) => {
+        vi.spyOn(console, 'error').mockImplementation(() => resolve());
+      });
+      match.later();
+      await logged;
+
+      expect(match.state.prediction).toBe(shown);
+      expect(match.state.fullRecordFailed).toBe(false);
+      expect(match.notifications()).toBe(notified);
+      expect(match.overlays.toasts).toEqual([]);
+      // the next minute asks again
+      expect(match.timers.pending?.ms).toBe(MINUTE);
+    });
   });
 });

@@ -1,10 +1,13 @@
 import type { Overlays } from '../lib/overlays';
 import { predictionFromJson, type Prediction } from '../models/prediction';
+import { QuietRefresh, type QuietRefreshDeps } from '../features/live_results/live_results_provider';
 import { REQUEST_FAILED_TEXT } from '../provider/predictions_provider';
 import type { Network } from '../utils/api';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
+import { isLive } from '../utils/match_clock';
 import { ChangeNotifier } from '../lib/notifier';
+import { LIVE_TEXT } from '../widgets/fixture_card_rules';
 import { isMatchArgument } from './match_argument';
 
 export const MATCH_TABS = ['SUMMARY', 'STATS', 'PREDICTION'] as const;
@@ -40,6 +43,8 @@ export interface MatchDetailsViewStateDeps {
   /** A new client of the prediction server for each request. */
   readonly network: () => Network;
   readonly overlays: Overlays;
+  /** While the match is being played, its record is asked for again on the rules of today's list. */
+  readonly liveRefresh: QuietRefreshDeps;
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -99,14 +104,21 @@ export function shownHeaderHeights(
   return fittedHeaderHeights(teamsContent);
 }
 
-/** "Home 2 – 1 Away", or "Home vs Away" before the score is known: the collapsed header's one line. */
-export function matchLine(prediction: Pick<Prediction, 'home' | 'away' | 'home_score' | 'away_score'>): {
+/**
+ * "Home 2 – 1 Away", or "Home vs Away" before the score is known: the collapsed header's one line.
+ * A match being played says LIVE beside its running score.
+ */
+export function matchLine(
+  prediction: Pick<Prediction, 'home' | 'away' | 'home_score' | 'away_score'>,
+  live = false,
+): {
   readonly home: string;
   readonly middle: string;
   readonly away: string;
 } {
-  const middle =
-    prediction.home_score === null ? 'vs' : `${prediction.home_score} – ${prediction.away_score ?? MISSING_SCORE}`;
+  const score =
+    prediction.home_score === null ? undefined : `${prediction.home_score} – ${prediction.away_score ?? MISSING_SCORE}`;
+  const middle = live ? [LIVE_TEXT, score].filter((part) => part !== undefined).join(' ') : (score ?? 'vs');
   return { home: prediction.home, middle, away: prediction.away };
 }
 
@@ -171,6 +183,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   awaitingFullRecord = false;
   /** The last fetch of the full record ended without it; the tabs that need it say so. */
   fullRecordFailed = false;
+  /** The match is being played, by the same rule as its card. */
+  isLive = false;
   /** The short landscape header, whose teams row collapses less. */
   compact = false;
   /** The measured height of the teams row's content, which the expanded header fits. */
@@ -184,6 +198,9 @@ export class MatchDetailsViewState extends ChangeNotifier {
   private tabSwitched = false;
   private attached = false;
   private closed = false;
+  private following: QuietRefresh | undefined;
+  /** Counts the fetches the screen shows: a quiet answer from before one of them is dropped. */
+  private fetches = 0;
 
   constructor(private readonly deps: MatchDetailsViewStateDeps) {
     super();
@@ -200,7 +217,14 @@ export class MatchDetailsViewState extends ChangeNotifier {
   /** The screen is on display: the full record is fetched once per opening. */
   attach(): void {
     this.closed = false;
-    if (this.attached || this.prediction === undefined) return;
+    if (this.prediction === undefined) return;
+    this.following ??= new QuietRefresh(this.deps.liveRefresh, {
+      matches: () => (this.prediction === undefined ? [] : [this.prediction]),
+      mayAsk: () => !this.awaitingFullRecord,
+      refresh: () => this.refreshQuietly(),
+      clockMoved: (now) => this.showLive(now),
+    });
+    if (this.attached) return;
     this.attached = true;
     startWithoutWaiting(this.fetch());
   }
@@ -216,6 +240,8 @@ export class MatchDetailsViewState extends ChangeNotifier {
   /** The screen has been closed: a late answer changes nothing and raises nothing. */
   dispose(): void {
     this.closed = true;
+    this.following?.stop();
+    this.following = undefined;
   }
 
   selectTab(index: MatchTabIndex): void {
@@ -278,6 +304,7 @@ export class MatchDetailsViewState extends ChangeNotifier {
   async fetch(): Promise<void> {
     const shown = this.prediction;
     if (shown === undefined) return;
+    this.fetches += 1;
     let failed = true;
     try {
       const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
@@ -295,7 +322,32 @@ export class MatchDetailsViewState extends ChangeNotifier {
         this.fullRecordFailed = failed;
         this.awaitingFullRecord = false;
         this.notifyListeners();
+        this.following?.update();
       }
     }
+  }
+
+  /**
+   * The match's record asked for again while it is being played: a new score or event replaces the
+   * shown record, and a failure changes nothing on screen.
+   */
+  private async refreshQuietly(): Promise<void> {
+    const shown = this.prediction;
+    if (shown === undefined) return;
+    const fetches = this.fetches;
+    const answer = await this.deps.network().getData(`/v1/predictions/${shown.id}`);
+    if (this.closed || fetches !== this.fetches || answer.statusCode !== 200) return;
+    const fresh = predictionFromJson(JSON.parse(answer.body));
+    if (!this.fullRecordFailed && JSON.stringify(fresh) === JSON.stringify(this.prediction)) return;
+    this.prediction = fresh;
+    this.fullRecordFailed = false;
+    this.notifyListeners();
+  }
+
+  private showLive(now: Date): void {
+    const live = this.prediction !== undefined && isLive(this.prediction, now);
+    if (live === this.isLive) return;
+    this.isLive = live;
+    this.notifyListeners();
   }
 }

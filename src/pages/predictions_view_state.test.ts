@@ -50,6 +50,18 @@ describe('calculateStats', () => {
       won: '1',
     },
     { tip: 'a score and outcome 2', fields: { home_score: 0, away_score: 0, is_correct: 2 }, played: '1', won: '0' },
+    {
+      tip: 'the running score of a match in play',
+      fields: { home_score: 1, away_score: 0, is_correct: null, is_live: 1 },
+      played: '0',
+      won: '0',
+    },
+    {
+      tip: 'a score and is_live 0',
+      fields: { home_score: 1, away_score: 0, is_correct: 1, is_live: 0 },
+      played: '1',
+      won: '1',
+    },
   ])('a tip with $tip counts as played $played, won $won', ({ fields, played: playedCount, won }) => {
     const betslip = [aPrediction(fields)];
     expect([calculateStats(betslip, 'played'), calculateStats(betslip, 'won')]).toEqual([playedCount, won]);

@@ -5,13 +5,14 @@ import type { PredictionsProvider } from '../provider/predictions_provider';
 import type { ThemeModeProvider } from '../provider/theme_provider';
 import { startWithoutWaiting } from '../lib/background';
 import { Common } from '../utils/common';
+import { hasFinalScore } from '../utils/match_clock';
 import { ChangeNotifier } from '../lib/notifier';
 import { totalOdds } from '../utils/total_odds';
 
 /** TOTAL ODDS when an odds text is not a number: no product can be told. */
 export const UNREADABLE_ODDS = '—';
 
-type StatsInput = Pick<Prediction, 'odds' | 'home_score' | 'is_correct'>;
+type StatsInput = Pick<Prediction, 'odds' | 'home_score' | 'is_correct' | 'is_live'>;
 
 /** One statistic of a betslip: "odds", "played", "won", or for any other kind the number of items. */
 export function calculateStats(predictions: readonly StatsInput[], kind: string): string {
@@ -19,7 +20,8 @@ export function calculateStats(predictions: readonly StatsInput[], kind: string)
     case 'odds':
       return totalOdds(predictions)?.toFixed(2) ?? UNREADABLE_ODDS;
     case 'played':
-      return String(predictions.filter((prediction) => prediction.home_score !== null).length);
+      // a match in play carries its running score: it is not played yet
+      return String(predictions.filter(hasFinalScore).length);
     case 'won':
       return String(predictions.filter((prediction) => tipResult(prediction) === 'won').length);
     default:

@@ -11,7 +11,7 @@ import { Network } from '../utils/api';
 import { DexieFavoritesStore } from '../platform/favorites_storage/dexie_favorites_store';
 import { LocalDbHelper } from '../utils/local_db_helper';
 import { RequestAbandoner } from '../lib/request_abandoner';
-import { PredictionsProvider, type PredictionsProviderDeps } from './predictions_provider';
+import { PredictionsProvider, REQUEST_FAILED_TEXT, type PredictionsProviderDeps } from './predictions_provider';
 
 const CREATED = new Date(2024, 4, 10, 12, 0);
 const DATES = { last: '2024-05-20', fast: '2024-04-01' };
@@ -190,6 +190,36 @@ describe('PredictionsProvider.fetch', () => {
     expect(provider.loadState).toBe('loaded');
     // the title's change, then the favourite ids of the day it shows
     await settle(provider, notifications, 5);
+  });
+
+  const dayFailed = 'Could not load the tips for Sat, May 4, 2024';
+  it.each<[string, string[], ScriptedHandler | 'connection lost' | 'user stops waiting']>([
+    ['a closed connection', [dayFailed], (_, res) => res.socket?.destroy()],
+    ['a 200 that is not JSON', [dayFailed], (_, res) => answerJson(res, 200, 'not json{')],
+    ['the connection lost', [dayFailed], 'connection lost'],
+    // these have a word of their own already
+    ['a 404 with a JSON body', [REQUEST_FAILED_TEXT], (_, res) => answerJson(res, 404, { message: 'Not found' })],
+    ['the user stopping the wait', [], 'user stops waiting'],
+  ])('a switch to another day that ends with %s goes back to the day on screen, saying %j', async (_, said, ending) => {
+    let switched = false;
+    const requests = new RequestAbandoner();
+    const { provider, overlays, server } = await setup(
+      (request, res) => {
+        if (!switched) dayList(predictionJson())(request, res);
+        else if (typeof ending === 'function') ending(request, res);
+      },
+      { requests },
+    );
+    await provider.fetch('2024-05-01');
+    switched = true;
+    const switching = provider.fetch('2024-05-04').catch(() => undefined);
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.body.includes('2024-05-04'))).toHaveLength(1));
+    if (ending === 'connection lost') requests.abandonAll();
+    if (ending === 'user stops waiting') overlays.cancels.at(-1)?.();
+    await switching;
+
+    expect(provider.selectedDate).toEqual(new Date(2024, 4, 1));
+    expect(overlays.toasts).toEqual(said.map((text) => ({ text, color: 'danger' })));
   });
 
   it("reloads the favourite ids of the day on screen when a change meanwhile loaded the failed day's", async () => {

@@ -7,10 +7,16 @@ import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { readDayAnswer, readRangeEnd } from './day_answer';
 import { deviceTime, readIsoDate } from '../utils/iso_date';
 import type { Logger } from '../lib/logger';
+import { Common } from '../utils/common';
 import { ChangeNotifier } from '../lib/notifier';
 import type { Overlays } from '../lib/overlays';
 
 export const REQUEST_FAILED_TEXT = 'Could not complete request';
+
+/** A day that could not be loaded, named as the title names it. */
+export function dayLoadFailedText(day: Date): string {
+  return `Could not load the tips for ${Common.formatDay(day)}`;
+}
 
 export interface PredictionsProviderDeps {
   /** A new client of the prediction server for each request. */
@@ -102,7 +108,11 @@ export class PredictionsProvider extends ChangeNotifier {
       startWithoutWaiting(this.fetchDates());
       this.notifyListeners();
     } catch (error) {
-      if (generation === this.fetchGeneration) this.fetchFailed();
+      // the title goes back to the day on screen: without an answer's toast, say why, unless the
+      // user chose to stop waiting
+      if (generation === this.fetchGeneration && this.fetchFailed() && !cancel.signal.aborted) {
+        this.deps.overlays.showToast(dayLoadFailedText(requestedDate), 'danger');
+      }
       throw error;
     } finally {
       this.deps.overlays.dismissLoading();
@@ -188,18 +198,20 @@ export class PredictionsProvider extends ChangeNotifier {
 
   /**
    * After a failed fetch the title goes back to the day whose tips are on screen; with none applied
-   * yet, the screens learn that the day could not be loaded.
+   * yet, the screens learn that the day could not be loaded. Says whether it undid a switch to
+   * another day.
    */
-  private fetchFailed(): void {
+  private fetchFailed(): boolean {
     if (this.appliedDate === undefined) {
       this.failedWithNothingApplied = true;
       this.notifyListeners();
-      return;
+      return false;
     }
-    if (this.appliedDate.getTime() === this.selectedDate.getTime()) return;
+    if (this.appliedDate.getTime() === this.selectedDate.getTime()) return false;
     this.selectedDate = this.appliedDate;
     this.notifyListeners();
     // a database change meanwhile reloaded the ids of the day that failed
     if (this.listedDay !== undefined) startWithoutWaiting(this.getFavoriteIds(this.listedDay));
+    return true;
   }
 }

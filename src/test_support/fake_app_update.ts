@@ -9,11 +9,14 @@ export interface StoreListing {
   readonly newestCode: string;
   /** The App Store countries that sell the app; the US alone when absent. */
   readonly countries?: readonly string[];
+  /** The iOS version the App Store's newest version needs; 15.0 when absent. */
+  readonly minimumOsVersion?: string;
 }
 
 /**
  * The app-update plugin's answer as its sources build it: Android from Play Core's update info
- * (codes as text, no newest name), iOS from the App Store lookup (the newest name, no newest code),
+ * (codes as text, no newest name), iOS from the App Store lookup (the newest name and the system it
+ * needs, no newest code),
  * made in the US store unless the call names a country; a store that does not sell the app answers
  * no result, which the plugin reports as a failure.
  */
@@ -40,6 +43,7 @@ export function fakeAppUpdate(side: NativeSide, listing: StoreListing | Error) {
         currentVersionName: installedName,
         currentVersionCode: installedCode,
         availableVersionName: newestName,
+        minimumOsVersion: listing.minimumOsVersion ?? '15.0',
         updateAvailability: newer ? AppUpdateAvailability.UPDATE_AVAILABLE : AppUpdateAvailability.UPDATE_NOT_AVAILABLE,
       };
     },

@@ -84,7 +84,12 @@ describe('GDPRInitializationHelper.initialize', () => {
     await vi.runAllTimersAsync();
     expect(consent.shown()).toBe(shown);
     expect(logger.lines).toEqual(logged);
-    expect(steps).toEqual([...Array.from({ length: shown }, () => ['formShown', 'formClosed']).flat(), 'ended']);
+    const failed = script.update === 'fails' ? ['updateFailed'] : [];
+    expect(steps).toEqual([
+      ...Array.from({ length: shown }, () => ['formShown', 'formClosed']).flat(),
+      ...failed,
+      'ended',
+    ]);
   });
 });
 

@@ -4,8 +4,11 @@ import type { Logger } from '../lib/logger';
 /** How often a form that could not be shown is shown again in one flow; each try is a native call. */
 export const MAX_FORM_RETRIES_AFTER_ERROR = 3;
 
-/** What the flow tells its watcher: a form went on screen or left it, or the flow is over. */
-export type ConsentStep = 'formShown' | 'formClosed' | 'ended';
+/**
+ * What the flow tells its watcher: a form went on screen or left it, the start-up flow's request
+ * for the consent information failed (just before it ends), or the flow is over.
+ */
+export type ConsentStep = 'formShown' | 'formClosed' | 'updateFailed' | 'ended';
 
 /**
  * The consent flow. It keeps no consent record of its own: the consent service stores the outcome
@@ -27,7 +30,10 @@ export class GDPRInitializationHelper {
     this.consent.requestConsentInfoUpdate(
       {},
       () => this.endOnFailure(this.loadFormIfAvailable()),
-      () => this.end(),
+      () => {
+        this.onStep('updateFailed');
+        this.end();
+      },
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { awaitsResult, isLive } from './match_clock';
+import { awaitsResult, hasFinalScore, isLive } from './match_clock';
 
 const KICKOFF = '2027-01-02T15:00:00Z';
 const at = (iso: string) => new Date(iso);
@@ -44,5 +44,16 @@ describe('the match clock', () => {
     const prediction = { match_date: KICKOFF, postponed: 0, home_score: null, is_live: null, ...fields };
     expect(isLive(prediction, at(now))).toBe(live);
     expect(awaitsResult(prediction, at(now))).toBe(awaits);
+  });
+});
+
+describe('a final score', () => {
+  it.each([
+    { why: 'no score yet', fields: { home_score: null, is_live: null }, final: false },
+    { why: 'a running score', fields: { home_score: 1, is_live: 1 }, final: false },
+    { why: 'a score, the match not in play', fields: { home_score: 2, is_live: null }, final: true },
+    { why: 'a score, the server saying the match is over', fields: { home_score: 0, is_live: 0 }, final: true },
+  ])('$why: final $final', ({ fields, final }) => {
+    expect(hasFinalScore(fields)).toBe(final);
   });
 });

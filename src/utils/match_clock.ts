@@ -29,3 +29,8 @@ export function awaitsResult(prediction: ClockFields, now: Date): boolean {
   const kickoff = kickoffMoment(prediction);
   return isLive(prediction, now) && kickoff !== undefined && now.getTime() - kickoff.getTime() < LIVE_WINDOW_MS;
 }
+
+/** A score, and the match not in play: the score is the final one, not a running one. */
+export function hasFinalScore(prediction: Pick<Prediction, 'home_score' | 'is_live'>): boolean {
+  return prediction.home_score !== null && prediction.is_live !== 1;
+}

@@ -8,7 +8,7 @@ const FIRST_START = Date.UTC(2026, 2, 1, 9, 0);
 const PREFIX = 'rate_';
 
 /** One installation: its preferences survive every start; the clock is the test's. */
-function device(options: { opens?: boolean } = {}) {
+function device(options: { opens?: boolean; updateOffered?: boolean[] } = {}) {
   const preferences = new MemoryPreferences();
   let now = FIRST_START;
   const choices: RatingChoice[] = [];
@@ -43,6 +43,7 @@ function device(options: { opens?: boolean } = {}) {
         feedbackEmail: 'feedback@example.com',
         keyPrefix: PREFIX,
       },
+      otherPromptFirst: async () => options.updateOffered?.shift() ?? false,
     }).askForRating();
   return {
     preferences,
@@ -100,6 +101,18 @@ describe('RatingPrompt.askForRating', () => {
 
     app.setDay(60);
     await app.starts(20);
+    expect(app.shown()).toBe(1);
+  });
+
+  it('leaves a due dialog to the next start when the update prompt takes this one, and postpones nothing', async () => {
+    const app = device({ updateOffered: [true] });
+    await app.starts(7);
+    app.setDay(6);
+    await app.starts(1);
+    expect(app.shown()).toBe(0);
+    expect(app.stored()).toEqual({ earliest: String(FIRST_START + 5 * DAY), starts: '8', doNotAskAgain: 'false' });
+    app.nextChoice({ kind: 'later' });
+    await app.starts(1);
     expect(app.shown()).toBe(1);
   });
 

@@ -45,6 +45,8 @@ export interface RatingPromptDeps {
   readonly dialog: RatingDialog;
   readonly settings: RatingPromptSettings;
   readonly conditions?: RatingConditions;
+  /** Whether another prompt takes this start; the dialog then waits for a later one. */
+  readonly otherPromptFirst?: () => Promise<boolean>;
 }
 
 /** The values after an event, or undefined when no condition reacts to it and nothing is written. */
@@ -105,6 +107,7 @@ export class RatingPrompt {
   async askForRating(): Promise<void> {
     this.values = await this.read();
     if (!this.isDue(await this.raise('start'))) return;
+    if ((await this.deps.otherPromptFirst?.()) === true) return;
     const choice = this.deps.dialog.show();
     await this.raise('open');
     await this.close(await choice);

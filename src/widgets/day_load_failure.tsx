@@ -1,4 +1,4 @@
-import type { PredictionsProvider } from '../provider/predictions_provider';
+import { dayLoadFailedText, type PredictionsProvider } from '../provider/predictions_provider';
 import { Common } from '../utils/common';
 import { LoadFailure } from './load_failure';
 
@@ -10,7 +10,7 @@ interface DayLoadFailureProps {
 export function DayLoadFailure({ store }: DayLoadFailureProps) {
   return (
     <LoadFailure
-      text={`Could not load the tips for ${Common.formatDay(store.selectedDate)}`}
+      text={dayLoadFailedText(store.selectedDate)}
       onRetry={() => store.fetch(Common.dayText(store.selectedDate))}
     />
   );

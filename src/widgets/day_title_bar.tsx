@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
 import type { PredictionsProvider } from '../provider/predictions_provider';
 import { useReadStore, useServices } from '../scope/app_scope';
 import { Common } from '../utils/common';
@@ -40,13 +41,24 @@ function DayStep({ label, icon, day, onPick }: StepProps) {
 
 /**
  * The list screens' title bar: the drawer button, the selected day between the buttons to the days
- * beside it, and the date picker. The day buttons and "Today" pick a day as the calendar does.
+ * beside it, and the date picker. The day buttons and "Today" pick a day as the calendar does. A
+ * picked day is said once its tips are in, or the day the title went back to when they could not
+ * be had.
  */
 export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBarProps) {
   const adProvider = useReadStore('adProvider');
   const { clock } = useServices();
+  const [picked, setPicked] = useState(false);
+  const onPicked = useCallback(
+    (day: string) => {
+      setPicked(true);
+      onDateSelected(day);
+    },
+    [onDateSelected],
+  );
   const steps = daySteps(store.selectedDate, store.firstDate, store.lastDate, clock());
-  const pick = (day: string): void => settlePick(day, onDateSelected, adProvider);
+  const pick = (day: string): void => settlePick(day, onPicked, adProvider);
+  const day = Common.formatDay(store.selectedDate);
   const today = (where: 'bar' | 'row') =>
     steps.today !== undefined && (
       <IonButton
@@ -68,14 +80,14 @@ export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBar
           <div className="day_title_bar_day">
             <DayStep label="Previous day" icon={chevronBack} day={steps.previous} onPick={pick} />
             <h1 className="day_title_bar_heading">
-              <TextWidget text={Common.formatDay(store.selectedDate)} size={15} isBold />
+              <TextWidget text={day} size={15} isBold />
             </h1>
             <DayStep label="Next day" icon={chevronForward} day={steps.next} onPick={pick} />
           </div>
         </IonTitle>
         <IonButtons slot="end">
           <DatePicker
-            onDateSelected={onDateSelected}
+            onDateSelected={onPicked}
             selectedDate={store.selectedDate}
             lastDate={store.lastDate}
             firstDate={store.firstDate}
@@ -84,6 +96,10 @@ export function DayTitleBar({ store, onDateSelected, favoriteDays }: DayTitleBar
         </IonButtons>
       </IonToolbar>
       {steps.today !== undefined && <div className="day_title_bar_today_line">{today('row')}</div>}
+      {/* empty while the day loads, so that the same day picked again is said again */}
+      <p className="day_title_bar_announcement" role="status">
+        {picked && store.loadState === 'loaded' ? `Showing ${day}` : ''}
+      </p>
     </>
   );
 }

@@ -10,6 +10,12 @@ interface FavoriteStarProps {
   readonly className: string;
 }
 
+/** What a tap on the star does, named after its match: "Add AIK – BK Häcken to favorites". */
+export function starLabel(prediction: Pick<Prediction, 'home' | 'away'>, isFavorite: boolean): string {
+  const match = `${prediction.home} – ${prediction.away}`;
+  return isFavorite ? `Remove ${match} from favorites` : `Add ${match} to favorites`;
+}
+
 /** Toggles the match's favourite; it changes its look only when the database watch reports. */
 export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStarProps) {
   const { overlays, favorites } = useServices();
@@ -17,7 +23,7 @@ export function FavoriteStar({ prediction, isFavorite, className }: FavoriteStar
     <button
       type="button"
       className={className}
-      aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      aria-label={starLabel(prediction, isFavorite)}
       onClick={() =>
         startWithoutWaiting(
           // the database's code and the toggle's load at their first use, side by side

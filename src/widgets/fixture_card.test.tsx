@@ -78,7 +78,7 @@ describe('FixtureCard', () => {
   });
 
   it.each([
-    { oddsFormat: 'fractional', odds: '9/20' },
+    { oddsFormat: 'fractional', odds: '4/9' },
     { oddsFormat: 'american', odds: '\u2212222' },
   ] as const)('shows the odds in the $oddsFormat format, spoken the same', ({ oddsFormat, odds }) => {
     const card = renderCard(aPrediction({ odds: '1.45', is_correct: 1 }), { oddsFormat });
@@ -134,13 +134,16 @@ describe('FixtureCard', () => {
   });
 
   it.each([
-    { isFavorite: true, label: 'Remove from favorites', icon: star },
-    { isFavorite: false, label: 'Add to favorites', icon: starOutline },
-  ])('names the star $label when the match is a favourite: $isFavorite', ({ isFavorite, label, icon }) => {
-    const star = renderCard(aPrediction({ id: 101 }), { isFavorite }).find('.fixture_card_star');
-    expect(star?.getAttribute('aria-label')).toBe(label);
-    expect(pathLook(star?.querySelector('svg path'))).toEqual(pathLook(ioniconPath(icon)));
-  });
+    { isFavorite: true, label: 'Remove Atlético Madrid – Malmö FF from favorites', icon: star },
+    { isFavorite: false, label: 'Add Atlético Madrid – Malmö FF to favorites', icon: starOutline },
+  ])(
+    'names the star after its match, "$label", when the match is a favourite: $isFavorite',
+    ({ isFavorite, label, icon }) => {
+      const star = renderCard(aPrediction({ id: 101 }), { isFavorite }).find('.fixture_card_star');
+      expect(star?.getAttribute('aria-label')).toBe(label);
+      expect(pathLook(star?.querySelector('svg path'))).toEqual(pathLook(ioniconPath(icon)));
+    },
+  );
 
   it('falls back from the logo to the avatar of the name, then to drawn initials', () => {
     renderCard(aPrediction({ league_logo: null, away_logo: 'http://logos.example/missing.svg' }));

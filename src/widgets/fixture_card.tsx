@@ -3,7 +3,7 @@ import type { Prediction } from '../models/prediction';
 import { tipResult } from '../models/tip_outcome';
 import { FavoriteStar } from './favorite_star';
 import { CHECKMARK, CLOSE_OUTLINE, Glyph } from './glyph';
-import { oddsLabel, stateText } from './fixture_card_rules';
+import { cardLabel, oddsLabel, stateText } from './fixture_card_rules';
 import { LogoImage } from './logo_image';
 import { TextWidget } from './text_widget';
 import './fixture_card.css';
@@ -96,7 +96,7 @@ export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, o
       <button
         type="button"
         className="fixture_card_open"
-        aria-label={`${prediction.home} vs ${prediction.away}, match details`}
+        aria-label={cardLabel(prediction, options.liveIds.has(prediction.id), options.oddsText(prediction.odds))}
         onClick={() => onOpen(prediction)}
       />
       <div className="fixture_card_league">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stateText } from './fixture_card_rules';
+import { aPrediction } from '../test_support/prediction_fixture';
+import { cardLabel, stateText } from './fixture_card_rules';
 
 /** The device clock's time of a moment, whatever zone the suite runs in. */
 function deviceClock(iso: string): string {
@@ -50,5 +51,45 @@ describe('stateText', () => {
     { postponed: 1, home_score: null, text: 'POSTP', why: 'postponed, whatever the clock says' },
   ])('$text when live and $why', ({ text, ...fields }) => {
     expect(stateText({ ...fields, match_date: '2025-01-05T15:30:00' }, true)).toBe(text);
+  });
+});
+
+describe('cardLabel', () => {
+  const match = { home: 'AIK', away: 'BK Häcken', bet: 'Both Teams Score', match_prediction: 'Yes' };
+  it.each([
+    {
+      why: 'a coming match',
+      fields: { match_date: '2027-01-02T18:30:00' },
+      live: false,
+      said: '18:30, Both Teams Score: Yes @ 1.84',
+    },
+    {
+      why: 'a match being played',
+      fields: { home_score: 1, away_score: 0 },
+      live: true,
+      said: 'LIVE, 1 to 0, Both Teams Score: Yes @ 1.84',
+    },
+    {
+      why: 'a won tip',
+      fields: { home_score: 2, away_score: 1, is_correct: 1 },
+      live: false,
+      said: 'full time, 2 to 1, Both Teams Score: Yes @ 1.84, tip won',
+    },
+    {
+      why: 'a lost tip',
+      fields: { home_score: 0, away_score: 0, is_correct: 0 },
+      live: false,
+      said: 'full time, 0 to 0, Both Teams Score: Yes @ 1.84, tip lost',
+    },
+    {
+      why: 'a postponed match',
+      fields: { postponed: 1 },
+      live: false,
+      said: 'postponed, Both Teams Score: Yes @ 1.84',
+    },
+  ])('names $why with its state, score and tip', ({ fields, live, said }) => {
+    expect(cardLabel(aPrediction({ ...match, ...fields }), live, '1.84')).toBe(
+      `AIK vs BK Häcken, ${said}, match details`,
+    );
   });
 });

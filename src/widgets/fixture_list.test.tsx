@@ -82,7 +82,11 @@ describe('FixtureList', () => {
   it('shows a card per prediction, each star as the favourites say, and the closing row last', () => {
     const closing = <p className="closing">end</p>;
     show({ favoriteIds: [2], closing });
-    expect(starLabels()).toEqual(['Add to favorites', 'Remove from favorites', 'Add to favorites']);
+    expect(starLabels()).toEqual([
+      'Add Home 1 – Away 1 to favorites',
+      'Remove Home 2 – Away 2 from favorites',
+      'Add Home 3 – Away 3 to favorites',
+    ]);
     const rows = [...root.host.querySelectorAll('[data-index]')];
     expect(rows.map((row) => row.firstElementChild?.className)).toEqual([
       'fixture_card',
@@ -104,7 +108,7 @@ describe('FixtureList', () => {
     show({ onOpen });
     const before = [1, 2, 3].map(cardRenders);
     show({ onOpen, favoriteIds: [2] });
-    expect(starLabels()[1]).toBe('Remove from favorites');
+    expect(starLabels()[1]).toBe('Remove Home 2 – Away 2 from favorites');
     expect([1, 2, 3].map(cardRenders)).toEqual([before[0], before[1]?.map((count) => count + 1), before[2]]);
   });
 });

@@ -6,6 +6,7 @@ import type { StoreVersion } from '../platform/store_version/store_version';
 import { startWithoutWaiting } from '../lib/background';
 import { launchUrl } from '../utils/launch_url';
 import { loadOnce, loadOrTell } from '../lib/load_once';
+import type { PromptTurns } from '../utils/prompt_turns';
 import {
   alertedValues,
   LAST_TIME_ALERTED_KEY,
@@ -48,8 +49,13 @@ async function dueOffer(
   return { store, dialog };
 }
 
+interface UpdatePromptProps {
+  readonly children: ReactNode;
+  readonly turns: PromptTurns;
+}
+
 /** Wraps a screen and puts the update dialog over it when a newer version is in the store. */
-export function UpdatePrompt({ children }: { children: ReactNode }) {
+export function UpdatePrompt({ children, turns }: UpdatePromptProps) {
   const [offer, setOffer] = useState<StoreVersion | undefined>(undefined);
   const [UpdatePromptDialog, setDialog] = useState<Dialog>();
   const busy = useRef(false);
@@ -57,22 +63,32 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    const ask = async (): Promise<void> => {
-      // one question at a time, and none while the dialog is up
-      if (busy.current) return;
+    /** Whether it offered an update. */
+    const ask = async (): Promise<boolean> => {
+      // one question at a time, and none while a dialog is up
+      if (busy.current || turns.isRatingOpen()) return false;
       busy.current = true;
       try {
         const due = await dueOffer(services);
         if (live && due !== undefined) {
           setDialog(() => due.dialog);
           setOffer(due.store);
-        } else busy.current = false;
+          return true;
+        }
+        busy.current = false;
+        return false;
       } catch (error) {
         busy.current = false;
         throw error;
       }
     };
-    startWithoutWaiting(ask());
+    // a check that failed offered nothing
+    const startCheck = ask();
+    startWithoutWaiting(startCheck);
+    startCheck.then(
+      (offered) => turns.startCheckEnded(offered),
+      () => turns.startCheckEnded(false),
+    );
     const stop = services.lifecycle.listen((state) => {
       if (state === 'resumed') startWithoutWaiting(ask());
     });
@@ -80,7 +96,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       live = false;
       stop();
     };
-  }, [services]);
+  }, [services, turns]);
 
   useEffect(() => {
     if (offer === undefined) return;

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import UserNotifications
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,7 +8,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // before launching ends, or a tap that launched the app is lost (see LaunchNotificationRelay)
+        UNUserNotificationCenter.current().delegate = LaunchNotificationRelay.shared
         return true
     }
 
@@ -46,8 +48,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
                      didReceiveRemoteNotification userInfo: [AnyHashable: Any],
                      fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
         NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
-                                        object: completionHandler,
+                                        object: nil,
                                         userInfo: userInfo)
+        // the plugin only passes the message on, synchronously, and never calls the handler; iOS
+        // wakes an app that leaves it uncalled less and less for its pushes. The app fetches nothing.
+        completionHandler(.noData)
     }
 
     func application(_ application: UIApplication,

@@ -5,5 +5,8 @@ import UIKit
 class AppViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(DefaultPreferencesPlugin())
+        if let bridge = bridge {
+            LaunchNotificationRelay.shared.hand(to: bridge.notificationRouter)
+        }
     }
 }

@@ -52,6 +52,18 @@ describe('KickoffRemindersProvider', () => {
     expect(provider.on).toBe(false);
   });
 
+  it('with the permission gone, a start and a star ask nothing and show the switch off, saying why', async () => {
+    const { provider, notifications } = makeProvider('on');
+    notifications.permission = false;
+    await provider.start();
+    await provider.favoritesChanged();
+    expect([provider.on, provider.notificationsOff, notifications.permissionRequests]).toEqual([false, true, 0]);
+    // the switch asks; allowed, the reminders are on again
+    notifications.permission = true;
+    await provider.toggle();
+    expect([provider.on, provider.notificationsOff, notifications.permissionRequests]).toEqual([true, false, 1]);
+  });
+
   it('opens a tapped reminder where the opener is, once there is one', async () => {
     const { provider, notifications } = makeProvider('on');
     await provider.start();

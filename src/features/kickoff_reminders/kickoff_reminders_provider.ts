@@ -6,6 +6,8 @@ import type { KickoffReminders, KickoffRemindersDeps } from './kickoff_reminders
 
 /** The key of the setting; the reminders' own code comes with their first use. */
 const REMINDERS_KEY = 'kickoff_reminders';
+/** The switch's line once the system's settings have turned the notifications off (the refusal's words). */
+export const NOTIFICATIONS_OFF_LINE = 'Notifications are turned off for Vantoro';
 
 export interface KickoffRemindersProviderDeps extends Omit<KickoffRemindersDeps, 'notifications'> {
   readonly notifications: () => Promise<ReminderNotifications>;
@@ -18,6 +20,8 @@ export interface KickoffRemindersProviderDeps extends Omit<KickoffRemindersDeps,
  */
 export class KickoffRemindersProvider extends ChangeNotifier {
   on = false;
+  /** On in the app, but the system no longer lets it notify: the switch shows off and says why. */
+  notificationsOff = false;
   /** A change of the switch is under way. */
   busy = false;
   private opener: ((prediction: Prediction) => void) | undefined;
@@ -45,7 +49,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
     const stored = await (await this.deps.preferences()).get(REMINDERS_KEY);
     this.on = stored === 'on';
     this.notifyListeners();
-    if (this.on) await (await this.reminders()).start();
+    if (this.on) this.stopIfOff(await (await this.reminders()).start());
   }
 
   async toggle(): Promise<void> {
@@ -59,6 +63,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
       const reminders = await loadOrTell(this.reminders, this.deps.overlays);
       if (wanted) this.on = await reminders.turnOn();
       else await reminders.turnOff();
+      this.notificationsOff = false;
     } catch (error) {
       this.on = !wanted;
       throw error;
@@ -69,7 +74,7 @@ export class KickoffRemindersProvider extends ChangeNotifier {
   }
 
   async favoritesChanged(): Promise<void> {
-    if (this.on) await (await this.reminders()).favoritesChanged();
+    if (this.on) this.stopIfOff(await (await this.reminders()).favoritesChanged());
   }
 
   /** Where a tapped reminder opens its match; a tap that came before is opened now. */
@@ -80,6 +85,14 @@ export class KickoffRemindersProvider extends ChangeNotifier {
       this.tapped = undefined;
       opener(tapped);
     }
+  }
+
+  /** A start or a star that found the notifications turned off asked nothing: the switch shows it. */
+  private stopIfOff(allowed: boolean): void {
+    if (allowed) return;
+    this.on = false;
+    this.notificationsOff = true;
+    this.notifyListeners();
   }
 
   private open(prediction: Prediction): void {

@@ -81,6 +81,16 @@ describe('LiveResultsProvider', () => {
     expect(store.refreshes).toBe(2);
   });
 
+  it('stops asking three hours after a kick-off, though the server still marks the match live', async () => {
+    const { live, store } = makeLive([PLAYED]);
+    // kicked off at 13:30: asked for each minute from 14:01 to 16:29, and no more
+    await minutes(149);
+    expect(store.refreshes).toBe(149);
+    await minutes(60);
+    expect(store.refreshes).toBe(149);
+    expect([...live.liveIds]).toEqual([1]);
+  });
+
   it('turns a card live at its kick-off, and starts asking then', async () => {
     const { live, store } = makeLive([COMING, FINISHED]);
     const notices = vi.fn();

@@ -22,10 +22,30 @@ export interface LiveResultsProviderDeps {
     PredictionsProvider,
     'predictions' | 'selectedDate' | 'refreshQuietly' | 'addListener'
   >;
-  readonly themeModeProvider: Pick<ThemeModeProvider, 'isConnected' | 'addListener'>;
+  readonly themeModeProvider: Pick<ThemeModeProvider, 'isConnected' | 'addListener' | 'removeListener'>;
   readonly lifecycle: AppLifecycle;
   readonly clock: () => Date;
   readonly timers?: Timers;
+}
+
+/** What a quiet refresh needs to know when to ask: the connection, the foreground and the clock. */
+export interface QuietRefreshDeps {
+  readonly connection: Pick<ThemeModeProvider, 'isConnected' | 'addListener' | 'removeListener'>;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: () => Date;
+  readonly timers?: Timers;
+}
+
+/** What a quiet refresh follows and asks for again. */
+export interface QuietRefreshSubject {
+  /** The matches on screen. */
+  matches(): readonly Prediction[];
+  /** Whether they may be asked for again now, besides one of them awaiting its result. */
+  mayAsk(now: Date): boolean;
+  /** Asks the server again without a word on screen; a failure is left to the next minute. */
+  refresh(): Promise<void>;
+  /** After every look at the clock: what is live follows it. */
+  clockMoved(now: Date): void;
 }
 
 const globalTimers: Timers = {
@@ -38,52 +58,56 @@ function sameIds(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 }
 
 /**
- * Which of the listed matches are being played, and today's list asked for again every minute,
- * quietly, while one of them awaits its result, the app is in the foreground and online.
+ * Asks for its matches again every minute, quietly, while one of them awaits its result, the app
+ * is in the foreground and online; and looks at the clock when a match kicks off or stops being
+ * live on its own. `update` after the matches have changed.
  */
-export class LiveResultsProvider extends ChangeNotifier {
-  liveIds: ReadonlySet<number> = new Set();
+export class QuietRefresh {
   private foreground = true;
   private timer: unknown;
   private refreshing = false;
   private lastRefresh: number;
+  private stopped = false;
   private readonly timers: Timers;
+  private readonly stopListening: () => void;
 
-  constructor(private readonly deps: LiveResultsProviderDeps) {
-    super();
+  constructor(
+    private readonly deps: QuietRefreshDeps,
+    private readonly subject: QuietRefreshSubject,
+  ) {
     this.timers = deps.timers ?? globalTimers;
-    // the list on screen was fetched just now
+    // the matches on screen were fetched just now
     this.lastRefresh = deps.clock().getTime();
-    deps.predictionsProvider.addListener(this.update);
-    deps.themeModeProvider.addListener(this.update);
-    deps.lifecycle.listen((state) => {
+    deps.connection.addListener(this.update);
+    this.stopListening = deps.lifecycle.listen((state) => {
       this.foreground = state !== 'paused';
       this.update();
     });
     this.update();
   }
 
-  private get predictions(): readonly Prediction[] {
-    return this.deps.predictionsProvider.predictions;
+  /** No more asking nor looking at the clock. */
+  stop(): void {
+    this.stopped = true;
+    this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.deps.connection.removeListener(this.update);
+    this.stopListening();
   }
 
   private refreshWanted(now: Date): boolean {
-    const { predictionsProvider, themeModeProvider } = this.deps;
-    const today = localDayText(now);
-    const selected = predictionsProvider.selectedDate;
     return (
       this.foreground &&
-      themeModeProvider.isConnected &&
-      !Number.isNaN(selected.getTime()) &&
-      localDayText(selected) === today &&
-      this.predictions.some((prediction) => awaitsResult(prediction, now))
+      this.deps.connection.isConnected &&
+      this.subject.mayAsk(now) &&
+      this.subject.matches().some((prediction) => awaitsResult(prediction, now))
     );
   }
 
-  /** The next moment a card turns live or stops being live on its own, as ms from now. */
+  /** The next moment a match turns live or stops being live on its own, as ms from now. */
   private nextTurn(now: Date): number {
     let next = Infinity;
-    for (const prediction of this.predictions) {
+    for (const prediction of this.subject.matches()) {
       const kickoff = kickoffMoment(prediction)?.getTime();
       if (kickoff === undefined || prediction.postponed === 1) continue;
       for (const moment of [kickoff, kickoff + LIVE_WINDOW_MS]) {
@@ -93,13 +117,10 @@ export class LiveResultsProvider extends ChangeNotifier {
     return next;
   }
 
-  private readonly update = (): void => {
+  readonly update = (): void => {
+    if (this.stopped) return;
     const now = this.deps.clock();
-    const live = new Set(this.predictions.filter((prediction) => isLive(prediction, now)).map(({ id }) => id));
-    if (!sameIds(live, this.liveIds)) {
-      this.liveIds = live;
-      this.notifyListeners();
-    }
+    this.subject.clockMoved(now);
     this.timers.clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.foreground) return;
@@ -121,7 +142,7 @@ export class LiveResultsProvider extends ChangeNotifier {
     }
     this.refreshing = true;
     this.lastRefresh = now.getTime();
-    const refresh = this.deps.predictionsProvider.refreshQuietly().finally(() => {
+    const refresh = this.subject.refresh().finally(() => {
       this.refreshing = false;
       // a failed refresh notifies nothing: the next minute is planned here
       this.update();
@@ -130,6 +151,40 @@ export class LiveResultsProvider extends ChangeNotifier {
     // the live marks follow the clock even while the answer is awaited
     this.update();
   };
+}
+
+/**
+ * Which of the listed matches are being played, and today's list asked for again every minute,
+ * quietly, while one of them awaits its result, the app is in the foreground and online.
+ */
+export class LiveResultsProvider extends ChangeNotifier {
+  liveIds: ReadonlySet<number> = new Set();
+
+  constructor(private readonly deps: LiveResultsProviderDeps) {
+    super();
+    const { predictionsProvider } = deps;
+    const refresh = new QuietRefresh(
+      { connection: deps.themeModeProvider, lifecycle: deps.lifecycle, clock: deps.clock, timers: deps.timers },
+      {
+        matches: () => predictionsProvider.predictions,
+        mayAsk: (now) => {
+          const selected = predictionsProvider.selectedDate;
+          return !Number.isNaN(selected.getTime()) && localDayText(selected) === localDayText(now);
+        },
+        refresh: () => predictionsProvider.refreshQuietly(),
+        clockMoved: (now) => this.showLive(now),
+      },
+    );
+    predictionsProvider.addListener(refresh.update);
+  }
+
+  private showLive(now: Date): void {
+    const predictions = this.deps.predictionsProvider.predictions;
+    const live = new Set(predictions.filter((prediction) => isLive(prediction, now)).map(({ id }) => id));
+    if (sameIds(live, this.liveIds)) return;
+    this.liveIds = live;
+    this.notifyListeners();
+  }
 }
 
 declare module '../../scope/app_scope' {

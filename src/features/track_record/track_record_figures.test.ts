@@ -50,21 +50,21 @@ type Expected = Omit<RecordFigures, 'betslip' | 'days'> & { marks: string; profi
 describe('the track record figures', () => {
   it.each<[string, readonly TrackedDay[], number | 'all', Expected]>([
     [
-      'betslip 1: the unsettled and the postponed days are left out',
+      'betslip 1: the unsettled day is left out, the postponed tip counts at odds 1.00',
       week,
       1,
       {
         daysWithBetslip: 5,
-        settledTips: 5,
-        wonTips: 4,
-        settledBetslips: 3,
-        wonBetslips: 2,
-        stakes: 3,
-        profit: 3,
+        settledTips: 6,
+        wonTips: 5,
+        settledBetslips: 4,
+        wonBetslips: 3,
+        stakes: 4,
+        profit: 3.4,
         longestLosingRun: 1,
         currentRun: { kind: 'won', length: 1 },
-        marks: 'won unsettled none unsettled notLoaded lost won',
-        profits: [2, 2, 2, 2, 2, 1, 3],
+        marks: 'won unsettled none won notLoaded lost won',
+        profits: [2, 2, 2, 2.4, 2.4, 1.4, 3.4],
       },
     ],
     [
@@ -91,16 +91,16 @@ describe('the track record figures', () => {
       'all',
       {
         daysWithBetslip: 5,
-        settledTips: 12,
-        wonTips: 7,
-        settledBetslips: 8,
-        wonBetslips: 3,
-        stakes: 8,
-        profit: 2,
-        longestLosingRun: 5,
+        settledTips: 13,
+        wonTips: 8,
+        settledBetslips: 9,
+        wonBetslips: 4,
+        stakes: 9,
+        profit: 2.4,
+        longestLosingRun: 3,
         currentRun: { kind: 'won', length: 2 },
-        marks: 'lost unsettled none unsettled notLoaded lost won',
-        profits: [1, 0, 0, -1, -1, -3, 2],
+        marks: 'lost unsettled none lost notLoaded lost won',
+        profits: [1, 0, 0, -0.6, -0.6, -2.6, 2.4],
       },
     ],
     [
@@ -171,6 +171,86 @@ describe('the track record figures', () => {
     expect(outcomes.map((outcome) => outcome.mark).join(' ')).toBe(marks);
     expect(outcomes.map((outcome) => Math.round(outcome.profit * 100) / 100)).toEqual(profits);
     expect(outcomes.map((outcome) => outcome.day)).toEqual(days.map((day) => day.day));
+  });
+
+  // one betslip 1 a day, in order
+  it.each<
+    [
+      string,
+      Result[][],
+      Pick<RecordFigures, 'wonBetslips' | 'settledBetslips' | 'stakes' | 'profit'> & {
+        tips: string;
+        marks: string;
+        losingRun: number;
+      },
+    ]
+  >([
+    [
+      'a betslip lost with a postponed tip',
+      [['lost', 'postponed']],
+      { wonBetslips: 0, settledBetslips: 1, stakes: 1, profit: -1, tips: '0 of 1', marks: 'lost', losingRun: 1 },
+    ],
+    [
+      'a betslip lost while another tip is still to be played',
+      [['open', 'lost']],
+      { wonBetslips: 0, settledBetslips: 1, stakes: 1, profit: -1, tips: '0 of 1', marks: 'lost', losingRun: 1 },
+    ],
+    [
+      'a betslip won with a postponed tip: the profit comes from the other odds alone',
+      [['won', 'won', 'postponed']],
+      { wonBetslips: 1, settledBetslips: 1, stakes: 1, profit: 3, tips: '2 of 2', marks: 'won', losingRun: 0 },
+    ],
+    [
+      'a betslip of postponed tips only: void, in neither figure',
+      [['postponed', 'postponed']],
+      { wonBetslips: 0, settledBetslips: 0, stakes: 0, profit: 0, tips: '0 of 0', marks: 'void', losingRun: 0 },
+    ],
+    [
+      'a betslip still open, with or without a postponed tip',
+      [
+        ['won', 'open'],
+        ['postponed', 'open'],
+      ],
+      {
+        wonBetslips: 0,
+        settledBetslips: 0,
+        stakes: 0,
+        profit: 0,
+        tips: '0 of 0',
+        marks: 'unsettled unsettled',
+        losingRun: 0,
+      },
+    ],
+    [
+      'a void betslip between two lost ones leaves the losing run whole',
+      [['lost'], ['postponed'], ['lost', 'won']],
+      {
+        wonBetslips: 0,
+        settledBetslips: 2,
+        stakes: 2,
+        profit: -2,
+        tips: '1 of 3',
+        marks: 'lost void lost',
+        losingRun: 2,
+      },
+    ],
+  ])('%s', (_, slips, expected) => {
+    // each tip at odds 2.00 but the postponed one at 5.00, which must never count
+    const days = slips.map((results, index) => ({
+      day: `2026-06-0${index + 1}`,
+      predictions: results.map((result) => tip(1, result === 'postponed' ? '5.00' : '2.00', result)),
+    }));
+    const { tips, marks, losingRun, ...figures } = expected;
+    const shown = recordFigures(days, 1);
+    expect({
+      wonBetslips: shown.wonBetslips,
+      settledBetslips: shown.settledBetslips,
+      stakes: shown.stakes,
+      profit: Math.round(shown.profit * 100) / 100,
+      tips: `${shown.wonTips} of ${shown.settledTips}`,
+      marks: shown.days.map((day) => day.mark).join(' '),
+      losingRun: shown.longestLosingRun,
+    }).toEqual({ ...figures, tips, marks, losingRun });
   });
 
   it('tells a day still awaited from one that could not be had', () => {

@@ -1,5 +1,5 @@
 import type { Prediction } from '../../models/prediction';
-import { isSettled, tipOutcome } from '../../models/tip_outcome';
+import { tipOutcome } from '../../models/tip_outcome';
 import { totalOdds } from '../../utils/total_odds';
 
 type TipFields = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' | 'betslip'>;
@@ -13,7 +13,7 @@ export interface TrackedDay {
 }
 
 /** What a day's square shows for one betslip. */
-export type DayMark = 'won' | 'lost' | 'unsettled' | 'none' | 'loading' | 'notLoaded';
+export type DayMark = 'won' | 'lost' | 'void' | 'unsettled' | 'none' | 'loading' | 'notLoaded';
 
 export interface DayOutcome {
   readonly day: string;
@@ -51,19 +51,33 @@ export const FEWEST_SETTLED_BETSLIPS = 10;
 
 interface SettledBetslip {
   readonly won: boolean;
+  /** Its tips that have their result: a lost betslip may still have tips to be played. */
   readonly tips: number;
   readonly wonTips: number;
   /** undefined when an odds text is not a number. */
   readonly profit: number | undefined;
 }
 
-/** The betslip's outcome, or undefined while any of its tips is unsettled or postponed. */
-function settle(tips: readonly TipFields[]): SettledBetslip | undefined {
-  if (!tips.every(isSettled)) return undefined;
-  const wonTips = tips.filter((tip) => tipOutcome(tip) === 'won').length;
-  const won = wonTips === tips.length;
-  const odds = totalOdds(tips);
-  return { won, tips: tips.length, wonTips, profit: odds === undefined ? undefined : won ? odds - 1 : -1 };
+/**
+ * The betslip's outcome by the bookmakers' rule for an accumulator: lost as soon as one tip has lost,
+ * won when every tip that is not void has won, a postponed tip void at odds 1.00, and a betslip of
+ * void tips only void itself. undefined while it waits for a result.
+ */
+function settle(tips: readonly TipFields[]): SettledBetslip | 'void' | undefined {
+  const outcomes = tips.map(tipOutcome);
+  const lost = outcomes.includes('lost');
+  if (!lost && outcomes.includes('open')) return undefined;
+  const standing = tips.filter((_, index) => outcomes[index] !== 'void');
+  if (standing.length === 0) return 'void';
+  const wonTips = outcomes.filter((outcome) => outcome === 'won').length;
+  const lostTips = outcomes.filter((outcome) => outcome === 'lost').length;
+  const odds = totalOdds(standing);
+  return {
+    won: !lost,
+    tips: wonTips + lostTips,
+    wonTips,
+    profit: odds === undefined ? undefined : lost ? -1 : odds - 1,
+  };
 }
 
 function betslipsOf(predictions: readonly TipFields[]): Map<number, TipFields[]> {
@@ -85,9 +99,10 @@ export function betslipNumbers(days: readonly TrackedDay[]): number[] {
   return [...numbers].sort((a, b) => a - b);
 }
 
-function dayMark(settled: readonly SettledBetslip[], present: number): DayMark {
+function dayMark(settled: readonly SettledBetslip[], voided: number, present: number): DayMark {
   if (present === 0) return 'none';
-  if (settled.length < present) return 'unsettled';
+  if (settled.length + voided < present) return 'unsettled';
+  if (settled.length === 0) return 'void';
   return settled.every((slip) => slip.won) ? 'won' : 'lost';
 }
 
@@ -114,9 +129,14 @@ export function recordFigures(days: readonly TrackedDay[], betslip: number | 'al
     }
     if (chosen.length > 0) daysWithBetslip += 1;
     const ofDay: SettledBetslip[] = [];
+    let voided = 0;
     for (const tips of chosen) {
       const outcome = settle(tips);
       if (outcome === undefined) continue;
+      if (outcome === 'void') {
+        voided += 1;
+        continue;
+      }
       ofDay.push(outcome);
       if (outcome.profit !== undefined) {
         stakes += 1;
@@ -127,7 +147,7 @@ export function recordFigures(days: readonly TrackedDay[], betslip: number | 'al
       if (kind === 'lost') longestLosingRun = Math.max(longestLosingRun, currentRun.length);
     }
     settled.push(...ofDay);
-    outcomes.push({ day, mark: dayMark(ofDay, chosen.length), profit });
+    outcomes.push({ day, mark: dayMark(ofDay, voided, chosen.length), profit });
   }
 
   return {

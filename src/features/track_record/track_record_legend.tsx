@@ -1,7 +1,7 @@
 import type { DayMark } from './track_record_figures';
 import { DAY_SQUARE_SIZE, DaySquare, MARK_TEXT } from './track_record_strip';
 
-const SHOWN: readonly DayMark[] = ['won', 'lost', 'unsettled', 'notLoaded', 'none'];
+const SHOWN: readonly DayMark[] = ['won', 'lost', 'void', 'unsettled', 'notLoaded', 'none'];
 
 /** What the day squares' colours and marks mean, each square drawn beside its word. */
 export function TrackRecordLegend() {

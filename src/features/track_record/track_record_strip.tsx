@@ -10,6 +10,7 @@ const MOST_COLUMNS = 15;
 export const MARK_TEXT: Readonly<Record<DayMark, string>> = {
   won: 'won',
   lost: 'lost',
+  void: 'void',
   unsettled: 'not settled',
   none: 'no betslip',
   loading: 'loading',
@@ -21,7 +22,10 @@ export function shortDay(day: string): string {
   return format(parseISO(day), 'EEE, MMM d');
 }
 
-/** What sits on the square besides its colour: a tick, a cross, a dash, dots, a question mark, or an empty frame. */
+/**
+ * What sits on the square besides its colour: a tick, a cross, a ring, a dash, dots, a question mark,
+ * or an empty frame.
+ */
 export function Mark({ mark }: { readonly mark: DayMark }) {
   const middle = SQUARE / 2;
   switch (mark) {
@@ -29,6 +33,8 @@ export function Mark({ mark }: { readonly mark: DayMark }) {
       return <polyline className="track_record_strip_mark" points="5,10.5 8.5,14 15,6.5" />;
     case 'lost':
       return <path className="track_record_strip_mark" d="M6,6 L14,14 M14,6 L6,14" />;
+    case 'void':
+      return <circle className="track_record_strip_mark" cx={middle} cy={middle} r={4} />;
     case 'unsettled':
       return <path className="track_record_strip_mark" d={`M6,${middle} L14,${middle}`} />;
     case 'loading':

@@ -141,7 +141,10 @@ export function TrackRecordView() {
             <>
               <LoadingStatus state={state} isConnected={theme.isConnected} />
               <Figures state={state} overlays={overlays} />
-              <p className="track_record_note">Unsettled and postponed tips are not counted.</p>
+              <p className="track_record_note">
+                A betslip is lost as soon as one tip loses and won when all its tips have won; a postponed tip is void
+                and counts at odds 1.00, and a betslip of void tips only is not counted.
+              </p>
               <p className="track_record_note">Past results do not predict future ones.</p>
             </>
           ) : (

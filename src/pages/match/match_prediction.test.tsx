@@ -36,7 +36,7 @@ it.each([
 });
 
 it.each([
-  { oddsFormat: 'fractional', chip: 'Home - 9/20' },
+  { oddsFormat: 'fractional', chip: 'Home - 4/9' },
   { oddsFormat: 'american', chip: 'Home - \u2212222' },
 ] as const)('shows the odds in the $oddsFormat format', ({ oddsFormat, chip }) => {
   root.render(

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchStat } from '../../models/match_stat';
 import type { Prediction } from '../../models/prediction';
 import { createDomTestRoot, type DomTestRoot } from '../../test_support/dom_test_root';
-import { MatchStats } from './match_stats';
+import { MatchStats, NO_STATS_YET_TEXT } from './match_stats';
 
 type StatsFields = Pick<Prediction, 'stats' | 'home_team_id' | 'away_team_id'>;
 
@@ -20,11 +20,11 @@ beforeEach(() => {
 });
 afterEach(() => root.unmount());
 
-function show(prediction: StatsFields): void {
+function show(prediction: StatsFields, isLive = false): void {
   // the list lays out against this viewport instead of measuring the page, which jsdom cannot
   root.render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
-      <MatchStats prediction={prediction} />
+      <MatchStats prediction={prediction} isLive={isLive} />
     </VirtuosoMockContext.Provider>,
   );
 }
@@ -62,10 +62,12 @@ describe('MatchStats', () => {
   });
 
   it.each([
-    { stats: [], shows: 'the empty-list text', text: message },
-    { stats: null, shows: 'nothing', text: '' },
-  ])('shows $shows when the statistics are $stats', ({ stats, text }) => {
-    show({ stats, home_team_id: 10, away_team_id: 20 });
+    { stats: [], isLive: false, shows: 'the empty-list text', text: message },
+    { stats: null, isLive: false, shows: 'nothing', text: '' },
+    // an empty list while the match is played says nothing of the match yet
+    { stats: [], isLive: true, shows: 'that none have come yet', text: NO_STATS_YET_TEXT },
+  ])('shows $shows when the statistics are $stats (live: $isLive)', ({ stats, isLive, text }) => {
+    show({ stats, home_team_id: 10, away_team_id: 20 }, isLive);
     expect(root.host.textContent).toBe(text);
     expect(lineTexts()).toEqual([]);
   });

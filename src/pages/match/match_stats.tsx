@@ -5,8 +5,12 @@ import { buildStats, type StatsRow } from './match_stats_rows';
 import { NoMatchInformation } from './no_match_information';
 import './match_stats.css';
 
+/** A match being played may have no statistics yet: an empty list says nothing of the match. */
+export const NO_STATS_YET_TEXT = 'No statistics yet: the match is being played';
+
 interface MatchStatsProps {
   readonly prediction: Pick<Prediction, 'stats' | 'home_team_id' | 'away_team_id'>;
+  readonly isLive?: boolean;
 }
 
 function StatsEdge() {
@@ -32,8 +36,8 @@ function StatsLine({ row }: { readonly row: StatsRow }) {
  * The match statistics, home value / type / away value per line, in a list with its own scroller
  * that builds lines as they come into view; it fills its container, which must have a height.
  */
-export function MatchStats({ prediction }: MatchStatsProps) {
-  if (prediction.stats?.length === 0) return <NoMatchInformation />;
+export function MatchStats({ prediction, isLive = false }: MatchStatsProps) {
+  if (prediction.stats?.length === 0) return <NoMatchInformation text={isLive ? NO_STATS_YET_TEXT : undefined} />;
   return (
     <Virtuoso
       className="match_stats"

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchEvent } from '../../models/match_event';
 import { createDomTestRoot, type DomTestRoot } from '../../test_support/dom_test_root';
 import { eventIcon } from './event_icon';
-import { MatchSummary } from './match_summary';
+import { MatchSummary, NO_EVENTS_YET_TEXT } from './match_summary';
 
 const HOME = 10;
 const AWAY = 20;
@@ -73,7 +73,7 @@ describe('MatchSummary', () => {
       "23', goal, Kane, assist Son, Arsenal",
       "23', goal, Kane, assist Son, Chelsea",
       "60', yellow card",
-      'substitution, Rice, Arsenal',
+      'substitution, Rice off, Arsenal',
     ]);
     expect(root.host.querySelectorAll('li > :not([aria-hidden="true"]):not(.match_summary_gap)')).toHaveLength(0);
   });
@@ -84,10 +84,11 @@ describe('MatchSummary', () => {
   });
 
   it.each([
-    { events: [], shows: 'the empty-list text', text: 'No match information available' },
-    { events: null, shows: 'nothing', text: '' },
-  ])('shows $shows when the events are $events', ({ events, text }) => {
-    root.render(<MatchSummary prediction={{ ...SIDES, events }} />);
+    { events: [], isLive: false, shows: 'the empty-list text', text: 'No match information available' },
+    { events: null, isLive: false, shows: 'nothing', text: '' },
+    { events: [], isLive: true, shows: 'that none has come yet', text: NO_EVENTS_YET_TEXT },
+  ])('shows $shows when the events are $events (live: $isLive)', ({ events, isLive, text }) => {
+    root.render(<MatchSummary prediction={{ ...SIDES, events }} isLive={isLive} />);
     expect(root.host.textContent).toBe(text);
     expect(lines()).toEqual([]);
   });

@@ -5,8 +5,12 @@ import { eventLineLabel, eventLineParts, eventTeam, isHomeEvent, type EventLineP
 import { NoMatchInformation } from './no_match_information';
 import './match_summary.css';
 
+/** A match being played may have had no event yet. */
+export const NO_EVENTS_YET_TEXT = 'No events yet: the match is being played';
+
 interface MatchSummaryProps {
   readonly prediction: Pick<Prediction, 'events' | 'home' | 'away' | 'home_team_id' | 'away_team_id'>;
+  readonly isLive?: boolean;
 }
 
 // the line's own label tells all of it, so its parts are left to the eye
@@ -64,9 +68,9 @@ function EventLine({ event, isHome, team }: EventLineProps) {
  * The match events in the server's order, home ones from the left edge and all others from the
  * right. The list is as tall as its lines: the screen around it does the scrolling.
  */
-export function MatchSummary({ prediction }: MatchSummaryProps) {
+export function MatchSummary({ prediction, isLive = false }: MatchSummaryProps) {
   const { events } = prediction;
-  if (events?.length === 0) return <NoMatchInformation />;
+  if (events?.length === 0) return <NoMatchInformation text={isLive ? NO_EVENTS_YET_TEXT : undefined} />;
   return (
     <ul className="match_summary" aria-label="Match events">
       {(events ?? []).map((event, index) => (

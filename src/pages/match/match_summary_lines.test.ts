@@ -48,6 +48,13 @@ describe('eventLineLabel', () => {
     [{ time: '64', type: 'Card', details: 'Yellow Card', player: 'Benali' }, null, "64', yellow card, Benali"],
     [{ time: null, type: 'Var', details: null }, 'Spurs', 'video review, Spurs'],
     [{ type: 'goal' }, 'Spurs', "23', event, Spurs"],
+    // a substitution's second player came on: no assist
+    [
+      { time: '48', type: 'subst', details: 'Substitution 1', player: 'D. Østergaard', assist_player: 'E. Jiménez' },
+      'Nordsjælland',
+      "48', substitution, D. Østergaard off, E. Jiménez on, Nordsjælland",
+    ],
+    [{ type: 'subst', details: null, assist_player: 'E. Jiménez' }, null, "23', substitution, E. Jiménez on"],
   ])('%j of %s reads "%s"', (fields, team, expected) => {
     expect(eventLineLabel(event(fields), team)).toBe(expected);
   });

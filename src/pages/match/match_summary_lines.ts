@@ -52,12 +52,14 @@ export function eventLineLabel(
   const icon = eventIconDescriptor(event.type, event.details);
   const kind = icon.label.toLowerCase();
   const details = icon.kind === 'glyph' ? icon.text : null;
+  // the server's substitution names the player who went off first and the one who came on second
+  const substitution = icon.kind === 'glyph' && icon.glyph === 'substitution';
   const parts = [
     event.time === null ? null : `${event.time}'`,
     kind,
     details === null || details === '' || details.toLowerCase() === kind ? null : details,
-    event.player,
-    event.assist_player === null ? null : `assist ${event.assist_player}`,
+    event.player === null || !substitution ? event.player : `${event.player} off`,
+    event.assist_player === null ? null : substitution ? `${event.assist_player} on` : `assist ${event.assist_player}`,
     team,
   ];
   return parts.filter((part) => part !== null).join(', ');

@@ -1,6 +1,8 @@
 import './no_match_information.css';
 
-/** What a match tab shows when the server sent an empty list for it. */
-export function NoMatchInformation() {
-  return <div className="no_match_information">No match information available</div>;
+export const NO_MATCH_INFORMATION_TEXT = 'No match information available';
+
+/** What a match tab shows when the server sent an empty list for it: that, or what is still to come. */
+export function NoMatchInformation({ text = NO_MATCH_INFORMATION_TEXT }: { readonly text?: string }) {
+  return <div className="no_match_information">{text}</div>;
 }

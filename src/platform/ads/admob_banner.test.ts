@@ -39,13 +39,18 @@ function stubResizeObserver() {
 }
 
 describe('where the web view places the native banner', () => {
+  // the plugin lifts its view from the bottom of the safe area, which the margin leaves out
   it.each([
-    ['above the 56 px tab bar', 859, 56],
-    ['at the bottom of the web view', 915, 0],
-    ['half a pixel off, rounded', 858.6, 56],
-    ['below the bottom edge, never lowered under it', 930, 0],
-  ])('lifts it by the space under the box: %s', (_, bottom, margin) => {
+    ['above the 56 px tab bar', 859, 0, 56],
+    ['at the bottom of the web view', 915, 0, 0],
+    ['half a pixel off, rounded', 858.6, 0, 56],
+    ['below the bottom edge, never lowered under it', 930, 0, 0],
+    ['above a tab bar over a 34 px home indicator', 825, 34, 56],
+    ['on a 34 px home indicator', 881, 34, 0],
+  ])('lifts it by the space under the box: %s', (_, bottom, inset, margin) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+    // jsdom knows no env(): the safe area's probe reads what the web view would compute
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingBottom: `${inset}px` } as CSSStyleDeclaration);
     expect(webViewPlacement.margin(boxWithBottom(bottom))).toBe(margin);
   });
 

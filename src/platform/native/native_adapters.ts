@@ -8,7 +8,12 @@ import { obtainPreferences } from '../preferences/capacitor_preferences';
 import { PlatformUrlOpener } from '../url_opener/url_opener';
 import { AdMobAdsSdk } from '../ads/admob_ads_sdk';
 import { AdMobConsentService } from '../consent/admob_consent_service';
-import { lookUpStoreVersion, regionOf, type VersionNumbering } from '../store_version/app_update_store_version';
+import {
+  iosVersionOf,
+  lookUpStoreVersion,
+  regionOf,
+  type VersionNumbering,
+} from '../store_version/app_update_store_version';
 import { NativePreferences, type DefaultPreferencesPlugin } from '../preferences/default_preferences';
 import { FirebasePushService } from '../push/firebase_push_service';
 import { SplashLaunchScreen } from '../launch_screen/splash_launch_screen';
@@ -29,7 +34,8 @@ export async function createNativeAdapters(): Promise<NativeAdapters> {
     consent: new AdMobConsentService(AdMob),
     push: new FirebasePushService(messaging, side),
     preferences: async () => preferences,
-    storeVersion: () => lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language)),
+    storeVersion: () =>
+      lookUpStoreVersion(AppUpdate, numbering, regionOf(navigator.language), iosVersionOf(navigator.userAgent)),
     installedVersion: numbering === 'name' ? app.version : app.build,
     versionName: app.version,
     launchScreen: new SplashLaunchScreen(),

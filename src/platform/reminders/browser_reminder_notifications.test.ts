@@ -74,7 +74,7 @@ describe('BrowserReminderNotifications', () => {
     });
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     expect(showNotification).toHaveBeenCalledTimes(1);
-    expect(await reminders.pendingIds()).toEqual([]);
+    expect(await reminders.held()).toEqual([]);
     post({ type: 'something else', prediction: { id: 7 } });
     post({ type: REMINDER_TAPPED, prediction: { id: 1 } });
     expect(opened.mock.calls).toEqual([[{ id: 1 }]]);

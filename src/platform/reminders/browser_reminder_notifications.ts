@@ -1,4 +1,9 @@
-import { REMINDER_TAPPED, type ReminderNotice, type ReminderNotifications } from './reminder_notifications';
+import {
+  REMINDER_TAPPED,
+  type HeldReminder,
+  type ReminderNotice,
+  type ReminderNotifications,
+} from './reminder_notifications';
 
 /** setTimeout takes no longer wait than this; a later reminder is armed again on the way. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -24,7 +29,10 @@ const browserDeps = (): BrowserNotificationDeps => ({
  * through it; without one the page shows them itself.
  */
 export class BrowserReminderNotifications implements ReminderNotifications {
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<
+    number,
+    { readonly timer: ReturnType<typeof setTimeout>; readonly notice: ReminderNotice }
+  >();
   private readonly listeners = new Set<(prediction: unknown) => void>();
   private readonly deps: BrowserNotificationDeps;
 
@@ -42,19 +50,27 @@ export class BrowserReminderNotifications implements ReminderNotifications {
     return (await notification.requestPermission()) === 'granted';
   }
 
+  async permitted(): Promise<boolean> {
+    return this.deps.notification?.permission === 'granted';
+  }
+
   async schedule(notices: readonly ReminderNotice[]): Promise<void> {
     for (const notice of notices) this.arm(notice);
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
     for (const id of ids) {
-      clearTimeout(this.timers.get(id));
+      clearTimeout(this.timers.get(id)?.timer);
       this.timers.delete(id);
     }
   }
 
-  async pendingIds(): Promise<number[]> {
-    return [...this.timers.keys()];
+  async held(): Promise<HeldReminder[]> {
+    return [...this.timers.values()].map(({ notice }) => ({
+      id: notice.id,
+      body: notice.body,
+      prediction: notice.prediction,
+    }));
   }
 
   onOpen(listener: (prediction: unknown) => void): () => void {
@@ -63,7 +79,7 @@ export class BrowserReminderNotifications implements ReminderNotifications {
   }
 
   private arm(notice: ReminderNotice): void {
-    clearTimeout(this.timers.get(notice.id));
+    clearTimeout(this.timers.get(notice.id)?.timer);
     const wait = notice.at.getTime() - this.deps.now();
     const timer = setTimeout(
       () => {
@@ -73,7 +89,7 @@ export class BrowserReminderNotifications implements ReminderNotifications {
       },
       Math.min(Math.max(wait, 0), LONGEST_TIMER_MS),
     );
-    this.timers.set(notice.id, timer);
+    this.timers.set(notice.id, { timer, notice });
   }
 
   private async show(notice: ReminderNotice): Promise<void> {
