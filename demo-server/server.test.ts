@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PredictionJson } from './predictions';
-import { appHeaders, postDay, startServer } from './test_support';
+import { appHeaders, postDay, startServer, testNow } from './test_support';
 
 const predictionKeys = [
   'home',
@@ -217,6 +217,17 @@ describe('other endpoints', () => {
 });
 
 describe('headers', () => {
+  it("dates each answer by the server's clock, a fixed one too", async () => {
+    expect((await postDay(running.baseUrl, '2026-06-10')).headers.get('date')).toBe(testNow.toUTCString());
+    const fixed = new Date('2026-06-12T08:30:00Z');
+    running.server.setClock(fixed);
+    try {
+      expect((await postDay(running.baseUrl, '2026-06-10')).headers.get('date')).toBe(fixed.toUTCString());
+    } finally {
+      running.server.setClock(null);
+    }
+  });
+
   it.each([
     ['/api/v1/prediction-dates'],
     ['/api/v2/my-apps?id=4'],
@@ -255,6 +266,7 @@ describe('headers', () => {
     if (allowed) {
       expect(preflight.headers.get('access-control-allow-methods')).toMatch(/^GET, POST, HEAD, OPTIONS\b/);
       expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept, Authorization');
+      expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
     }
   });
 });

@@ -86,6 +86,12 @@ const placeholderPages: Readonly<Record<string, { title: string; text: string }>
       'This is a placeholder page of the Vantoro demo. Betting is for adults (18+). Set a limit, never ' +
       'chase losses, and seek help from a support service in your country if betting stops being fun.',
   },
+  '/api/help': {
+    title: 'Help',
+    text:
+      'This is a placeholder help page of the Vantoro demo. A real deployment names here the free, ' +
+      "confidential support services for people worried about their own or someone else's betting.",
+  },
 };
 
 function placeholderPage({ title, text }: { title: string; text: string }): string {
@@ -120,6 +126,8 @@ function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
   // named one by one: a "*" does not cover Authorization
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
   res.setHeader('Access-Control-Max-Age', '600');
+  // the app dates what it saw by the server's clock, which a page may read only when exposed
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
 }
 
 async function readBody(req: IncomingMessage): Promise<string | undefined> {
@@ -397,6 +405,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCorsHeaders(req, res);
+    // the server's clock, the fixed one included
+    res.setHeader('Date', now().toUTCString());
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     if (method === 'OPTIONS') {

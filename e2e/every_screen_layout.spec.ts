@@ -129,6 +129,20 @@ const statsLine = (page: Page) => page.locator('.match_stats_line').first();
 const predictionChip = (page: Page) => page.locator('.match_prediction_chip');
 
 /** Every screen and state of the app; one line each. */
+/** The track record over the list's drawer, its days all loaded: the default period or the one named. */
+async function openTrackRecord(page: Page, period?: '7 days'): Promise<void> {
+  await openDrawerOverList(page);
+  await page.getByRole('button', { name: 'Track record' }).click();
+  if (period !== undefined) await page.getByRole('button', { name: period }).click();
+  const days = period === undefined ? String.raw`\d+` : '7';
+  await expect(
+    page.locator('.track_record_view').getByText(new RegExp(`^Figures cover \\d+ of ${days} days`)),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
+}
+
 const SCREENS: readonly ScreenVisit[] = [
   { name: 'the list at its top', visit: openList },
   { name: 'the list at its end', visit: scrollListToEnd },
@@ -265,13 +279,23 @@ const SCREENS: readonly ScreenVisit[] = [
   },
   {
     name: 'the track record',
+    visit: (page) => openTrackRecord(page),
+  },
+  {
+    name: 'the track record, by odds and by league',
+    scrolled: true,
     visit: async (page) => {
-      await openDrawerOverList(page);
-      await page.getByRole('button', { name: 'Track record' }).click();
-      await expect(page.locator('.track_record_view').getByText(/^Figures cover \d+ of \d+ days/)).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(page.locator('.track_record_view').getByText(/^Loading \d+ of/)).toHaveCount(0);
+      await openTrackRecord(page);
+      await page.getByRole('region', { name: 'By odds', exact: true }).scrollIntoViewIfNeeded();
+      await page.getByRole('region', { name: 'By league', exact: true }).locator('tbody tr').first().waitFor();
+    },
+  },
+  {
+    name: 'the track record, 7 days, by odds with few tips',
+    scrolled: true,
+    visit: async (page) => {
+      await openTrackRecord(page, '7 days');
+      await page.getByRole('region', { name: 'By odds', exact: true }).scrollIntoViewIfNeeded();
     },
   },
   {

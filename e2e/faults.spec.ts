@@ -158,8 +158,9 @@ test.describe("a match's full record", () => {
       const watch = await watchPage(page);
       await page.goto('/');
       const card = matchCardButtons(page).first();
-      const title = (await card.getAttribute('aria-label'))?.replace(/, match details$/, '') ?? '';
-      const [home = '', away = ''] = title.split(' vs ');
+      // the card's name starts with the match: "AIK vs BK Häcken, 18:30, …"
+      const [match = ''] = ((await card.getAttribute('aria-label')) ?? '').split(', ');
+      const [home = '', away = ''] = match.split(' vs ');
       demo.setScenario(faultOn('prediction', kind));
       const asked = page.waitForRequest((request) => request.url().includes('/v1/predictions/'));
       const gaveUp = HANGS.has(kind.kind) ? appGaveUp(page) : undefined;

@@ -49,6 +49,18 @@ export async function openHome(page: Page): Promise<void> {
   await expect(matchCardButtons(page).first()).toBeVisible();
 }
 
+/** Scrolls the list to its end and gives the closing item under the cards: the betslip's statistics and its share button. */
+export async function scrollToClosingItem(page: Page): Promise<Locator> {
+  const closing = page.locator('.predictions_view_closing');
+  await expect(async () => {
+    await page
+      .locator('.predictions_view ion-content')
+      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(closing).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass();
+  return closing;
+}
+
 /** Opens the drawer from the title bar and gives its entries once the first is on screen. */
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -4,6 +4,7 @@ import type { PredictionJson } from '../demo-server/predictions';
 import { formatOdds } from '../src/features/odds_format/odds_format';
 import { predictionJson } from '../src/test_support/prediction_fixture';
 import { browserToday, expect, fulfillJson, test } from './fixtures';
+import { scrollToClosingItem } from './helpers';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.vantoro';
 
@@ -26,18 +27,6 @@ async function chooseFormat(page: Page, title: string) {
   await expect(oddsEntry(page)).toContainText(title);
   await page.mouse.click(395, 450);
   await expect(oddsEntry(page)).toHaveCount(0);
-}
-
-/** Scrolls the list to its end, where the betslip's statistics and its share button are. */
-async function scrollToClosingItem(page: Page) {
-  const closing = page.locator('.predictions_view_closing');
-  await expect(async () => {
-    await page
-      .locator('.predictions_view ion-content')
-      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(closing).toBeInViewport({ timeout: 500 });
-  }).toPass();
-  return closing;
 }
 
 async function totalOddsShown(page: Page): Promise<string | null> {
@@ -90,7 +79,12 @@ const SHARED_SLIP = [
 test('"Share betslip" copies the betslip where the browser has no share sheet, in the chosen odds format', async ({
   page,
   context,
+  demo,
 }) => {
+  // before the day's kick-offs: a betslip whose tips have all kicked off says which this device saw in time
+  const morning = new Date('2026-12-10T06:00:00Z');
+  demo.setClock(morning);
+  await page.clock.setFixedTime(morning);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.odds_format', 'fractional'));
   await page.route('**/v2/predictions-by-date*', (route) => fulfillJson(route, { predictions: SHARED_SLIP }));
@@ -100,7 +94,9 @@ test('"Share betslip" copies the betslip where the browser has no share sheet, i
 
   await (await scrollToClosingItem(page)).getByRole('button', { name: 'Share betslip' }).click();
   await expect(page.locator('ion-toast.app-toast--success')).toContainText('Betslip copied');
-  expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
+  const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  expect(lines.pop()).toBe('18+ · Bet responsibly');
+  expect(lines).toEqual([
     `Vantoro · BETSLIP 1 · ${day}`,
     `18:30 AIK – BK Häcken: Both Teams Score: Yes @ ${odds('1.84')} · 2–1 ✓`,
     `20:45 Ajax – PSV: Match Winner: Away @ ${odds('2.59')} · postponed`,

@@ -3,7 +3,15 @@ import { addDays, differenceInCalendarMonths, format, parseISO, startOfDay } fro
 import { emptyDayOffset } from '../demo-server/days';
 import type { PredictionJson } from '../demo-server/predictions';
 import { browserToday, expect, test, todayAt } from './fixtures';
-import { addStars, betslipButton, matchCardButtons, matchCardName, removeStars, titleDay } from './helpers';
+import {
+  addStars,
+  betslipButton,
+  matchCardButtons,
+  matchCardName,
+  removeStars,
+  scrollToClosingItem,
+  titleDay,
+} from './helpers';
 import { e2eNow } from './today';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -107,15 +115,6 @@ async function sideOf(button: Locator): Promise<'start' | 'end' | 'middle'> {
     if (Math.abs(own.right - row.right) < 1) return 'end';
     return 'middle';
   });
-}
-
-/** Scrolls to the end of the list, as far as the closing item under the cards. */
-async function scrollToClosingItem(page: Page) {
-  const closing = page.locator('.predictions_view_closing');
-  await expect(async () => {
-    await content(page).evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(closing).toBeInViewport({ ratio: 1, timeout: 500 });
-  }).toPass();
 }
 
 /** Picks a day in the calendar dialog, moving month by month from the one it opens on. */

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_VERSION_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_RESPONSIBLE_GAMBLING_URL?: string;
+  readonly VITE_HELP_URL?: string;
   readonly VITE_ADS?: string;
   readonly VITE_CONSENT_REGION?: string;
   /** "on" builds in the hooks that browser tests drive the simulated services with. */

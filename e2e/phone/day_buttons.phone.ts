@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { expect, test, type Phone } from './phone';
+import { expect, test, throughLaunch } from './phone';
 
 const title = (page: Page) => page.locator('.predictions_view .day_title_bar_heading');
 const button = (page: Page, name: string) =>
   page.locator('.predictions_view').getByRole('button', { name, exact: true });
 
-async function throughLaunch(phone: Phone, page: Page): Promise<void> {
-  await phone.start();
-  await phone.answer('appOpen');
-  await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
-  phone.admob.present();
-  phone.admob.close();
-  await expect(page.locator('.fixture_card').first()).toBeVisible();
-}
-
 test('the day buttons step to the next and previous day and "Today" comes back', async ({ page, phone }) => {
-  await throughLaunch(phone, page);
+  await throughLaunch(phone, page, () => phone.start());
   // the browser's calendar day, counted on here
   const [year, month, date] = await page.evaluate(() => {
     const now = new Date();

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Phone } from './phone';
+import { expect, test, throughLaunch } from './phone';
 import { addStars, removeStars } from '../helpers';
 
 const firstCard = (page: Page) => page.locator('.fixture_card').first();
-
-/** Opens the app, or opens it again after a reload, through its launch ad. */
-async function throughLaunch(phone: Phone, page: Page, open: () => Promise<unknown>): Promise<void> {
-  await open();
-  await phone.answer('appOpen');
-  await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
-  phone.admob.present();
-  phone.admob.close();
-  await expect(firstCard(page)).toBeVisible();
-}
 
 test('favourites: a star is kept in SQLite through the plugin, and found again after a reload', async ({
   page,

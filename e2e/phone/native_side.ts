@@ -138,6 +138,11 @@ export class FakeSqlite {
   async favorites(): Promise<Record<string, unknown>[]> {
     return (await this.plugin).committedRows('dbf-predictions', 'Favorite');
   }
+
+  /** The tip ledger's records a restarted app would find. */
+  async tipLedger(): Promise<Record<string, unknown>[]> {
+    return (await this.plugin).committedRows('dbf-predictions', 'TipLedger');
+  }
 }
 
 /** The app plugin: its answers, the calls that leave the app, and its events (sent by the test). */

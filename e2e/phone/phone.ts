@@ -119,6 +119,16 @@ export async function tapReaches(target: Locator): Promise<boolean> {
   }, point);
 }
 
+/** Opens the app, or opens it again after a reload, through its launch ad, as far as its first card. */
+export async function throughLaunch(phone: Phone, page: Page, open: () => Promise<unknown>): Promise<void> {
+  await open();
+  await phone.answer('appOpen');
+  await expect.poll(() => phone.admob.onScreen?.kind).toBe('appOpen');
+  phone.admob.present();
+  phone.admob.close();
+  await expect(page.locator('.fixture_card').first()).toBeVisible();
+}
+
 interface PhoneFixtures {
   platform: Platform;
   native: NativeSideOptions;

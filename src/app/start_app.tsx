@@ -10,6 +10,7 @@ import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
 import { startWithoutWaiting } from '../lib/background';
 import { FavoritesOpener } from '../utils/favorites_opener';
+import { LazyTipLedger } from '../features/tip_ledger/lazy_tip_ledger';
 import { LocalStorage } from '../utils/local_storage';
 import { consoleLogger } from '../lib/logger';
 import type { RequestAbandoner } from '../lib/request_abandoner';
@@ -50,14 +51,20 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   }
 
   const clock = () => new Date();
+  // its first use comes with the day's answer: the list is drawn before the database's code competes with it
+  const favorites = new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper')));
   const services: AppServices = {
     ...platform,
     settings,
     overlays: new OverlayService(),
     network,
     requests,
-    // its first use comes with the day's answer: the list is drawn before the database's code competes with it
-    favorites: new FavoritesOpener(() => afterNextPaint().then(() => import('../utils/local_db_helper'))),
+    favorites,
+    tipLedger: new LazyTipLedger(async () => {
+      await afterNextPaint();
+      const { makeTipLedger } = await import('../features/tip_ledger/tip_ledger_opening');
+      return makeTipLedger(favorites, () => clock().getTime());
+    }),
     localStorage: new LocalStorage(preferences),
     logger: consoleLogger,
     ads,

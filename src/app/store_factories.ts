@@ -30,6 +30,7 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         favoritesOfDay: async (day, fixtureIds) =>
           (await services.favorites.helper()).fetchFavoritesOfDay(day, fixtureIds),
         logger: services.logger,
+        onDayAnswer: (day, predictions, answer) => services.tipLedger.record(day, predictions, answer),
       });
       keepFavoritesCurrent(provider, services.favorites);
       return provider;

@@ -16,6 +16,12 @@ export function tipOutcome(tip: Pick<Prediction, 'postponed' | 'is_correct'>): T
   return tip.postponed === 1 ? 'void' : tipResult(tip);
 }
 
+/** Whether the tip counts as won or lost: it has its result and its match was not postponed. */
+export function isSettled(tip: Pick<Prediction, 'postponed' | 'is_correct'>): boolean {
+  const outcome = tipOutcome(tip);
+  return outcome === 'won' || outcome === 'lost';
+}
+
 /** Whether nothing is left to come for the tip: it is settled or void. */
 export function isFinal(tip: Pick<Prediction, 'postponed' | 'is_correct'>): boolean {
   return tipOutcome(tip) !== 'open';

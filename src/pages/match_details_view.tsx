@@ -24,6 +24,7 @@ import { tabAfterKey } from '../widgets/tab_keys';
 import { TextWidget } from '../widgets/text_widget';
 import { useMediaQuery } from '../widgets/use_media_query';
 import { MatchPrediction } from './match/match_prediction';
+import { useChangedAfterKickoff } from '../features/tip_ledger/use_changed_after_kickoff';
 import { MatchStats } from './match/match_stats';
 import { MatchSummary } from './match/match_summary';
 import {
@@ -127,13 +128,14 @@ interface TabContentProps {
 
 function TabContent({ tab, prediction, isLive }: TabContentProps) {
   const oddsFormat = useWatchStore('oddsFormatProvider').format;
+  const firstSeen = useChangedAfterKickoff(prediction);
   switch (tab) {
     case 0:
       return <MatchSummary prediction={prediction} isLive={isLive} />;
     case 1:
       return <MatchStats prediction={prediction} isLive={isLive} />;
     case 2:
-      return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} />;
+      return <MatchPrediction prediction={prediction} oddsFormat={oddsFormat} firstSeen={firstSeen} />;
   }
 }
 

@@ -5,7 +5,10 @@ import { useNotifier, useReadStore, useServices, useStateFactories, useWatchStor
 import type { Prediction } from '../models/prediction';
 import { startWithoutWaiting } from '../lib/background';
 import { betslipShareText } from '../features/sharing/betslip_share_text';
+import { witnessedTips } from '../features/tip_ledger/witnessed_tips';
+import { betslipVerdict, verdictText } from '../utils/betslip_verdict';
 import { Common } from '../utils/common';
+import { launchWebAddress } from '../utils/launch_url';
 import { shareText, type ShareToasts } from '../features/sharing/share_text';
 import { AdWidgetBuilder } from '../widgets/ad_widget_builder';
 import { CentredMessage } from '../widgets/centred_message';
@@ -52,10 +55,22 @@ interface ClosingItemProps {
   readonly greatestBetslip: number;
   readonly oddsText: (odds: string) => string;
   readonly onShare: () => void;
+  readonly onHelp: () => void;
 }
 
-/** Closes the list: the betslip's statistics, the inline banner and the steps to the neighbouring betslips. */
-function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, oddsText, onShare }: ClosingItemProps) {
+/**
+ * Closes the list: the betslip's statistics, the inline banner, the steps to the neighbouring betslips
+ * and the age note with its help page.
+ */
+function ClosingItem({
+  predictions,
+  state,
+  currentBetslip,
+  greatestBetslip,
+  oddsText,
+  onShare,
+  onHelp,
+}: ClosingItemProps) {
   const row = betslipRow(currentBetslip, greatestBetslip);
   return (
     <div className="predictions_view_closing">
@@ -64,6 +79,10 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, odds
         {statsRow('TOTAL ODDS', oddsText(calculateStats(predictions, 'odds')))}
         {statsRow('PLAYED', calculateStats(predictions, 'played'))}
         {statsRow('WON', calculateStats(predictions, 'won'))}
+        <div className="predictions_view_verdict">
+          <TextWidget text="STATUS" size={16} isBold={false} />
+          <TextWidget text={verdictText(betslipVerdict(predictions))} size={16} isBold />
+        </div>
       </section>
       <button type="button" className="predictions_view_share" onClick={onShare}>
         <IonIcon icon={shareSocial} aria-hidden="true" />
@@ -76,6 +95,12 @@ function ClosingItem({ predictions, state, currentBetslip, greatestBetslip, odds
           {row.next !== null && <BetslipButton betslip={row.next} onClick={() => state.nextBetslip()} />}
         </div>
       )}
+      <div className="predictions_view_responsible">
+        <TextWidget text="18+ · Bet responsibly" size={14} isBold={false} />
+        <button type="button" className="predictions_view_help" onClick={onHelp}>
+          <TextWidget text="Help" size={15} isBold />
+        </button>
+      </div>
     </div>
   );
 }
@@ -121,16 +146,25 @@ export function PredictionsView() {
   const day = Common.formatDay(predictionsProvider.selectedDate);
   const { oddsText } = cardOptions;
   const onShare = useCallback(() => {
-    const text = betslipShareText({
-      betslip: currentBetslip,
-      day,
-      predictions,
-      totalOdds: calculateStats(predictions, 'odds'),
-      oddsText,
-      storeUrl: services.settings.storeUrl,
-    });
-    startWithoutWaiting(shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS));
+    const share = async (): Promise<void> => {
+      const text = betslipShareText({
+        betslip: currentBetslip,
+        day,
+        predictions,
+        totalOdds: calculateStats(predictions, 'odds'),
+        oddsText,
+        storeUrl: services.settings.storeUrl,
+        witnessed: await witnessedTips(services.tipLedger, predictions, services.clock().getTime()),
+      });
+      await shareText(services.shareSheet, services.overlays, text, SHARE_BETSLIP_TOASTS);
+    };
+    startWithoutWaiting(share());
   }, [currentBetslip, day, predictions, oddsText, services]);
+  // a setting may name any address: only a web page is opened
+  const onHelp = useCallback(
+    () => startWithoutWaiting(launchWebAddress(services.urlOpener, services.settings.helpUrl)),
+    [services],
+  );
   const closing = useMemo(
     () => (
       <ClosingItem
@@ -140,9 +174,10 @@ export function PredictionsView() {
         greatestBetslip={greatestBetslip}
         oddsText={oddsText}
         onShare={onShare}
+        onHelp={onHelp}
       />
     ),
-    [predictions, state, currentBetslip, greatestBetslip, oddsText, onShare],
+    [predictions, state, currentBetslip, greatestBetslip, oddsText, onShare, onHelp],
   );
   const body = listBody(themeModeProvider.isConnected, predictions.length, predictionsProvider.loadState);
   const listShown = body === 'list' && scrollParent !== undefined;

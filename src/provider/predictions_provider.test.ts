@@ -27,6 +27,7 @@ interface Setup {
   favoritesOfDay?: PredictionsProviderDeps['favoritesOfDay'];
   dates?: ScriptedHandler;
   requests?: RequestAbandoner;
+  onDayAnswer?: PredictionsProviderDeps['onDayAnswer'];
 }
 
 async function setup(byDate: ScriptedHandler, options: Setup = {}) {
@@ -43,6 +44,7 @@ async function setup(byDate: ScriptedHandler, options: Setup = {}) {
     favoritesOfDay: options.favoritesOfDay ?? (async (day) => options.favorites?.[day] ?? []),
     logger: { debug: (line) => logged.push(line) },
     now: () => CREATED,
+    onDayAnswer: options.onDayAnswer,
   });
   const logged: string[] = [];
   let notifications = 0;
@@ -328,7 +330,11 @@ describe('PredictionsProvider.refreshQuietly', () => {
   it('applies new scores without a sign, keeps unchanged tips as they were, and says nothing when nothing changed', async () => {
     const first = [predictionJson({ id: 7 }), predictionJson({ id: 8 })];
     const scored = [predictionJson({ id: 7 }), predictionJson({ id: 8, home_score: 1, away_score: 0, is_live: 1 })];
-    const { provider, overlays, notifications } = await setup(answersInTurn(dayList(...first), dayList(...scored)));
+    // every answer held goes to the ledger, the quiet refresh's too, even when nothing changed
+    const heard: Parameters<NonNullable<PredictionsProviderDeps['onDayAnswer']>>[] = [];
+    const { provider, overlays, notifications } = await setup(answersInTurn(dayList(...first), dayList(...scored)), {
+      onDayAnswer: (...args) => heard.push(args),
+    });
     await provider.fetch('2024-05-01');
     await settle(provider, notifications, 3);
     const [unchanged] = provider.predictions;
@@ -340,6 +346,11 @@ describe('PredictionsProvider.refreshQuietly', () => {
     await provider.refreshQuietly();
     expect(notifications()).toBe(4);
     expect(overlays).toMatchObject({ loadingShown: 1, toasts: [] });
+    expect(heard.map(([day, predictions]) => [day, predictions.length])).toEqual([
+      ['2024-05-01', 2],
+      ['2024-05-01', 2],
+      ['2024-05-01', 2],
+    ]);
   });
 
   it.each<[string, ScriptedHandler]>([

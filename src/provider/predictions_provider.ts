@@ -1,7 +1,7 @@
 import type { Favorite } from '../database/favorite';
 import type { Prediction } from '../models/prediction';
 import { untilAborted } from '../lib/abortable';
-import type { Network } from '../utils/api';
+import type { Answer, Network } from '../utils/api';
 import { startWithoutWaiting } from '../lib/background';
 import { DAY_PATH, dayRequestData } from '../utils/day_request';
 import { readDayAnswer, readRangeEnd } from './day_answer';
@@ -29,6 +29,8 @@ export interface PredictionsProviderDeps {
   readonly favoritesOfDay: (day: string, fixtureIds: readonly string[]) => Promise<readonly Favorite[] | undefined>;
   readonly logger: Logger;
   readonly now?: () => Date;
+  /** Hears every day's answer the list holds, the quiet refresh's too. */
+  readonly onDayAnswer?: (day: string, predictions: readonly Prediction[], answer: Answer) => void;
 }
 
 /** A day's list, for those that need it without changing the chosen day's; a refusal is an error. */
@@ -102,6 +104,7 @@ export class PredictionsProvider extends ChangeNotifier {
         return;
       }
       this.predictions = readDayAnswer(decoded);
+      this.deps.onDayAnswer?.(day, this.predictions, answer);
       this.appliedDate = requestedDate;
       this.listedDay = day;
       startWithoutWaiting(this.getFavoriteIds(day));
@@ -131,6 +134,7 @@ export class PredictionsProvider extends ChangeNotifier {
     const answer = await this.deps.network().postWithData(dayRequestData(day), DAY_PATH);
     if (generation !== this.fetchGeneration || answer.statusCode !== 200) return;
     const fresh = readDayAnswer(JSON.parse(answer.body));
+    this.deps.onDayAnswer?.(day, fresh, answer);
     const before = new Map(this.predictions.map((prediction) => [prediction.id, prediction]));
     let changed = fresh.length !== this.predictions.length;
     const merged = fresh.map((prediction, index) => {

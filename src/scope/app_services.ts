@@ -8,6 +8,7 @@ import type { Logger } from '../lib/logger';
 import type { RequestAbandoner } from '../lib/request_abandoner';
 import type { OverlayService } from './overlays';
 import type { Settings } from './settings';
+import type { TipLedgerAccess } from './tip_ledger';
 
 /**
  * What the device and the outside world provide, built once where the app is put together: the
@@ -28,6 +29,8 @@ export interface AppServices extends PlatformAdapters {
   readonly adRequests: AdRequestGate;
   /** What every app-open ad holder loads and shows with. */
   readonly appOpenAds: AppOpenAdDeps;
+  /** The tips this device saw before their kick-off. */
+  readonly tipLedger: TipLedgerAccess;
   /** The current local time. */
   readonly clock: () => Date;
 }

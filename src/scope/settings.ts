@@ -20,6 +20,8 @@ export interface Settings {
   readonly privacyPolicyUrl: string;
   /** The page on betting responsibly that the drawer's "18+" note links to. */
   readonly responsibleGamblingUrl: string;
+  /** The help page that "Help" under the day's list opens. */
+  readonly helpUrl: string;
   /** 'off': every ad load fails at once. */
   readonly ads: 'simulated' | 'off';
   /** Whether the simulated consent service treats the user as under the privacy regulation. */
@@ -52,6 +54,7 @@ export function readSettings(env: SettingsEnv): Settings {
     storeVersionUrl: setting(env.VITE_STORE_VERSION_URL, `${apiBaseUrl}/store-version`),
     privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${apiBaseUrl}/privacy-policy`),
     responsibleGamblingUrl: setting(env.VITE_RESPONSIBLE_GAMBLING_URL, `${apiBaseUrl}/responsible-gambling`),
+    helpUrl: setting(env.VITE_HELP_URL, `${apiBaseUrl}/help`),
     ads: env.VITE_ADS === 'off' ? 'off' : 'simulated',
     consentRegion: env.VITE_CONSENT_REGION === 'eea' ? 'eea' : 'other',
   };

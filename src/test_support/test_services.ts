@@ -52,6 +52,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     ads: new SimulatedAdsSdk({ script: () => ADS_OFF }),
     adRequests: { allow: () => undefined },
     consent: new SimulatedConsentService({ region: () => 'other', preferences: obtain, isOnline: () => true }),
+    tipLedger: { record: () => undefined, compare: async () => undefined, entry: async () => undefined },
     clock: () => new Date(),
     push,
     urlOpener: { open: unused('the URL opener'), openStorePage: unused('the URL opener') },

@@ -24,6 +24,8 @@ const replies = new Map<string, Reply>();
 const received: Received[] = [];
 let server: Server;
 let baseUrl: string;
+/** What every answer carries besides its status and body: the server's Date, and when it came. */
+const ARRIVAL = { date: expect.any(String), receivedAt: expect.any(Number) };
 
 function handle(req: IncomingMessage, res: ServerResponse): void {
   const chunks: Buffer[] = [];
@@ -123,7 +125,7 @@ describe('Network', () => {
   ])('hands back %s as status and text, uninterpreted', async (_, status, contentType, body) => {
     replies.set('/api/answer/failed', { status, contentType, body: Buffer.from(body) });
 
-    await expect(network().getData('/answer/failed')).resolves.toStrictEqual({ statusCode: status, body });
+    await expect(network().getData('/answer/failed')).resolves.toStrictEqual({ statusCode: status, body, ...ARRIVAL });
   });
 
   const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -191,6 +193,7 @@ describe('Network', () => {
     await expect(Object.assign(network(), { signal: abandoner.signal }).getData('/answer/ok')).resolves.toEqual({
       statusCode: 200,
       body: '{}',
+      ...ARRIVAL,
     });
   });
 
@@ -226,8 +229,8 @@ describe('answers sent ahead', () => {
 
     const second = await early.postWithData(day, '/answer/day');
     expect([first, second]).toEqual([
-      { statusCode: 200, body: '{}' },
-      { statusCode: 200, body: '{}' },
+      { statusCode: 200, body: '{}', ...ARRIVAL },
+      { statusCode: 200, body: '{}', ...ARRIVAL },
     ]);
     expect(received).toHaveLength(2);
   });

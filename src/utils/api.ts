@@ -5,6 +5,10 @@ import type { EarlyAnswers } from './early_answers';
 export interface Answer {
   readonly statusCode: number;
   readonly body: string;
+  /** The server's `Date` header, when the page may read it. */
+  readonly date?: string | null;
+  /** When it arrived, on the device's clock, in ms since the epoch. */
+  readonly receivedAt?: number;
 }
 
 // registered names and aliases, lower-cased
@@ -132,7 +136,12 @@ export class Network {
     try {
       const response = await fetch(url, { method, headers, body, signal, cache: 'no-store' });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { statusCode: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+      return {
+        statusCode: response.status,
+        body: decodeBody(bytes, response.headers.get('content-type')),
+        date: response.headers.get('date'),
+        receivedAt: Date.now(),
+      };
     } catch (error) {
       if (abandon?.aborted === true) throw new Error(`${method} ${url.href} was abandoned`, { cause: error });
       if (timeout.aborted) {

@@ -2,7 +2,8 @@ import type { Prediction } from '../models/prediction';
 
 const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function readOdds(text: string): number | undefined {
+/** Decimal odds as a number, or undefined when the text is not one. */
+export function readOdds(text: string): number | undefined {
   const trimmed = text.trim();
   return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }

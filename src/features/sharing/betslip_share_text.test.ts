@@ -13,7 +13,7 @@ describe('betslipShareText', () => {
     { oddsFormat: 'fractional', first: '3/2', total: '11/4' },
     { oddsFormat: 'american', first: '+150', total: '+275' },
   ] as const)(
-    'writes the heading, a line per tip, the total and the link, $oddsFormat',
+    'writes the heading, a line per tip, the total, the link and the age note last, $oddsFormat',
     ({ oddsFormat, first, total }) => {
       const text = betslipShareText({
         betslip: 2,
@@ -32,6 +32,7 @@ describe('betslipShareText', () => {
         '19:00 Ajax – PSV: Goals Over/Under: Over 2.5 @ n/a',
         `Total odds ${total}`,
         STORE_URL,
+        '18+ · Bet responsibly',
       ]);
     },
   );
@@ -53,5 +54,21 @@ describe('betslipShareText', () => {
       storeUrl: STORE_URL,
     });
     expect(text.split('\n')[1]).toBe(`18:30 AIK – BK Häcken: Both Teams Score: Yes @ 1.84${line}`);
+  });
+
+  it('says of a past day which tips this device saw before kick-off', () => {
+    const text = betslipShareText({
+      betslip: 1,
+      day: 'Sat, Jan 2, 2027',
+      predictions: [
+        tip({ odds: '2.50', match_date: '2027-01-02T18:30:00' }),
+        tip({ home: 'Ajax', away: 'PSV', bet: 'Goals Over/Under', match_prediction: 'Over 2.5', odds: '1.50' }),
+      ],
+      totalOdds: '3.75',
+      oddsText: (odds) => odds,
+      storeUrl: STORE_URL,
+      witnessed: { seen: 1, notSeen: ['Ajax – PSV'] },
+    });
+    expect(text.split('\n').at(-3)).toBe('Seen on this device before kick-off: 1 of 2 tips; not: Ajax – PSV.');
   });
 });

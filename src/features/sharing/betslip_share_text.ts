@@ -29,6 +29,13 @@ export interface SharedBetslip {
   /** Decimal odds as the user reads them. */
   readonly oddsText: (odds: string) => string;
   readonly storeUrl: string;
+  /** Of a past day: the tips this device saw before kick-off as the server gives them now, and the others by name. */
+  readonly witnessed?: { readonly seen: number; readonly notSeen: readonly string[] };
+}
+
+function witnessedText(of: number, { seen, notSeen }: NonNullable<SharedBetslip['witnessed']>): string {
+  const others = notSeen.length === 0 ? '' : `; not: ${notSeen.join(', ')}`;
+  return `Seen on this device before kick-off: ${seen} of ${of} tips${others}.`;
 }
 
 const RESULT_MARK = { won: ' ✓', lost: ' ✗', open: '' } as const;
@@ -41,7 +48,7 @@ function outcomeText(tip: SharedTip): string {
   return ` · ${tip.home_score}–${tip.away_score}${RESULT_MARK[tipResult(tip)]}`;
 }
 
-/** A betslip as a text to pass on: a heading, a line per tip, the total odds and the store link. */
+/** A betslip as a text to pass on: a heading, a line per tip, the total odds, the store link and the age note. */
 export function betslipShareText(slip: SharedBetslip): string {
   const odds = slip.oddsText;
   return [
@@ -50,6 +57,8 @@ export function betslipShareText(slip: SharedBetslip): string {
       (tip) => `${Common.parseDate(tip.match_date)} ${tipLine(tip, odds(tip.odds))}${outcomeText(tip)}`,
     ),
     `Total odds ${odds(slip.totalOdds)}`,
+    ...(slip.witnessed === undefined ? [] : [witnessedText(slip.predictions.length, slip.witnessed)]),
     slip.storeUrl,
+    '18+ · Bet responsibly',
   ].join('\n');
 }

@@ -1,5 +1,6 @@
 import type { Prediction } from '../../models/prediction';
 import { tipOutcome } from '../../models/tip_outcome';
+import { betslipVerdict } from '../../utils/betslip_verdict';
 import { totalOdds } from '../../utils/total_odds';
 
 type TipFields = Pick<Prediction, 'odds' | 'postponed' | 'is_correct' | 'betslip'>;
@@ -64,11 +65,12 @@ interface SettledBetslip {
  * void tips only void itself. undefined while it waits for a result.
  */
 function settle(tips: readonly TipFields[]): SettledBetslip | 'void' | undefined {
+  const verdict = betslipVerdict(tips);
+  if (verdict.kind === 'open') return undefined;
+  if (verdict.kind === 'void') return 'void';
+  const lost = verdict.kind === 'lost';
   const outcomes = tips.map(tipOutcome);
-  const lost = outcomes.includes('lost');
-  if (!lost && outcomes.includes('open')) return undefined;
   const standing = tips.filter((_, index) => outcomes[index] !== 'void');
-  if (standing.length === 0) return 'void';
   const wonTips = outcomes.filter((outcome) => outcome === 'won').length;
   const lostTips = outcomes.filter((outcome) => outcome === 'lost').length;
   const odds = totalOdds(standing);

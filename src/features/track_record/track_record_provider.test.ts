@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoritesDatabase } from '../../database/favorite';
 import { predictionJson } from '../../test_support/prediction_fixture';
 import type { Answer } from '../../utils/api';
-import { MOST_REQUESTS_AT_ONCE, TrackRecordProvider, type DayTable } from './track_record_provider';
+import {
+  MOST_REQUESTS_AT_ONCE,
+  TrackRecordProvider,
+  type DayTable,
+  type TrackRecordProviderDeps,
+} from './track_record_provider';
 
 /** 16:00 on 10 June 2026; the days below are counted back from it. */
 const now = new Date(2026, 5, 10, 16, 0);
@@ -42,7 +47,11 @@ function fakeServer(): FakeServer {
 const online = () => true;
 const offline = () => false;
 
-function stateOver(server: FakeServer, table: DayTable | undefined): TrackRecordProvider {
+function stateOver(
+  server: FakeServer,
+  table: DayTable | undefined,
+  onDayAnswer?: TrackRecordProviderDeps['onDayAnswer'],
+): TrackRecordProvider {
   const state = new TrackRecordProvider({
     network: () => ({
       getData: () => Promise.resolve(server.datesAnswer),
@@ -54,6 +63,7 @@ function stateOver(server: FakeServer, table: DayTable | undefined): TrackRecord
     }),
     dayTable: () => Promise.resolve(table),
     now: () => now,
+    onDayAnswer,
   });
   state.period = 7;
   return state;
@@ -78,16 +88,21 @@ describe('TrackRecordProvider', () => {
 
   it('keeps every day, and at the next opening asks again only for today and the days still open', async () => {
     const server = fakeServer();
-    const first = stateOver(server, db.trackRecordDays);
+    const heard: string[] = [];
+    const first = stateOver(server, db.trackRecordDays, (day) => heard.push(day));
     await first.open(online);
+    // each day's answer goes to the ledger; the days read back from the table are no answers
+    expect(heard.sort()).toEqual(week);
     expect(first.periodDays).toEqual(week);
     expect(server.asked.sort()).toEqual(week);
     expect(await db.trackRecordDays.count()).toBe(7);
     expect(first.coveredDays).toBe(7);
 
     server.asked.length = 0;
-    const second = stateOver(server, db.trackRecordDays);
+    heard.length = 0;
+    const second = stateOver(server, db.trackRecordDays, (day) => heard.push(day));
     await second.open(online);
+    expect(heard.sort()).toEqual(['2026-06-08', '2026-06-09', '2026-06-10']);
     // 8 and 9 June are past but wait for results; 10 June is today
     expect(server.asked.sort()).toEqual(['2026-06-08', '2026-06-09', '2026-06-10']);
     expect(second.trackedDays.map(({ predictions }) => predictions?.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
@@ -119,6 +134,17 @@ describe('TrackRecordProvider', () => {
     await state.retry();
     expect(server.asked).toEqual(['2026-06-05']);
     expect([state.failedDays, state.coveredDays]).toEqual([[], 7]);
+  });
+
+  it('gives every tip of the period that could be had, in day order, for the figures by odds and by league', async () => {
+    const server = fakeServer();
+    const usual = server.answerOf;
+    server.answerOf = (day) => (day === '2026-06-06' ? { statusCode: 500, body: '{"message":"failed"}' } : usual(day));
+    const state = stateOver(server, db.trackRecordDays);
+    await state.open(online);
+    expect(state.periodTips.map(({ match_date }) => match_date.slice(0, 10))).toEqual(
+      week.filter((day) => day !== '2026-06-06'),
+    );
   });
 
   it.each([

@@ -2,9 +2,10 @@ import { addDays, differenceInCalendarDays, format, max, min } from 'date-fns';
 import type { TrackRecordDay } from '../../database/track_record_day';
 import type { Prediction } from '../../models/prediction';
 import { isFinal } from '../../models/tip_outcome';
-import type { Network } from '../../utils/api';
+import type { Answer, Network } from '../../utils/api';
 import { DAY_PATH, dayRequestData } from '../../utils/day_request';
 import { ChangeNotifier } from '../../lib/notifier';
+import type { ServerDay } from '../../scope/tip_ledger';
 import type { TrackedDay } from './track_record_figures';
 import { readDayAnswer, readDayRange, type DayRange } from '../../provider/day_answer';
 
@@ -25,6 +26,8 @@ export interface TrackRecordProviderDeps {
   /** The table of kept days; undefined when the database could not be opened. */
   readonly dayTable: () => Promise<DayTable | undefined>;
   readonly now: () => Date;
+  /** Hears every day's answer the track record holds. */
+  readonly onDayAnswer?: (day: string, predictions: readonly Prediction[], answer: Answer) => void;
 }
 
 /** Where a day of the period stands. */
@@ -113,6 +116,19 @@ export class TrackRecordProvider extends ChangeNotifier {
       const entry = this.entries.get(day);
       return { day, predictions: entry?.predictions, loading: entry === undefined || entry.state === 'loading' };
     });
+  }
+
+  /** The period's days whose tips could be had, as the server's past record gives them. */
+  get serverDays(): ServerDay[] {
+    return this.periodDays.flatMap((day) => {
+      const predictions = this.entries.get(day)?.predictions;
+      return predictions === undefined ? [] : [{ day, predictions }];
+    });
+  }
+
+  /** Every tip of the period's days that could be had, for the figures by odds and by league. */
+  get periodTips(): Prediction[] {
+    return this.periodDays.flatMap((day) => this.entries.get(day)?.predictions ?? []);
   }
 
   dayState(day: string): DayState | undefined {
@@ -245,6 +261,7 @@ export class TrackRecordProvider extends ChangeNotifier {
       const decoded: unknown = JSON.parse(answer.body);
       if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`);
       const predictions = readDayAnswer(decoded);
+      this.deps.onDayAnswer?.(day, predictions, answer);
       if (this.outlived(opening)) return;
       this.entries.set(day, { state: 'loaded', predictions });
       this.notifyListeners();

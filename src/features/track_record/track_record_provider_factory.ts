@@ -8,4 +8,5 @@ export const makeTrackRecordProvider: LateStoreFactory<'trackRecordProvider'> = 
     network: services.network,
     dayTable: keptTrackRecordDays,
     now: services.clock,
+    onDayAnswer: (day, predictions, answer) => services.tipLedger.record(day, predictions, answer),
   });

@@ -8,7 +8,9 @@ import type { Overlays, ToastColor } from '../../lib/overlays';
 import { betslipNumbers, recordFigures, type DayMark, type DayOutcome } from './track_record_figures';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TrackRecordCard } from './track_record_card';
+import { ByLeagueTable, ByOddsTable } from './track_record_breakdown_tables';
 import { TrackRecordLegend } from './track_record_legend';
+import { LedgerLine } from './ledger_line';
 import { MARK_TEXT, shortDay } from './track_record_strip';
 import './track_record_view.css';
 
@@ -115,6 +117,8 @@ function Figures({ state, overlays }: { readonly state: TrackRecordProvider; rea
       {(['all', ...numbers] as const).map((betslip) => (
         <TrackRecordCard key={betslip} figures={recordFigures(days, betslip)} onDayTap={onDayTap} />
       ))}
+      <ByOddsTable tips={state.periodTips} />
+      <ByLeagueTable tips={state.periodTips} />
     </>
   );
 }
@@ -141,6 +145,7 @@ export function TrackRecordView() {
             <>
               <LoadingStatus state={state} isConnected={theme.isConnected} />
               <Figures state={state} overlays={overlays} />
+              <LedgerLine state={state} />
               <p className="track_record_note">
                 A betslip is lost as soon as one tip loses and won when all its tips have won; a postponed tip is void
                 and counts at odds 1.00, and a betslip of void tips only is not counted.

@@ -47,3 +47,30 @@ it.each([
   );
   expect(root.host.querySelector('.match_prediction_chip')?.textContent).toBe(chip);
 });
+
+it('says when the server changed the tip after kick-off, with what this device first saw', () => {
+  root.render(
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Away', odds: '2.10', is_correct: 1 }}
+      oddsFormat="decimal"
+      firstSeen={{ pick: 'Home', odds: '1.45' }}
+    />,
+  );
+  expect(root.host.querySelector('.match_prediction_changed')?.textContent).toBe(
+    'Changed after kick-off. First seen on this device: Home - 1.45',
+  );
+});
+
+it.each([
+  { odds: '1.80', implied: 'Implied probability 56%' },
+  { odds: 'n/a', implied: null },
+  { odds: '1.00', implied: null },
+])('odds $odds show the implied probability $implied', ({ odds, implied }) => {
+  root.render(
+    <MatchPrediction
+      prediction={{ bet: 'Match Winner', match_prediction: 'Home', odds, is_correct: null }}
+      oddsFormat="fractional"
+    />,
+  );
+  expect(root.host.querySelector('.match_prediction_implied')?.textContent ?? null).toBe(implied);
+});

@@ -11,6 +11,9 @@ import { webViewFavorites, type IndexedDbFavorites } from './indexeddb_favorites
 import { openSqliteFavorites, type SqliteFavoritesDeps } from './sqlite_favorites_opening';
 import { FAVORITES_MIGRATIONS, type Migration } from './sqlite_migrations';
 
+/** The number of the step after the last released one. */
+const NEXT_VERSION = FAVORITES_MIGRATIONS.length + 1;
+
 const NO_INDEXED_DB: IndexedDbFavorites = {
   exists: async () => false,
   read: async () => [],
@@ -81,7 +84,7 @@ describe('the SQLite favourites across starts', () => {
     ],
     [
       'a schema step fails',
-      { migrations: [...FAVORITES_MIGRATIONS, { version: FAVORITES_MIGRATIONS.length + 1, statements: 'NOT SQL;' }] },
+      { migrations: [...FAVORITES_MIGRATIONS, { version: NEXT_VERSION, statements: 'NOT SQL;' }] },
       () => undefined,
     ],
     ['the steps are misnumbered', { migrations: [{ ...FAVORITES_MIGRATIONS[0]!, version: 2 }] }, () => undefined],
@@ -97,7 +100,7 @@ describe('the SQLite favourites across starts', () => {
 
 describe('the schema steps', () => {
   const addColor: Migration = {
-    version: FAVORITES_MIGRATIONS.length + 1,
+    version: NEXT_VERSION,
     statements: "ALTER TABLE Favorite ADD COLUMN color TEXT NOT NULL DEFAULT 'gold';",
   };
 
@@ -112,7 +115,7 @@ describe('the schema steps', () => {
     const again = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
     expect(again.helper.isAvailable).toBe(true);
     expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual(
-      [...FAVORITES_MIGRATIONS, addColor].map(({ version }) => ({ version })),
+      Array.from({ length: NEXT_VERSION }, (_, index) => ({ version: index + 1 })),
     );
     expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
       { id: 1, fixtureId: '7', date: '2024-05-01', prediction: expect.any(String), color: 'gold' },
@@ -123,7 +126,7 @@ describe('the schema steps', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const files: DeviceFiles = new Map();
     await (await startApp(files)).helper.createPredictions(aPrediction({ id: 7, match_date: '2024-05-01T10:00:00' }));
-    const halfBroken: Migration = { version: 2, statements: `${addColor.statements} NOT SQL;` };
+    const halfBroken: Migration = { version: NEXT_VERSION, statements: `${addColor.statements} NOT SQL;` };
 
     const failed = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, halfBroken] });
     expect(failed.helper.isAvailable).toBe(false);
@@ -134,6 +137,27 @@ describe('the schema steps', () => {
 
     const fixed = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
     expect(rows(await fixed.helper.fetchFixtures('2024-05-01'))).toEqual(starred(['7']));
+  });
+
+  it.each([
+    ['a new install', 0],
+    ['a database of step 1, the favourites alone', 1],
+    ['a database of step 2, with the tip ledger', 2],
+  ])('brings %s to the tip ledger and the favourites that keep their match', async (_, applied) => {
+    const files: DeviceFiles = new Map();
+    if (applied > 0) await startApp(files, { migrations: FAVORITES_MIGRATIONS.slice(0, applied) });
+
+    const { plugin, helper } = await startApp(files);
+    expect(helper.isAvailable).toBe(true);
+    expect(plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual([
+      { version: 1 },
+      { version: 2 },
+      { version: 3 },
+    ]);
+    // step 2 made the ledger's table (reading a missing table throws), step 3 the favourite's match
+    expect(plugin.committedRows(FAVORITES_DB_NAME, 'TipLedger')).toEqual([]);
+    await helper.favoritePrediction(aPrediction({ id: 7, match_date: '2024-05-01T10:00:00' }));
+    expect((await helper.fetchComingFavorites('2024-05-01'))?.map(({ id }) => id)).toEqual([7]);
   });
 
   it('refuses a database made by a newer build rather than guess at its schema', async () => {
@@ -173,7 +197,7 @@ describe('the move of the favourites from IndexedDB', () => {
     expect(rows(await helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));
     expect(await indexedDbFavorites()).toBeUndefined();
     // one transaction: a single commit for the copy after the schema's own
-    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(FAVORITES_MIGRATIONS.length + 2);
+    expect(plugin.calls.filter((call) => call === 'commitTransaction')).toHaveLength(2 + FAVORITES_MIGRATIONS.length);
 
     const next = await startApp(files, { indexedDb: webViewFavorites });
     expect(rows(await next.helper.fetchFixtures('2024-05-01'))).toEqual(starred(['3', '1', '2']));

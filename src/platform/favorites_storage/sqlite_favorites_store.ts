@@ -28,7 +28,8 @@ export class SqliteFavoritesStore implements FavoritesStore {
 
   /** `afterStored` runs after each committed write that stored a favourite. */
   constructor(
-    private readonly connection: SqliteConnection,
+    /** Also the tip ledger's, whose table shares the file. */
+    readonly connection: SqliteConnection,
     private readonly afterStored: () => void = () => undefined,
   ) {}
 

@@ -16,8 +16,19 @@ export const FAVORITES_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX Favorite_fixtureId ON Favorite (fixtureId);
       CREATE TABLE CopiedFromIndexedDb (copiedAt INTEGER NOT NULL);`,
   },
+  {
+    // the tips seen before kick-off (features/tip_ledger): beside the favourites, as durable as they are
+    version: 2,
+    statements: `
+      CREATE TABLE TipLedger (fixtureId TEXT PRIMARY KEY NOT NULL, day TEXT NOT NULL, match TEXT NOT NULL,
+        kickoff INTEGER NOT NULL, firstBet TEXT NOT NULL, firstPick TEXT NOT NULL, firstOdds TEXT NOT NULL,
+        firstSeenAt INTEGER NOT NULL, lastBet TEXT NOT NULL, lastPick TEXT NOT NULL, lastOdds TEXT NOT NULL,
+        lastSeenAt INTEGER NOT NULL);
+      CREATE INDEX TipLedger_day ON TipLedger (day);
+      CREATE INDEX TipLedger_kickoff ON TipLedger (kickoff);`,
+  },
   // the prediction as last listed, so that a favourite's card needs no server
-  { version: 2, statements: 'ALTER TABLE Favorite ADD COLUMN prediction TEXT;' },
+  { version: 3, statements: 'ALTER TABLE Favorite ADD COLUMN prediction TEXT;' },
 ];
 
 /**
