@@ -133,6 +133,21 @@ test.describe('every screen passes an accessibility scan and offers 48 px tap ta
     await expectAccessible(page);
   });
 
+  test("the favourites' Upcoming segment, and the title bar on another day with its Today button", async ({ page }) => {
+    await openHome(page);
+    await addStars(page).first().click();
+    await page.getByRole('tab', { name: /Favorites/ }).click();
+    await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
+    await expect(page.locator('.upcoming_matches .fixture_card')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'This day', exact: true }).click();
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the more apps screen and the offline state', async ({ page, context }) => {
     await openHome(page);
     await page.getByRole('tab', { name: 'More apps' }).click();

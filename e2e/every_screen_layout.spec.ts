@@ -147,6 +147,16 @@ const SCREENS: readonly ScreenVisit[] = [
   { name: 'the list at its top', visit: openList },
   { name: 'the list at its end', visit: scrollListToEnd },
   {
+    name: 'the list on the next day, with "Today"',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('button', { name: 'Next day' }).click();
+      await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
+      await expect(matchCardButtons(page).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the calendar',
     visit: async (page) => {
       await openList(page);
@@ -154,6 +164,17 @@ const SCREENS: readonly ScreenVisit[] = [
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
       await expectReachable(page.getByRole('button', { name: 'Cancel' }));
       await expectReachable(page.getByRole('button', { name: 'OK' }));
+    },
+  },
+  {
+    name: 'the calendar, today holding a favourite',
+    visit: async (page) => {
+      await openList(page);
+      await addStars(page).first().click();
+      await expect(removeStars(page)).toHaveCount(1);
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expect(page.getByRole('button', { name: /, has favorites$/ })).toHaveCount(1);
     },
   },
   {
@@ -175,6 +196,27 @@ const SCREENS: readonly ScreenVisit[] = [
       await expect(removeStars(page)).toHaveCount(2);
       await page.getByRole('tab', { name: /Favorites/ }).click();
       await expect(favoriteCards(page)).toHaveCount(2);
+    },
+  },
+  {
+    name: 'favourites, Upcoming with items',
+    visit: async (page) => {
+      await openList(page);
+      const add = addStars(page);
+      await add.first().click();
+      await expect(add).toHaveCount((await matchCardButtons(page).count()) - 1);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
+      await expect(page.locator('.upcoming_matches .fixture_card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'favourites, Upcoming empty',
+    visit: async (page) => {
+      await openList(page);
+      await page.getByRole('tab', { name: /Favorites/ }).click();
+      await page.getByRole('button', { name: 'Upcoming', exact: true }).click();
+      await expect(page.getByText('No upcoming favorites')).toBeVisible();
     },
   },
   { name: 'match details, SUMMARY', visit: openLongMatch },

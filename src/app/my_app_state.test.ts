@@ -96,6 +96,7 @@ async function makeApp(options: AppOptions = {}) {
     predictionsProvider: vi.fn(made.predictionsProvider),
     appsProvider: vi.fn(made.appsProvider),
     oddsFormatProvider: vi.fn(made.oddsFormatProvider),
+    myMatchesProvider: vi.fn(made.myMatchesProvider),
     liveResultsProvider: vi.fn(made.liveResultsProvider),
     kickoffRemindersProvider: vi.fn(made.kickoffRemindersProvider),
   };

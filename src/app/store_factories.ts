@@ -2,6 +2,8 @@ import { AdProvider } from '../provider/ad_provider';
 import { AppsProvider } from '../provider/apps_provider';
 import { KickoffRemindersProvider } from '../features/kickoff_reminders/kickoff_reminders_provider';
 import { LiveResultsProvider } from '../features/live_results/live_results_provider';
+import { keepFavoritesCurrent } from '../features/my_matches/keep_favorites_current';
+import { MyMatchesProvider } from '../features/my_matches/my_matches_provider';
 import { OddsFormatProvider } from '../features/odds_format/odds_format_provider';
 import { fetchDayPredictions, PredictionsProvider } from '../provider/predictions_provider';
 import { ThemeModeProvider } from '../provider/theme_provider';
@@ -21,18 +23,26 @@ export function createStoreFactories(services: AppServices): StoreFactories {
         appOpenAdManager: new AppOpenAdManager(services.appOpenAds),
       }),
     themeModeProvider: () => new ThemeModeProvider(services.localStorage),
-    predictionsProvider: () =>
-      new PredictionsProvider({
+    predictionsProvider: () => {
+      const provider = new PredictionsProvider({
         network: services.network,
         overlays: services.overlays,
         favoritesOfDay: async (day, fixtureIds) =>
           (await services.favorites.helper()).fetchFavoritesOfDay(day, fixtureIds),
         logger: services.logger,
         onDayAnswer: (day, predictions, answer) => services.tipLedger.record(day, predictions, answer),
-      }),
+      });
+      keepFavoritesCurrent(provider, services.favorites);
+      return provider;
+    },
     appsProvider: () => new AppsProvider({ network: services.network, overlays: services.overlays }),
     oddsFormatProvider: () => {
       const provider = new OddsFormatProvider(services.preferences);
+      startWithoutWaiting(provider.load());
+      return provider;
+    },
+    myMatchesProvider: () => {
+      const provider = new MyMatchesProvider({ preferences: services.preferences, favorites: services.favorites });
       startWithoutWaiting(provider.load());
       return provider;
     },

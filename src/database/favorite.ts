@@ -9,6 +9,11 @@ export interface Favorite {
   fixtureId: string;
   /** The day it is filed under, "yyyy-MM-dd". */
   date: string;
+  /**
+   * The prediction as the server last listed it, in its JSON form as text: enough for its card
+   * without the server. Records of older builds have none until their day is listed again.
+   */
+  prediction?: string;
 }
 
 export const FAVORITES_DB_NAME = 'dbf-predictions';
@@ -23,7 +28,10 @@ function textOrEmpty(value: unknown): string {
  * Dexie also runs this hook on the miss of a `get`, hence the undefined.
  */
 function readFavorite(stored: Favorite | undefined): Favorite | undefined {
-  return stored && { ...stored, fixtureId: textOrEmpty(stored.fixtureId), date: textOrEmpty(stored.date) };
+  if (stored === undefined) return undefined;
+  const { prediction, ...fields } = stored;
+  const read: Favorite = { ...fields, fixtureId: textOrEmpty(stored.fixtureId), date: textOrEmpty(stored.date) };
+  return typeof prediction === 'string' ? { ...read, prediction } : read;
 }
 
 /** The favourites database. Schema versions are only ever added, never edited. */

@@ -111,6 +111,7 @@ export function PredictionsView() {
   const themeModeProvider = useWatchStore('themeModeProvider');
   const cardOptions = useCardOptions();
   const adProvider = useReadStore('adProvider');
+  const { favoriteDays } = useReadStore('myMatchesProvider');
   const services = useServices();
   const openMatchDetails = useOpenMatchDetails();
   const states = useStateFactories();
@@ -192,7 +193,7 @@ export function PredictionsView() {
   return (
     <IonPage className="predictions_view">
       <IonHeader>
-        <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} />
+        <DayTitleBar store={predictionsProvider} onDateSelected={state.onDateSelected} favoriteDays={favoriteDays} />
         <div className="predictions_view_betslip_strip">
           <h2 className="predictions_view_betslip_title">
             <TextWidget text={`BETSLIP ${currentBetslip}`} size={17} isBold />

@@ -11,6 +11,7 @@ import { FAVORITES_MIGRATIONS } from '../platform/favorites_storage/sqlite_migra
 import { FakeSqlitePlugin, loadSqlJs } from '../test_support/fake_sqlite_plugin';
 import { aPrediction } from '../test_support/prediction_fixture';
 import { TrackRecordDaysDatabase } from '../features/track_record/track_record_days_database';
+import { snapshotOf } from './favorite_snapshot';
 import { LocalDbHelper } from './local_db_helper';
 
 /** An empty IndexedDB, as on a first start. */
@@ -117,7 +118,7 @@ describe.each(STORES)('LocalDbHelper over %s', (_name, open) => {
     const helper = helperOf();
     expect(await helper.favoritePrediction(prediction(42))).toBe(1);
     expect(await helper.fetchFixtures('2024-05-01')).toEqual([
-      { id: expect.any(Number), fixtureId: '42', date: '2024-05-01' },
+      { id: expect.any(Number), fixtureId: '42', date: '2024-05-01', prediction: snapshotOf(prediction(42)) },
     ]);
     expect(await helperOf().favoritePrediction(prediction(42))).toBe(2);
     expect(await helper.checkIfPredictionExist('42')).toBe(0);
@@ -154,7 +155,9 @@ describe.each(STORES)('LocalDbHelper over %s', (_name, open) => {
     ])('files %s under %s', async (matchDate, day) => {
       const helper = helperOf();
       await helper.createPredictions(prediction(7, matchDate));
-      expect(await helper.fetchFixtures(day)).toEqual([{ id: expect.any(Number), fixtureId: '7', date: day }]);
+      expect(await helper.fetchFixtures(day)).toEqual([
+        { id: expect.any(Number), fixtureId: '7', date: day, prediction: expect.any(String) },
+      ]);
       expect(console.debug).toHaveBeenCalledWith(day);
     });
   });
@@ -294,6 +297,50 @@ describe.each(STORES)('LocalDbHelper over %s', (_name, open) => {
       expect(listener).not.toHaveBeenCalled();
       unsubscribe?.();
       error.mockRestore();
+    });
+  });
+
+  describe('the matches the favourites keep', () => {
+    // the device's today is 2 May
+    const kept = [
+      prediction(1, '2026-05-03T18:00:00'),
+      prediction(2, '2026-05-02T20:00:00'),
+      prediction(3, '2026-05-01T20:00:00'),
+      prediction(4, '2026-05-02T09:00:00'),
+    ];
+
+    it('lists the matches from today on, soonest first, each once, without those that keep no match', async () => {
+      const helper = helperOf();
+      for (const favorite of kept) await helper.createPredictions(favorite);
+      await subject.storeRaw([
+        { fixtureId: '4', date: '2026-05-02' },
+        { fixtureId: '5', date: '2026-05-02' },
+      ]);
+      expect((await helper.fetchComingFavorites('2026-05-02'))?.map(({ id }) => id)).toEqual([4, 2, 1]);
+      expect(await helper.fetchComingFavorites('2026-05-04')).toEqual([]);
+      expect([...(await helper.favoriteDays('2026-05-01', '2026-05-02'))].sort()).toEqual(['2026-05-01', '2026-05-02']);
+    });
+
+    it('keeps the match as last listed, writing, and reporting, only what changed', async () => {
+      const helper = helperOf();
+      await helper.createPredictions(prediction(2, '2026-05-02T20:00:00'));
+      const listener = vi.fn();
+      const unsubscribe = helper.watchFavorites(listener);
+      const scored = aPrediction({
+        id: 2,
+        match_date: '2026-05-02T20:00:00',
+        home_score: 1,
+        away_score: 0,
+        is_live: 1,
+      });
+
+      await helper.keepPredictions([scored, prediction(9)]);
+      expect(await helper.fetchComingFavorites('2026-05-02')).toEqual([scored]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      await helper.keepPredictions([scored]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(await helper.checkIfPredictionExist('9')).toBe(0);
+      unsubscribe?.();
     });
   });
 

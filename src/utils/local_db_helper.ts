@@ -7,6 +7,7 @@ import { StoragePersistence, webViewStorage } from '../platform/favorites_storag
 import { obtainWebPreferences } from '../platform/preferences/web_preferences';
 import { startWithoutWaiting } from '../lib/background';
 import { readIsoDate, utcDayText } from './iso_date';
+import { bySoonest, matchDay, readSnapshot, snapshotOf } from './favorite_snapshot';
 
 /**
  * The tail of the pending toggles of each fixture id (it never rejects), per database: every helper
@@ -30,7 +31,14 @@ function favoriteDay(matchDate: string): string {
 function favoriteOf(prediction: Prediction): NewFavorite {
   const date = favoriteDay(prediction.match_date);
   console.debug(date);
-  return { fixtureId: String(prediction.id), date };
+  return { fixtureId: String(prediction.id), date, prediction: snapshotOf(prediction) };
+}
+
+/** The day before a "yyyy-MM-dd" day: a match of the device's day may be filed under the UTC day before. */
+function dayBefore(day: string): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() - 1);
+  return date.toISOString().slice(0, 10);
 }
 
 function queueOf(db: FavoritesStore): Map<string, Promise<void>> {
@@ -137,5 +145,42 @@ export class LocalDbHelper {
    */
   async fetchFavoritesOfDay(day: string, fixtureIds: readonly string[]): Promise<Favorite[] | undefined> {
     return this.db?.listDateOrFixtureIds(day, fixtureIds);
+  }
+
+  /**
+   * The favourite matches played on the device's `today` ("yyyy-MM-dd") or later, from the
+   * predictions the records keep: each once, soonest first. A record that keeps none is left out.
+   * Undefined without a database.
+   */
+  async fetchComingFavorites(today: string): Promise<Prediction[] | undefined> {
+    const favorites = await this.db?.listFrom(dayBefore(today));
+    if (favorites === undefined) return undefined;
+    const coming = new Map<number, Prediction>();
+    for (const favorite of favorites) {
+      const prediction = readSnapshot(favorite);
+      const day = prediction && matchDay(prediction);
+      if (prediction !== undefined && day !== undefined && day >= today) coming.set(prediction.id, prediction);
+    }
+    return [...coming.values()].sort(bySoonest);
+  }
+
+  /**
+   * The days from `first` to `last` ("yyyy-MM-dd") on which a favourite match is played; a record
+   * without its prediction counts on the day it is filed under.
+   */
+  async favoriteDays(first: string, last: string): Promise<Set<string>> {
+    const favorites = (await this.db?.listFrom(dayBefore(first))) ?? [];
+    const days = favorites.map((favorite) => {
+      const prediction = readSnapshot(favorite);
+      return (prediction && matchDay(prediction)) ?? favorite.date;
+    });
+    return new Set(days.filter((day) => day >= first && day <= last));
+  }
+
+  /** The favourites among these predictions keep them as listed now: their cards follow the score. */
+  async keepPredictions(predictions: readonly Prediction[]): Promise<void> {
+    await this.db?.updatePredictions(
+      new Map(predictions.map((prediction) => [String(prediction.id), snapshotOf(prediction)])),
+    );
   }
 }

@@ -58,3 +58,30 @@ it('waits for a calendar that has no shadow root yet', async () => {
   expect(lateRoot.querySelector('button')?.getAttribute('aria-current')).toBe('true');
   stop();
 });
+
+it('names and marks the days that hold a favourite, and keeps them marked as the calendar redraws', async () => {
+  const days = [4, 5].map((date) => {
+    const button = day(date, false);
+    Object.entries({ 'data-year': '2027', 'data-month': '1', 'data-day': String(date) }).forEach(([name, value]) =>
+      button.setAttribute(name, value),
+    );
+    button.setAttribute('aria-label', `January ${date}`);
+    button.setAttribute('part', 'calendar-day');
+    return button;
+  });
+  root.append(...days);
+  const stop = markPickedDay(host, new Set(['2027-01-05']));
+  const marks = () => days.map((button) => [button.getAttribute('aria-label'), button.getAttribute('part')]);
+  const expected = [
+    ['January 4', 'calendar-day'],
+    ['January 5, has favorites', 'calendar-day favorite-day'],
+  ];
+  expect(marks()).toEqual(expected);
+
+  // the calendar draws the day again with its own name and parts
+  days[1]?.setAttribute('aria-label', 'January 5');
+  days[1]?.setAttribute('part', 'calendar-day today');
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(marks()).toEqual([expected[0], ['January 5, has favorites', 'calendar-day today favorite-day']]);
+  stop();
+});

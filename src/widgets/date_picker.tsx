@@ -17,23 +17,32 @@ interface DatePickerProps {
   readonly selectedDate: Date;
   readonly lastDate: Date;
   readonly firstDate: Date;
+  /** The days from the first to the last ("yyyy-MM-dd") that the calendar marks as holding a favourite. */
+  readonly favoriteDays?: (first: string, last: string) => Promise<ReadonlySet<string>>;
 }
 
+const NO_DAYS: ReadonlySet<string> = new Set();
+
 /** The title bar's calendar button: a picked day goes to the screen, then counts as an ad opportunity. */
-export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }: DatePickerProps) {
+export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate, favoriteDays }: DatePickerProps) {
   const adProvider = useReadStore('adProvider');
   const { overlays } = useServices();
   const [shown, setShown] = useState<CalendarRange>();
+  const [marked, setMarked] = useState(NO_DAYS);
   const [DatePickerDialog, setDialog] = useState<Dialog>();
   const settle = useRef<((day: string | undefined) => void) | undefined>(undefined);
 
   // The dialog keeps the values of the moment the button was pressed.
   const pickerDialog = async (): Promise<void> => {
     const range = calendarRange(selectedDate, firstDate, lastDate);
-    const dialog = await loadOrTell(loadDialog, overlays);
+    const [dialog, days] = await Promise.all([
+      loadOrTell(loadDialog, overlays),
+      favoriteDays?.(range.min, range.max) ?? NO_DAYS,
+    ]);
     const day = await new Promise<string | undefined>((resolve) => {
       settle.current = resolve;
       setDialog(() => dialog);
+      setMarked(days);
       setShown(range);
     });
     settlePick(day, onDateSelected, adProvider);
@@ -55,7 +64,7 @@ export function DatePicker({ onDateSelected, selectedDate, lastDate, firstDate }
       >
         <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
       </IonButton>
-      {DatePickerDialog !== undefined && <DatePickerDialog shown={shown} onClosed={onClosed} />}
+      {DatePickerDialog !== undefined && <DatePickerDialog shown={shown} favoriteDays={marked} onClosed={onClosed} />}
     </>
   );
 }

@@ -11,12 +11,14 @@ const CONFIRMED = 'confirm';
 interface DatePickerDialogProps {
   /** The calendar's days while it is up. */
   readonly shown: CalendarRange | undefined;
+  /** The days, "yyyy-MM-dd", marked as holding a favourite. */
+  readonly favoriteDays: ReadonlySet<string>;
   /** Given the picked day as "yyyy-MM-dd", or nothing when none was picked. */
   readonly onClosed: (day: string | undefined) => void;
 }
 
 /** The calendar dialog, loaded on the first tap of the calendar button. */
-export default function DatePickerDialog({ shown, onClosed }: DatePickerDialogProps) {
+export default function DatePickerDialog({ shown, favoriteDays, onClosed }: DatePickerDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const stopMarking = useRef<(() => void) | undefined>(undefined);
@@ -29,7 +31,7 @@ export default function DatePickerDialog({ shown, onClosed }: DatePickerDialogPr
   };
 
   const onDidPresent = (): void => {
-    if (datetime.current !== null) stopMarking.current = markPickedDay(datetime.current);
+    if (datetime.current !== null) stopMarking.current = markPickedDay(datetime.current, favoriteDays);
   };
 
   const onDidDismiss = (event: CustomEvent<{ readonly data?: unknown; readonly role?: string }>): void => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { calendarRange, pickedDay, settlePick } from './date_picker_rules';
+import { calendarRange, daySteps, pickedDay, settlePick } from './date_picker_rules';
 
 const at = (day: number, hour = 12, minute = 0) => new Date(2025, 0, day, hour, minute);
 
@@ -86,5 +86,31 @@ describe('settlePick', () => {
     expect(debug.mock.calls).toEqual([['Date is not selected']]);
     expect(onDateSelected).not.toHaveBeenCalled();
     expect(showAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('daySteps', () => {
+  // the range is 1 to 20 January unless a case says otherwise; today is the 10th
+  it.each([
+    { why: 'today inside the range', selected: at(10), steps: ['2025-01-09', '2025-01-11', undefined] },
+    { why: 'the first day of the range', selected: at(1, 0, 0), steps: [undefined, '2025-01-02', '2025-01-10'] },
+    { why: 'the last day of the range', selected: at(20, 23, 59), steps: ['2025-01-19', undefined, '2025-01-10'] },
+    { why: 'a day after the range', selected: at(25), steps: ['2025-01-20', undefined, '2025-01-10'] },
+    {
+      why: 'a range of one day, before the days arrive',
+      selected: at(10),
+      last: at(10),
+      first: at(10),
+      steps: [undefined, undefined, undefined],
+    },
+    {
+      why: 'across the end of a month',
+      selected: at(31),
+      last: new Date(2025, 1, 5),
+      steps: ['2025-01-30', '2025-02-01', '2025-01-10'],
+    },
+  ])('$why', ({ selected, first = at(1), last = at(20), steps }) => {
+    const { previous, next, today } = daySteps(selected, first, last, at(10, 8));
+    expect([previous, next, today]).toEqual(steps);
   });
 });

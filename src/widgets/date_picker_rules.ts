@@ -43,3 +43,35 @@ export function settlePick(
   onDateSelected(day);
   startWithoutWaiting(adProvider.showAd());
 }
+
+export interface DaySteps {
+  /** The day each button chooses ("yyyy-MM-dd"), or undefined when it has none: at an end of the range. */
+  readonly previous: string | undefined;
+  readonly next: string | undefined;
+  /** Today, offered while another day is chosen. */
+  readonly today: string | undefined;
+}
+
+function shiftDay(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/**
+ * The title bar's day buttons: one day back or on, kept within the server's range as the calendar
+ * is, and today while another day is chosen. A day outside the range steps to the range's nearest day.
+ */
+export function daySteps(selectedDate: Date, firstDate: Date, lastDate: Date, now: Date): DaySteps {
+  const today = Common.dayText(now);
+  // a day that could not be read has no neighbours; today still brings a readable one back
+  if (Number.isNaN(selectedDate.getTime())) return { previous: undefined, next: undefined, today };
+  const { min, max } = calendarRange(selectedDate, firstDate, lastDate);
+  const selected = Common.dayText(selectedDate);
+  const within = (day: string): string => (day < min ? min : day > max ? max : day);
+  return {
+    previous: selected > min ? within(shiftDay(selected, -1)) : undefined,
+    next: selected < max ? within(shiftDay(selected, 1)) : undefined,
+    today: today === selected ? undefined : today,
+  };
+}

@@ -61,6 +61,31 @@ export class DexieFavoritesStore implements FavoritesStore {
     return this.database.favorites.where('date').equals(day).toArray();
   }
 
+  listFrom(day: string): Promise<Favorite[]> {
+    return this.database.favorites.where('date').aboveOrEqual(day).toArray();
+  }
+
+  async updatePredictions(predictions: ReadonlyMap<string, string>): Promise<void> {
+    const { favorites } = this.database;
+    if (predictions.size === 0) return;
+    // read first: a write transaction that changes nothing would still be reported to the watchers
+    const stale = (
+      await favorites
+        .where('fixtureId')
+        .anyOf([...predictions.keys()])
+        .toArray()
+    ).filter((favorite) => favorite.id !== undefined && favorite.prediction !== predictions.get(favorite.fixtureId));
+    if (stale.length === 0) return;
+    await this.database.transaction('rw', favorites, () =>
+      favorites.bulkUpdate(
+        stale.map((favorite) => ({
+          key: favorite.id ?? 0,
+          changes: { prediction: predictions.get(favorite.fixtureId) },
+        })),
+      ),
+    );
+  }
+
   listDateOrFixtureIds(day: string, fixtureIds: readonly string[]): Promise<Favorite[]> {
     const { favorites } = this.database;
     return this.database.transaction('r', favorites, async () => {

@@ -17,6 +17,14 @@ export interface FavoritesStore {
   deleteFixtureId(fixtureId: string): Promise<void>;
   /** The favourites filed under exactly this day, in the order of their ids. */
   listDate(day: string): Promise<Favorite[]>;
+  /** The favourites filed under this day or a later one. */
+  listFrom(day: string): Promise<Favorite[]>;
+  /**
+   * Gives the favourites of these fixture ids (fixture id to prediction text) their new prediction,
+   * in one transaction; a record that already holds it is not written, and with none to write,
+   * nothing is.
+   */
+  updatePredictions(predictions: ReadonlyMap<string, string>): Promise<void>;
   /** The favourites filed under the day or with one of the fixture ids, each once. */
   listDateOrFixtureIds(day: string, fixtureIds: readonly string[]): Promise<Favorite[]>;
   /**

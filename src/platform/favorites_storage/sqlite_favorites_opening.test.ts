@@ -118,7 +118,7 @@ describe('the schema steps', () => {
       Array.from({ length: NEXT_VERSION }, (_, index) => ({ version: index + 1 })),
     );
     expect(again.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
-      { id: 1, fixtureId: '7', date: '2024-05-01', color: 'gold' },
+      { id: 1, fixtureId: '7', date: '2024-05-01', prediction: expect.any(String), color: 'gold' },
     ]);
   });
 
@@ -132,11 +132,32 @@ describe('the schema steps', () => {
     expect(failed.helper.isAvailable).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
     expect(failed.plugin.committedRows(FAVORITES_DB_NAME, 'Favorite')).toEqual([
-      { id: 1, fixtureId: '7', date: '2024-05-01' },
+      { id: 1, fixtureId: '7', date: '2024-05-01', prediction: expect.any(String) },
     ]);
 
     const fixed = await startApp(files, { migrations: [...FAVORITES_MIGRATIONS, addColor] });
     expect(rows(await fixed.helper.fetchFixtures('2024-05-01'))).toEqual(starred(['7']));
+  });
+
+  it.each([
+    ['a new install', 0],
+    ['a database of step 1, the favourites alone', 1],
+    ['a database of step 2, with the tip ledger', 2],
+  ])('brings %s to the tip ledger and the favourites that keep their match', async (_, applied) => {
+    const files: DeviceFiles = new Map();
+    if (applied > 0) await startApp(files, { migrations: FAVORITES_MIGRATIONS.slice(0, applied) });
+
+    const { plugin, helper } = await startApp(files);
+    expect(helper.isAvailable).toBe(true);
+    expect(plugin.committedRows(FAVORITES_DB_NAME, 'SchemaVersion')).toEqual([
+      { version: 1 },
+      { version: 2 },
+      { version: 3 },
+    ]);
+    // step 2 made the ledger's table (reading a missing table throws), step 3 the favourite's match
+    expect(plugin.committedRows(FAVORITES_DB_NAME, 'TipLedger')).toEqual([]);
+    await helper.favoritePrediction(aPrediction({ id: 7, match_date: '2024-05-01T10:00:00' }));
+    expect((await helper.fetchComingFavorites('2024-05-01'))?.map(({ id }) => id)).toEqual([7]);
   });
 
   it('refuses a database made by a newer build rather than guess at its schema', async () => {

@@ -2,18 +2,24 @@ import type { Favorite } from '../../database/favorite';
 import type { FavoritesStore, NewFavorite } from './favorites_store';
 import type { SqlRow, SqliteConnection, SqlTransaction } from './sqlite_connection';
 
-const COLUMNS = 'SELECT id, fixtureId, date FROM Favorite';
+const COLUMNS = 'SELECT id, fixtureId, date, prediction FROM Favorite';
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 function favoriteOf(row: SqlRow): Favorite {
-  return { id: Number(row.id), fixtureId: textOrEmpty(row.fixtureId), date: textOrEmpty(row.date) };
+  const favorite = { id: Number(row.id), fixtureId: textOrEmpty(row.fixtureId), date: textOrEmpty(row.date) };
+  return typeof row.prediction === 'string' ? { ...favorite, prediction: row.prediction } : favorite;
 }
 
-async function insert(tx: SqlTransaction, { fixtureId, date }: NewFavorite): Promise<void> {
-  await tx.run('INSERT INTO Favorite (fixtureId, date) VALUES (?, ?);', [fixtureId, date]);
+async function insert(tx: SqlTransaction, { fixtureId, date, prediction }: NewFavorite): Promise<void> {
+  // the plugin binds no null: an empty text stands for none
+  await tx.run("INSERT INTO Favorite (fixtureId, date, prediction) VALUES (?, ?, NULLIF(?, ''));", [
+    fixtureId,
+    date,
+    prediction ?? '',
+  ]);
 }
 
 /** The phone's favourites: SQLite through the plugin, in the app's private data directory. */
@@ -63,6 +69,23 @@ export class SqliteFavoritesStore implements FavoritesStore {
     return (await this.connection.query(`${COLUMNS} WHERE date = ? ORDER BY id;`, [day])).map(favoriteOf);
   }
 
+  async listFrom(day: string): Promise<Favorite[]> {
+    return (await this.connection.query(`${COLUMNS} WHERE date >= ? ORDER BY id;`, [day])).map(favoriteOf);
+  }
+
+  async updatePredictions(predictions: ReadonlyMap<string, string>): Promise<void> {
+    if (predictions.size === 0) return;
+    await this.write(async (tx) => {
+      for (const [fixtureId, prediction] of predictions) {
+        await tx.run('UPDATE Favorite SET prediction = ? WHERE fixtureId = ? AND prediction IS NOT ?;', [
+          prediction,
+          fixtureId,
+          prediction,
+        ]);
+      }
+    });
+  }
+
   async listDateOrFixtureIds(day: string, fixtureIds: readonly string[]): Promise<Favorite[]> {
     const marks = fixtureIds.map(() => '?').join(', ');
     const statement = `${COLUMNS} WHERE date = ? OR fixtureId IN (${marks}) ORDER BY id;`;
@@ -83,10 +106,10 @@ export class SqliteFavoritesStore implements FavoritesStore {
   async copyFromIndexedDb(favorites: readonly Favorite[], copiedAt: number): Promise<void> {
     await this.write(async (tx) => {
       const sorted = [...favorites].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-      for (const { fixtureId, date } of sorted) {
+      for (const { fixtureId, date, prediction } of sorted) {
         await tx.run(
-          'INSERT INTO Favorite (fixtureId, date) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM Favorite WHERE fixtureId = ?);',
-          [fixtureId, date, fixtureId],
+          "INSERT INTO Favorite (fixtureId, date, prediction) SELECT ?, ?, NULLIF(?, '') WHERE NOT EXISTS (SELECT 1 FROM Favorite WHERE fixtureId = ?);",
+          [fixtureId, date, prediction ?? '', fixtureId],
         );
       }
       await tx.run('INSERT INTO CopiedFromIndexedDb (copiedAt) VALUES (?);', [copiedAt]);

@@ -27,6 +27,8 @@ export const FAVORITES_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX TipLedger_day ON TipLedger (day);
       CREATE INDEX TipLedger_kickoff ON TipLedger (kickoff);`,
   },
+  // the prediction as last listed, so that a favourite's card needs no server
+  { version: 3, statements: 'ALTER TABLE Favorite ADD COLUMN prediction TEXT;' },
 ];
 
 /**
