@@ -7,7 +7,7 @@ import { predictionsOfDay } from './predictions';
  */
 const PROVING_DAYS = ['2027-01-03', '2027-02-28', '2027-03-28', '2027-06-30', '2027-10-31', '2027-12-31'];
 
-/** What the seed of a day decides, as seen on that day at noon. */
+/** What a day's generated data decide, as seen on that day at noon. */
 function dealt(day: string) {
   const predictions = predictionsOfDay(day, new Date(`${day}T12:00:00`), 'http://localhost:8787');
   const betslips = new Set(predictions.map(({ betslip }) => betslip).filter((slip) => slip !== null));
@@ -18,7 +18,7 @@ function dealt(day: string) {
   };
 }
 
-// the suite passes on each of these days, so no browser test can rest on one of the seed's sizes
+// the suite passes on each of these days, so no browser test can rest on one of the sizes a date happens to deal
 describe('the days the browser suite is proven on', () => {
   const days = PROVING_DAYS.map(dealt);
 

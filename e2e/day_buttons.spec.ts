@@ -11,7 +11,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const title = (page: Page) => page.locator('.day_title_bar_heading');
 const isDayRequest = (request: Request) => request.url().includes('/v2/predictions-by-date');
 
-/** Each day's own list, whatever the seed of the day deals: three tips in betslip 1, two in betslip 2. */
+/** Each day's own list, whatever the demo deals on the date: three tips in betslip 1, two in betslip 2. */
 function madeDay(date: string) {
   const id = Number(date.replaceAll('-', '')) * 10;
   return [1, 1, 1, 2, 2].map((betslip, n) =>

@@ -10,7 +10,7 @@ const origin = 'http://localhost:8787';
 /**
  * A long betslip 1 on whatever day is asked for: the tips of that day and of the four before it,
  * moved onto the day at their own times, some 35 to 50 cards. A test that needs more cards than a
- * screen holds makes its day with this, whatever the seed of the date deals.
+ * screen holds makes its day with this, whatever the demo deals on the date.
  */
 export async function serveLongBetslipOne(page: Page): Promise<void> {
   await page.route('**/v2/predictions-by-date*', (route) => {
