@@ -1,28 +1,11 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { projectWith as copyWith } from './project_copy';
 import { iosProjectFaults } from './ios_project.mjs';
 import { readPlist } from './plist.mjs';
 
-const copies: string[] = [];
-afterEach(() => {
-  for (const copy of copies.splice(0)) rmSync(copy, { recursive: true, force: true });
-});
-
 /** The iOS project, with one file's text changed, or the file removed where the change gives null. */
-function projectWith(file: string, change: (text: string) => string | null): string {
-  const root = mkdtempSync(join(tmpdir(), 'ios-project-'));
-  copies.push(root);
-  for (const path of ['ios/App/App', 'ios/App/App.xcodeproj', 'ios/skadnetwork_items.json']) {
-    cpSync(path, join(root, path), { recursive: true });
-  }
-  const path = join(root, file);
-  const changed = change(readFileSync(path, 'utf8'));
-  if (changed === null) rmSync(path);
-  else writeFileSync(path, changed);
-  return root;
-}
+const projectWith = (file: string, change: (text: string) => string | null): string =>
+  copyWith(['ios/App/App', 'ios/App/App.xcodeproj', 'ios/skadnetwork_items.json'], file, change);
 
 const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';

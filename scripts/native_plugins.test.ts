@@ -1,25 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { projectWith as copyWith } from './project_copy';
 import { nativePluginFaults } from './native_plugins.mjs';
 
-const copies: string[] = [];
-afterEach(() => {
-  for (const copy of copies.splice(0)) rmSync(copy, { recursive: true, force: true });
-});
-
 /** The project's native folders, with one file's text changed. */
-function projectWith(file: string, change: (text: string) => string): string {
-  const root = mkdtempSync(join(tmpdir(), 'native-plugins-'));
-  copies.push(root);
-  for (const dir of ['android/app/src/main/java', 'ios/App/App', 'ios/App/App.xcodeproj']) {
-    cpSync(dir, join(root, dir), { recursive: true });
-  }
-  const path = join(root, file);
-  writeFileSync(path, change(readFileSync(path, 'utf8')));
-  return root;
-}
+const projectWith = (file: string, change: (text: string) => string): string =>
+  copyWith(['android/app/src/main/java', 'ios/App/App', 'ios/App/App.xcodeproj'], file, change);
 
 const SCENE = 'ios/App/App/SceneDelegate.swift';
 const ACTIVITY = 'android/app/src/main/java/com/example/vantoro/MainActivity.java';
