@@ -36,9 +36,7 @@ export function buildTeamRow(name: string, logo: string, score: number | null) {
         <TextWidget text={name} size={16} isBold={false} />
       </div>
       {score !== null && (
-        <div className="fixture_card_team_score">
-          <TextWidget text={String(score)} size={16} isBold={false} />
-        </div>
+        <TextWidget text={String(score)} size={16} isBold={false} className="fixture_card_team_score" />
       )}
     </div>
   );
@@ -54,9 +52,12 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean, opti
     <div className="fixture_card_match">
       <div className="fixture_card_match_top">
         <div className="fixture_card_match_teams">
-          <span className={isLive ? 'fixture_card_state fixture_card_state_live' : 'fixture_card_state'}>
-            <TextWidget text={stateText(prediction, isLive)} size={14} isBold={isLive} />
-          </span>
+          <TextWidget
+            text={stateText(prediction, isLive)}
+            size={14}
+            isBold={isLive}
+            className={isLive ? 'fixture_card_state fixture_card_state_live' : 'fixture_card_state'}
+          />
           <div className="fixture_card_team_lines">
             {buildTeamRow(prediction.home, prediction.home_logo, prediction.home_score)}
             {buildTeamRow(prediction.away, prediction.away_logo, prediction.away_score)}
@@ -66,9 +67,7 @@ export function buildMatchCard(prediction: Prediction, isFavorite: boolean, opti
       </div>
       <div className="fixture_card_match_bottom">
         <div className="fixture_card_bet">
-          <span className="fixture_card_bet_name">
-            <TextWidget text={prediction.bet} size={12} isBold={false} />
-          </span>
+          <TextWidget text={prediction.bet} size={12} isBold={false} className="fixture_card_bet_name" />
           <TextWidget text={prediction.match_prediction} size={14} isBold />
         </div>
         <div
@@ -103,9 +102,7 @@ export const FixtureCard = memo(function FixtureCard({ prediction, isFavorite, o
         <LogoImage src={prediction.league_logo} name={prediction.league} size={20} />
         <div className="fixture_card_league_names">
           <TextWidget text={prediction.league} size={18} isBold />
-          <span className="fixture_card_country">
-            <TextWidget text={prediction.country} size={14} isBold={false} />
-          </span>
+          <TextWidget text={prediction.country} size={14} isBold={false} className="fixture_card_country" />
         </div>
       </div>
       {buildMatchCard(prediction, isFavorite, options)}

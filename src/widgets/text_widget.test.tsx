@@ -17,14 +17,14 @@ afterEach(() => {
 });
 
 it.each([
-  { isBold: true, size: 19, classes: ['text_widget', 'text_widget_bold'] },
-  { isBold: false, size: 15.5, classes: ['text_widget'] },
-])('draws size $size as $classes, left aligned, in the colour around it', ({ isBold, size, classes }) => {
+  { isBold: true, size: 19, classes: ['text_widget', 'text_widget_19', 'text_widget_bold'], inline: '' },
+  { isBold: false, size: 15.5, classes: ['text_widget'], inline: '15.5px' },
+])('draws size $size as $classes, left aligned, in the colour around it', ({ isBold, size, classes, inline }) => {
   host.style.color = 'rgb(1, 2, 3)';
   act(() => root.render(<TextWidget text="Sat, Dec 16, 2023" size={size} isBold={isBold} />));
   const text = host.firstElementChild as HTMLElement;
   expect(text.textContent).toBe('Sat, Dec 16, 2023');
-  expect(text.style.fontSize).toBe(`${size}px`);
+  expect(text.style.fontSize).toBe(inline);
   expect([...text.classList]).toEqual(classes);
   expect(text.style.color).toBe('');
   expect(getComputedStyle(text).color).toBe('rgb(1, 2, 3)');

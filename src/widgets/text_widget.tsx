@@ -7,17 +7,32 @@ interface TextWidgetProps {
   readonly isBold: boolean;
   /** Left unless the text stands centred on its own, where its wrapped lines stay centred too. */
   readonly align?: 'left' | 'center';
+  /** Classes of the place it stands in, so that no wrapper is needed to colour or cut it. */
+  readonly className?: string;
 }
+
+/** The sizes the screens use, each a class of text_widget.css. */
+const SIZE_CLASSES = new Set([12, 13, 14, 15, 16, 17, 18, 19, 20]);
 
 /**
  * A single styled text; as an inline block it is as wide as its text and wraps at its container's
  * edge. Its look is a class: a list builds many of them, and an inline style per text costs a
  * property write each and a style of its own.
  */
-export function TextWidget({ text, size, isBold, align = 'left' }: TextWidgetProps) {
-  const className = `text_widget${isBold ? ' text_widget_bold' : ''}${align === 'center' ? ' text_widget_centred' : ''}`;
+export function TextWidget({ text, size, isBold, align = 'left', className }: TextWidgetProps) {
+  const sizeClass = SIZE_CLASSES.has(size);
+  const classes = [
+    'text_widget',
+    sizeClass ? `text_widget_${size}` : '',
+    isBold ? 'text_widget_bold' : '',
+    align === 'center' ? 'text_widget_centred' : '',
+    className ?? '',
+  ];
   return (
-    <span className={className} style={{ fontSize: `${size}px` }}>
+    <span
+      className={classes.filter((name) => name !== '').join(' ')}
+      style={sizeClass ? undefined : { fontSize: `${size}px` }}
+    >
       {text}
     </span>
   );
