@@ -25,9 +25,13 @@ export class MyAppState implements AppOpenAdSlot {
   loadedAt: Date | undefined = undefined;
 
   private started = false;
+  /** Settles when the root is first on screen: the launch screen never lifts off an empty page. */
+  private readonly shown: Promise<void>;
+  private markShown: () => void = () => undefined;
   /** The tokens sent to the server in this run. */
   private readonly registered = new Set<string | null>();
-  private onScreen = false;
+  /** The root has left the page: what start-up still reads back is not applied. */
+  private left = false;
   private readonly consentFlow: GDPRInitializationHelper;
   private launchWait: ReturnType<typeof setTimeout> | undefined;
   /** The launch screen has been given up on: a launch ad that comes now would cover the app in use. */
@@ -49,11 +53,16 @@ export class MyAppState implements AppOpenAdSlot {
     const { push, logger, consent } = scope.services;
     this.messagingService = new MessagingService(push.messaging(), logger);
     this.consentFlow = new GDPRInitializationHelper(consent, logger, (step) => this.consentStep(step));
+    this.shown = new Promise((resolve) => {
+      this.markShown = resolve;
+    });
   }
 
-  /** The root's creation steps, started in order and none waited for. Runs once per start. */
-  attach(): void {
-    this.onScreen = true;
+  /**
+   * The root's creation steps, started in order and none waited for. Runs once per start, as early
+   * as the start allows: the consent step and the launch ad's request need no drawn root.
+   */
+  start(): void {
     if (this.started) return;
     this.started = true;
     // the consent step answers first; its silence is bounded like the ad load's
@@ -66,8 +75,15 @@ export class MyAppState implements AppOpenAdSlot {
     startWithoutWaiting(this.scope.get('appsProvider').fetch());
   }
 
+  /** The root is on screen; the creation steps start now if they have not yet. */
+  attach(): void {
+    this.left = false;
+    this.markShown();
+    this.start();
+  }
+
   detach(): void {
-    this.onScreen = false;
+    this.left = true;
   }
 
   /** The interstitial is asked for at once; the launch ad once the consent step has ended. */
@@ -87,7 +103,7 @@ export class MyAppState implements AppOpenAdSlot {
 
   async getThemeMode(): Promise<void> {
     const stored = await this.scope.services.localStorage.getThemeModeFromPrefs();
-    if (!this.onScreen) return;
+    if (this.left) return;
     await this.scope.get('themeModeProvider').toggleTheme(stored === 'dark' ? 'dark' : 'light');
   }
 
@@ -188,6 +204,6 @@ export class MyAppState implements AppOpenAdSlot {
   private releaseLaunchScreen(): void {
     this.stopWaiting();
     this.launchOver = true;
-    startWithoutWaiting(this.scope.services.launchScreen.release());
+    startWithoutWaiting(this.shown.then(() => this.scope.services.launchScreen.release()));
   }
 }

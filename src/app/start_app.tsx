@@ -80,6 +80,8 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   };
   const scope = new AppScope(createStoreFactories(services), services, createStateFactories);
   const state = new MyAppState(scope);
+  // the launch screen waits for the consent step and the launch ad: both start before the render
+  state.start();
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   const renderFailed = (error: unknown): void => {
