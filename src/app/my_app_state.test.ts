@@ -267,6 +267,21 @@ describe('the launch ad', () => {
     expect(appOpenLoads).not.toHaveBeenCalled();
   });
 
+  it('starts the consent step and the launch ad before the root is drawn, and lifts the launch screen only once it is', async () => {
+    const { state, launchScreen, scripted, scope } = await makeApp({ script: ADS_OFF });
+    const consentUpdate = vi.spyOn(scope.services.consent, 'requestConsentInfoUpdate');
+    const appOpenLoads = vi.spyOn(scripted.ads, 'loadAppOpen');
+    state.start();
+    await vi.runAllTimersAsync();
+    expect(consentUpdate).toHaveBeenCalledTimes(1);
+    expect(appOpenLoads).toHaveBeenCalled();
+    expect(launchScreen.release).not.toHaveBeenCalled();
+    state.attach();
+    await vi.runAllTimersAsync();
+    expect(launchScreen.release).toHaveBeenCalledTimes(1);
+    expect(consentUpdate).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, AdsScript, string]>([
     ['the update fails offline', {}, 'no network'],
     ['the form keeps failing to show', {}, 'form fails'],
