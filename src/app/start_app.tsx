@@ -5,6 +5,7 @@ import { ConsentGatedAdsSdk } from '../platform/ads/consent_gated_ads_sdk';
 import { afterNextPaint } from '../lib/next_paint';
 import { selectPlatformAdapters } from '../platform/platform_adapters';
 import { yieldToMain } from '../lib/yield_to_main';
+import { readScreenSizeAhead } from '../widgets/use_screen_size';
 import { SimulatedPushService } from '../platform/push/simulated_push_service';
 import type { Network } from '../utils/api';
 import { AppTheme } from '../utils/app_theme';
@@ -92,6 +93,7 @@ export async function startApp({ settings, requests, network }: EarlyStart): Pro
   // the code's evaluation and the first render are each a long task on a slow phone: apart, neither
   // holds up a tap for as long
   await yieldToMain();
+  readScreenSizeAhead();
   const root = createRoot(container);
   root.render(
     <RootErrorBoundary onError={renderFailed}>

@@ -2,7 +2,7 @@
 import { act } from '../test_support/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDomTestRoot, type DomTestRoot } from '../test_support/dom_test_root';
-import { useScreenSize } from './use_screen_size';
+import { readScreenSizeAhead, useScreenSize } from './use_screen_size';
 
 function Size({ name }: { readonly name: string }) {
   const { width, height } = useScreenSize();
@@ -47,5 +47,18 @@ describe('the screen size', () => {
     width = 800;
     root.render(<Size name="c" />);
     expect(shown()).toEqual(['c 800×890']);
+  });
+
+  it('draws a render from the size read ahead of it, without a read of its own, and reads afresh after it', async () => {
+    const reads = vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
+    readScreenSizeAhead();
+    width = 360;
+    root.render(<Size name="a" />);
+    expect(shown()).toEqual(['a 411.4×890']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    root.render(null);
+    await Promise.resolve();
+    root.render(<Size name="b" />);
+    expect(shown()).toEqual(['b 360×890']);
   });
 });

@@ -5,6 +5,19 @@ import { readScreenSize, watchScreenSize, type ScreenSize } from '../lib/screen_
 // so it is read once and again only after the screen has changed.
 let known: ScreenSize | undefined;
 let watchers = 0;
+/** Read just before a render, on a page not yet built: good for that render and its commit alone. */
+let readAhead: ScreenSize | undefined;
+
+/**
+ * Reads the size while the page holds little to lay out, for the render about to run in this task:
+ * read in the middle of it, the size would lay out a half-built page.
+ */
+export function readScreenSizeAhead(): void {
+  readAhead = readScreenSize();
+  queueMicrotask(() => {
+    readAhead = undefined;
+  });
+}
 
 function subscribe(onChange: () => void): () => void {
   watchers += 1;
@@ -22,7 +35,7 @@ function subscribe(onChange: () => void): () => void {
 
 function snapshot(): ScreenSize {
   if (known === undefined || watchers === 0) {
-    const read = readScreenSize();
+    const read = readAhead ?? readScreenSize();
     // the same object while the size is the same, so React sees no change
     if (known?.width !== read.width || known.height !== read.height) known = read;
   }
