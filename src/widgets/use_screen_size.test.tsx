@@ -32,6 +32,7 @@ const resizeTo = (next: number) =>
 
 describe('the screen size', () => {
   it('reaches every component on a resize, and a component mounted later never sees a stale size', () => {
+    readScreenSizeAhead();
     root.render(<Size name="a" />);
     resizeTo(360);
     root.render(
@@ -43,22 +44,21 @@ describe('the screen size', () => {
     expect(shown()).toEqual(['a 360×890', 'b 360×890']);
 
     root.render(null);
-    // nothing watches now: the next reader reads afresh
-    width = 800;
+    // a change while nothing shows the size is heard all the same
+    resizeTo(800);
     root.render(<Size name="c" />);
     expect(shown()).toEqual(['c 800×890']);
   });
 
-  it('draws a render from the size read ahead of it, without a read of its own, and reads afresh after it', async () => {
+  it('is read once, ahead of the renders, and not again until the screen changes', () => {
     const reads = vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
     readScreenSizeAhead();
-    width = 360;
     root.render(<Size name="a" />);
-    expect(shown()).toEqual(['a 411.4×890']);
-    expect(reads).toHaveBeenCalledTimes(1);
     root.render(null);
-    await Promise.resolve();
     root.render(<Size name="b" />);
+    expect(shown()).toEqual(['b 411.4×890']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    resizeTo(360);
     expect(shown()).toEqual(['b 360×890']);
   });
 });
