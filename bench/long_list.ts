@@ -45,16 +45,24 @@ async function touchFling(page: Page, cdp: CDPSession): Promise<Moved> {
   let steps = 0;
   let mostCards = 0;
   let reachedEnd = false;
+  // the browser answers a move only once the page has dispatched it, a frame later: waiting for the
+  // answer before the next move would leave a frame without a move between each two
+  const answers: Promise<unknown>[] = [];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
   while (!reachedEnd && Date.now() - started < SCROLL_LIMIT_MS) {
     steps += 1;
-    const move = { type: 'touchMove' as const, touchPoints: [{ x, y: startY - steps * SCROLL_STEP_PX }] };
-    // the next move waits for the page's next frame, not for this one's frame too: after the move's
-    // answer, a frame without a move would pass between each two
-    const [, step] = await Promise.all([cdp.send('Input.dispatchTouchEvent', move), probe.flingStep()]);
+    const answer = cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: startY - steps * SCROLL_STEP_PX }],
+    });
+    // a failed move is thrown below, once the gesture is over
+    answer.catch(() => undefined);
+    answers.push(answer);
+    const step = await probe.flingStep();
     mostCards = Math.max(mostCards, step.cards);
     reachedEnd = step.atEnd;
   }
+  await Promise.all(answers);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return { steps, reachedEnd, mostCards };
 }
