@@ -41,12 +41,8 @@ export interface ProbeReport {
 export interface ScrollResult {
   readonly steps: number;
   readonly reachedEnd: boolean;
-  readonly startedMs: number;
-  readonly endedMs: number;
   /** The most fixture cards in the page at any step. */
   readonly mostCards: number;
-  /** Elements in the document at the end. */
-  readonly elements: number;
 }
 
 /** Where a touch that scrolls the list goes down, in CSS pixels of the viewport. */
@@ -70,7 +66,6 @@ export interface PageProbe {
   touchPoint(): Promise<TouchPoint>;
   /** The next frame after a touch's move: whether the list is at its end, and its cards. */
   flingStep(): Promise<FlingStep>;
-  longTasksBetween(fromMs: number, toMs: number): readonly LongTask[];
   /** Watches the first card's star for the next tap; `starChanged` gives the time from that tap to its new look. */
   armStar(): void;
   starChanged(timeoutMs: number): Promise<number | null>;
@@ -217,14 +212,7 @@ export interface ProbeWindow {
         mostCards = Math.max(mostCards, document.querySelectorAll(cardSelector).length);
         reachedEnd = atEnd(scroller);
       }
-      return {
-        steps,
-        reachedEnd,
-        startedMs,
-        endedMs: performance.now(),
-        mostCards,
-        elements: document.getElementsByTagName('*').length,
-      };
+      return { steps, reachedEnd, mostCards };
     },
 
     async touchPoint() {
@@ -238,10 +226,6 @@ export interface ProbeWindow {
       const scroller = await listScroller();
       await nextFrame();
       return { atEnd: atEnd(scroller), cards: document.querySelectorAll(cardSelector).length };
-    },
-
-    longTasksBetween(fromMs, toMs) {
-      return longTasks.filter((task) => task.startTime + task.duration >= fromMs && task.startTime <= toMs);
     },
 
     armStar() {
