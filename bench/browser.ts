@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { transformWithOxc } from 'vite';
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../scripts/chromium.ts';
+import { PROBE_MARKS } from './probe_marks';
 
 /** Where the built app looks for the prediction server; the browser maps it to the bench's server. */
 export const APP_SERVER_HOST = 'localhost:8787';
@@ -23,6 +24,8 @@ export type Throttling = 'profile' | 'cpu' | 'none';
 export async function probeScript(): Promise<string> {
   const path = new URL('./page_probe.ts', import.meta.url).pathname;
   const { code } = await transformWithOxc(await readFile(path, 'utf8'), path, { lang: 'ts' });
+  const missing = Object.values(PROBE_MARKS).find((mark) => !code.includes(`"${mark}"`));
+  if (missing !== undefined) throw new Error(`the page probe leaves no ${missing} mark`);
   // the file is a module for its type exports only; as a classic script it must not export
   return code.replace(/^export \{\};\s*$/m, '');
 }
@@ -38,13 +41,21 @@ export async function launchBrowser(demoServerAddress: string): Promise<Browser>
   });
 }
 
-/** A fresh phone-sized context: empty cache, empty storage, the probe in every page. */
-export async function phoneContext(browser: Browser, probe: string): Promise<BrowserContext> {
+/**
+ * A fresh phone-sized context: empty cache, empty storage, the probe in every page; `serviceWorkers:
+ * 'block'` for a page that stands for the app in a web view, which registers no worker.
+ */
+export async function phoneContext(
+  browser: Browser,
+  probe: string,
+  { serviceWorkers = 'allow' }: { readonly serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   await context.addInitScript({ content: probe });
   return context;

@@ -18,6 +18,7 @@ import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../scripts/chromium.ts';
 import { APP_SERVER_HOST } from './browser';
 import { buildApp } from './build';
 import { lighthouseSummary, type LighthouseReport, type LighthouseRun } from './lighthouse_report';
+import { barePages } from './bare_pages';
 import { startStaticHost } from './static_host';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -87,7 +88,7 @@ async function main(): Promise<number> {
 
   const demo = createDemoServer({ publicOrigin: `http://${APP_SERVER_HOST}` });
   const demoAddress = new URL(await demo.listen(0, '127.0.0.1')).host;
-  const host = await startStaticHost(distDir, { '/bench-bare/': resolve(root, 'bench/bare_page.html') });
+  const host = await startStaticHost(distDir, await barePages());
   const workDir = await mkdtemp(join(tmpdir(), 'vantoro-lighthouse-'));
   const gathered: LighthouseRun[] = [];
   const last: Partial<Record<LighthouseRun['target'], LighthouseReport>> = {};

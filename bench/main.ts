@@ -4,8 +4,10 @@
  * figures and writes them to bench/results/startup.json; it passes or fails no figure, and warns of
  * each that is more than 25 % worse than the README's record of it.
  *
- * BENCH_RUNS: runs per figure (9). BENCH_ONLY: a comma-separated choice of startup, list,
- * favourite, heap, sizes. CHROMIUM_PATH: another browser than the `chromium` on PATH.
+ * BENCH_RUNS: runs per figure (9). BENCH_ONLY: a comma-separated choice of startup, list, phone,
+ * favourite, heap, sizes. BENCH_FLING: how the list is scrolled, `touch` (a held touch, as a
+ * finger scrolls it) or `frame-callback` (the scroller moved in a frame callback). CHROMIUM_PATH:
+ * another browser than the `chromium` on PATH.
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -17,12 +19,14 @@ import { buildApp, packageSizes } from './build';
 import { measureDaySwitchHeap } from './day_switch_heap';
 import { measureFavouriteToggle } from './favourite_toggle';
 import { measureStartup } from './first_card';
-import { measureLongList } from './long_list';
+import { DRIVERS, measureLongList, type Driver } from './long_list';
+import { measurePhoneStart } from './phone_start';
 import { currentFigures, readRecordedFigures, warnings } from './recorded_figures';
 import { formatSummary, summarise, type Gathered, type Summary } from './report';
+import { barePages } from './bare_pages';
 import { startStaticHost } from './static_host';
 
-const PARTS = ['startup', 'list', 'favourite', 'heap', 'sizes'] as const;
+const PARTS = ['startup', 'list', 'phone', 'favourite', 'heap', 'sizes'] as const;
 type Part = (typeof PARTS)[number];
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -46,6 +50,13 @@ function readParts(text: string | undefined): Set<Part> {
   return new Set(named as Part[]);
 }
 
+function readDriver(text: string | undefined): Driver {
+  if (text === undefined || text.trim() === '') return 'touch';
+  const driver = DRIVERS.find((known) => known === text.trim());
+  if (driver === undefined) throw new Error(`BENCH_FLING: "${text}" is none of ${DRIVERS.join(', ')}`);
+  return driver;
+}
+
 const log = (line: string) => console.log(line);
 
 /** Each figure against the README's record of it: a warning line for a rise, never a failed run. */
@@ -64,6 +75,7 @@ async function compareWithReadme(summary: Summary): Promise<void> {
 async function main(): Promise<number> {
   const runs = readRuns(process.env.BENCH_RUNS);
   const parts = readParts(process.env.BENCH_ONLY);
+  const driver = readDriver(process.env.BENCH_FLING);
   const started = Date.now();
   const gathered: { -readonly [K in keyof Gathered]: Gathered[K] } = {};
   const errors: Partial<Record<Part, string>> = {};
@@ -89,7 +101,8 @@ async function main(): Promise<number> {
 
   const demo = createDemoServer({ publicOrigin: `http://${APP_SERVER_HOST}` });
   const demoAddress = new URL(await demo.listen(0, '127.0.0.1')).host;
-  const host = await startStaticHost(distDir, { '/bench-bare/': resolve(root, 'bench/bare_page.html') });
+  const host = await startStaticHost(distDir, await barePages());
+  const webView = await startStaticHost(distDir, {}, { asWebView: true });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser(demoAddress);
@@ -108,7 +121,12 @@ async function main(): Promise<number> {
       );
     });
     await attempt('list', async () => {
-      gathered.longList = await measureLongList(chromium, probe, app, demo, runs, log);
+      const urls = { app, 'bare list': `${host.origin}/bench-bare-list/` };
+      gathered.longList = await measureLongList(chromium, probe, urls, demo, runs, driver, log);
+      gathered.listDriver = driver;
+    });
+    await attempt('phone', async () => {
+      gathered.phone = await measurePhoneStart(chromium, probe, `${webView.origin}/`, runs, log);
     });
     await attempt('favourite', async () => {
       gathered.favourite = await measureFavouriteToggle(chromium, probe, app, FAVOURITE_TOGGLES, log);
@@ -119,6 +137,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     await host.close();
+    await webView.close();
     await demo.close();
   }
 

@@ -41,21 +41,31 @@ export interface ProbeReport {
 export interface ScrollResult {
   readonly steps: number;
   readonly reachedEnd: boolean;
-  readonly startedMs: number;
-  readonly endedMs: number;
   /** The most fixture cards in the page at any step. */
   readonly mostCards: number;
-  /** Elements in the document at the end. */
-  readonly elements: number;
+}
+
+/** Where a touch that scrolls the list goes down, in CSS pixels of the viewport. */
+export interface TouchPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface FlingStep {
+  readonly atEnd: boolean;
+  readonly cards: number;
 }
 
 export interface PageProbe {
   /** Resolves with the first card's time, or null when none shows within the time given. */
   firstCard(timeoutMs: number): Promise<number | null>;
   report(): ProbeReport;
-  /** Scrolls the predictions list by `stepPx` a frame, to its end or for `maxMs`. */
+  /** Scrolls the list by `stepPx` in a frame callback each frame, to its end or for `maxMs`. */
   scrollToEnd(stepPx: number, maxMs: number): Promise<ScrollResult>;
-  longTasksBetween(fromMs: number, toMs: number): readonly LongTask[];
+  /** Where a finger that scrolls the list to its end goes down: low in the list's part of the screen. */
+  touchPoint(): Promise<TouchPoint>;
+  /** The next frame after a touch's move: whether the list is at its end, and its cards. */
+  flingStep(): Promise<FlingStep>;
   /** Watches the first card's star for the next tap; `starChanged` gives the time from that tap to its new look. */
   armStar(): void;
   starChanged(timeoutMs: number): Promise<number | null>;
@@ -128,6 +138,7 @@ export interface ProbeWindow {
     const card = document.querySelector(cardSelector);
     if (card !== null && onScreen(card)) {
       firstCardMs = now;
+      performance.mark('vantoro-first-card');
       for (const resolve of cardWaiters.splice(0)) resolve(now);
       return;
     }
@@ -148,6 +159,20 @@ export interface ProbeWindow {
     };
   };
   let starChange: Promise<number | null> = Promise.resolve(null);
+
+  /** The app's predictions list scrolls in its screen's content; a bare page scrolls as a whole. */
+  const listScroller = async (): Promise<Element> => {
+    const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>(
+      '.predictions_view ion-content',
+    );
+    if (content !== null) return content.getScrollElement();
+    if (document.scrollingElement === null) throw new Error('the page has nothing that scrolls');
+    return document.scrollingElement;
+  };
+  /** Scrolled to the bottom, with the element that closes the list in the page. */
+  const atEnd = (scroller: Element): boolean =>
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+    document.querySelector('.predictions_view_closing') !== null;
 
   const probe: PageProbe = {
     firstCard(timeoutMs) {
@@ -175,11 +200,7 @@ export interface ProbeWindow {
     },
 
     async scrollToEnd(stepPx, maxMs) {
-      const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>(
-        '.predictions_view ion-content',
-      );
-      if (content === null) throw new Error('the predictions screen has no content');
-      const scroller = await content.getScrollElement();
+      const scroller = await listScroller();
       const startedMs = performance.now();
       let steps = 0;
       let mostCards = 0;
@@ -189,21 +210,22 @@ export interface ProbeWindow {
         await nextFrame();
         steps += 1;
         mostCards = Math.max(mostCards, document.querySelectorAll(cardSelector).length);
-        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        reachedEnd = atBottom && document.querySelector('.predictions_view_closing') !== null;
+        reachedEnd = atEnd(scroller);
       }
-      return {
-        steps,
-        reachedEnd,
-        startedMs,
-        endedMs: performance.now(),
-        mostCards,
-        elements: document.getElementsByTagName('*').length,
-      };
+      return { steps, reachedEnd, mostCards };
     },
 
-    longTasksBetween(fromMs, toMs) {
-      return longTasks.filter((task) => task.startTime + task.duration >= fromMs && task.startTime <= toMs);
+    async touchPoint() {
+      const scroller = await listScroller();
+      const box = scroller === document.scrollingElement ? null : scroller.getBoundingClientRect();
+      const bottom = Math.min(box?.bottom ?? innerHeight, innerHeight);
+      return { x: Math.round((box?.left ?? 0) + (box?.width ?? innerWidth) / 2), y: Math.round(bottom - 40) };
+    },
+
+    async flingStep() {
+      const scroller = await listScroller();
+      await nextFrame();
+      return { atEnd: atEnd(scroller), cards: document.querySelectorAll(cardSelector).length };
     },
 
     armStar() {

@@ -63,7 +63,7 @@ describe("the README's table of records", () => {
 
   it('records the scrolling and the star figures', () => {
     const records = readRecordedFigures(readme);
-    expect(records.get('longest task while scrolling')?.value).toBeGreaterThan(0);
+    expect(records.get('longest task while scrolling: app')?.value).toBeGreaterThan(0);
     expect(records.get('tap to filled star')?.value).toBeGreaterThan(0);
   });
 });

@@ -2,12 +2,15 @@ import type { BuiltChunk, PackageSize } from './build';
 import type { HeapFigures } from './day_switch_heap';
 import type { FavouriteToggles } from './favourite_toggle';
 import type { StartupRun, Target, VisitFigures } from './first_card';
-import type { LongListRun } from './long_list';
+import type { Driver, LongListRun } from './long_list';
+import type { PhoneStart } from './phone_start';
 
 /** What a run of the bench gathered; a part left out or failed is absent. */
 export interface Gathered {
   readonly startup?: readonly StartupRun[];
   readonly longList?: readonly LongListRun[];
+  readonly listDriver?: Driver;
+  readonly phone?: readonly PhoneStart[];
   readonly favourite?: FavouriteToggles;
   readonly heap?: HeapFigures;
   readonly chunks?: readonly BuiltChunk[];
@@ -126,13 +129,31 @@ function startupFigures(startup: readonly StartupRun[]) {
   };
 }
 
-function longListFigures(list: readonly LongListRun[]) {
+function longListFigures(list: readonly LongListRun[], driver: Driver) {
+  const of = (read: (figures: LongListRun['app']) => number | null) => ({
+    app: spread(list.map((run) => read(run.app))),
+    bare: spread(list.map((run) => read(run['bare list']))),
+  });
   return {
-    elementsAtEnd: spread(list.map((run) => run.elementsAtEnd)),
-    longestTaskMs: spread(list.map((run) => run.longestTaskMs)),
-    mostCards: spread(list.map((run) => run.mostCards)),
-    scrollMs: spread(list.map((run) => run.scrollMs)),
-    runsReachingEnd: list.filter((run) => run.reachedEnd).length,
+    driver,
+    longestTaskMs: of((figures) => figures.longestTaskMs),
+    // each run's app and bare list ran one after the other, on the machine as it then was
+    longestTaskRatio: spread(list.map((run) => ratio(run.app.longestTaskMs, run['bare list'].longestTaskMs))),
+    steadyFrameMs: of((figures) => figures.steadyFrameMs),
+    longTasks: of((figures) => figures.longTasks),
+    elementsAtEnd: of((figures) => figures.elementsAtEnd),
+    mostCards: of((figures) => figures.mostCards),
+    steps: of((figures) => figures.steps),
+    scrollMs: of((figures) => figures.scrollMs),
+    runsReachingEnd: list.filter((run) => run.app.reachedEnd && run['bare list'].reachedEnd).length,
+  };
+}
+
+function phoneFigures(phone: readonly PhoneStart[]) {
+  return {
+    firstCardMs: spread(phone.map((start) => start.firstCardMs)),
+    longestTaskBeforeCardMs: spread(phone.map((start) => start.longestTaskBeforeCardMs)),
+    longestTaskToCardAndAfterMs: spread(phone.map((start) => start.longestTaskToCardAndAfterMs)),
   };
 }
 
@@ -148,10 +169,11 @@ function heapFigures({ afterSwitches, switchMs }: HeapFigures) {
 
 /** The figures of the bench, from what it gathered; a part that did not run has none. */
 export function summarise(gathered: Gathered) {
-  const { startup, longList, favourite, heap } = gathered;
+  const { startup, longList, favourite, heap, phone } = gathered;
   return {
     startup: startup && startupFigures(startup),
-    longList: longList && longListFigures(longList),
+    longList: longList && longListFigures(longList, gathered.listDriver ?? 'touch'),
+    phone: phone && phoneFigures(phone),
     favouriteToggle: favourite && { fillMs: spread(favourite.fillMs), emptyMs: spread(favourite.emptyMs) },
     heap: heap && heapFigures(heap),
     build: { chunks: gathered.chunks ?? [], packages: gathered.packages ?? [] },
@@ -161,6 +183,8 @@ export function summarise(gathered: Gathered) {
 export type Summary = ReturnType<typeof summarise>;
 
 const ms = (value: number | null) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+// a steady frame or a bare list's task is a few milliseconds: its tenths tell
+const tenths = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
 // decimal units, as Vite prints them
 const kb = (bytes: number | null) => (bytes === null ? 'n/a' : `${(bytes / 1000).toFixed(1)} kB`);
 const mb = (bytes: number | null) => (bytes === null ? 'n/a' : `${(bytes / 1e6).toFixed(2)} MB`);
@@ -228,19 +252,55 @@ function startupBlocks(figures: NonNullable<Summary['startup']>): string[] {
   ];
 }
 
+function longListBlock(list: NonNullable<Summary['longList']>): string {
+  const both = (label: string, figure: { app: Spread; bare: Spread }, show: (value: number | null) => string) => [
+    [`${label}: app`, show(figure.app.median), range(figure.app, show)],
+    [`${label}: bare list`, show(figure.bare.median), range(figure.bare, show)],
+  ];
+  return table([
+    [
+      `1,000 predictions in betslip 1, ${list.driver === 'touch' ? 'a held touch' : 'frame callbacks'}`,
+      'median',
+      'range',
+    ],
+    ...both('longest task while scrolling', list.longestTaskMs, tenths),
+    [
+      'longest task while scrolling: app / bare list',
+      times(list.longestTaskRatio.median),
+      range(list.longestTaskRatio, times),
+    ],
+    ...both('steady frame while scrolling', list.steadyFrameMs, tenths),
+    ...both('tasks of 50 ms or more while scrolling', list.longTasks, plain),
+    ...both('elements in the page at the end', list.elementsAtEnd, plain),
+    ...both('most fixture cards in the page', list.mostCards, plain),
+    ...both('steps to the end', list.steps, plain),
+    ...both('scrolling to the end took', list.scrollMs, ms),
+    ['runs that reached both ends', String(list.runsReachingEnd), ''],
+  ]);
+}
+
 /** The figures as text: medians with their range, part by part, then the build's chunks and packages. */
 export function formatSummary(summary: Summary, runs: number): string {
   const { longList, favouriteToggle, heap, build } = summary;
   const blocks = [`Medians of ${runs} runs (favourite toggle: of its taps). Range: min – max.`];
   if (summary.startup) blocks.push(...startupBlocks(summary.startup));
-  if (longList) {
+  if (longList) blocks.push(longListBlock(longList));
+  if (summary.phone) {
+    const { phone } = summary;
     blocks.push(
       table([
-        ['1,000 predictions in betslip 1', 'median', 'range'],
-        ['elements in the page at the end', plain(longList.elementsAtEnd.median), range(longList.elementsAtEnd, plain)],
-        ['longest task while scrolling', ms(longList.longestTaskMs.median), range(longList.longestTaskMs, ms)],
-        ['most fixture cards in the page', plain(longList.mostCards.median), range(longList.mostCards, plain)],
-        ['scrolling to the end took', ms(longList.scrollMs.median), `${longList.runsReachingEnd} runs reached the end`],
+        ['phone: cold start from local files, CPU 4× slower', 'median', 'range'],
+        ['phone: first card', ms(phone.firstCardMs.median), range(phone.firstCardMs, ms)],
+        [
+          'phone: longest task before the first card',
+          ms(phone.longestTaskBeforeCardMs.median),
+          range(phone.longestTaskBeforeCardMs, ms),
+        ],
+        [
+          'phone: longest task to 1 s after the first card',
+          ms(phone.longestTaskToCardAndAfterMs.median),
+          range(phone.longestTaskToCardAndAfterMs, ms),
+        ],
       ]),
     );
   }

@@ -52,14 +52,18 @@ function store(path: string, body: Buffer, urlPath: string): StoredFile {
   };
 }
 
+/** What a phone's web view gets from its asset loader: the file as it is on disk, and its type. */
+function plain(path: string, body: Buffer): StoredFile {
+  const type = contentTypes[extname(path)] ?? 'application/octet-stream';
+  return { type, body, gzip: undefined, etag: '', cacheControl: '' };
+}
+
 function reply(req: IncomingMessage, res: ServerResponse, file: StoredFile): void {
-  const headers: Record<string, string | number> = {
-    'Content-Type': file.type,
-    'Cache-Control': file.cacheControl,
-    ETag: file.etag,
-  };
+  const headers: Record<string, string | number> = { 'Content-Type': file.type };
+  if (file.cacheControl !== '') headers['Cache-Control'] = file.cacheControl;
+  if (file.etag !== '') headers.ETag = file.etag;
   if (file.gzip !== undefined) headers.Vary = 'Accept-Encoding';
-  if (req.headers['if-none-match'] === file.etag) {
+  if (file.etag !== '' && req.headers['if-none-match'] === file.etag) {
     res.writeHead(304, headers).end();
     return;
   }
@@ -71,16 +75,31 @@ function reply(req: IncomingMessage, res: ServerResponse, file: StoredFile): voi
 }
 
 /**
- * Serves `root` on a free loopback port, with `extra` pages (URL path → file) beside it. A path
- * without a file extension that names no file gets index.html, as a single-page app needs.
+ * Serves `root` on a free loopback port, with `pages` (URL path → HTML) beside it. A path without a
+ * file extension that names no file gets index.html, as a single-page app needs.
+ *
+ * `asWebView` serves the build as a phone's web view reads it from the app's own files: each file
+ * read from disk when it is asked for, never compressed, and without validators or cache lifetimes.
  */
-export async function startStaticHost(root: string, extra: Readonly<Record<string, string>>): Promise<StaticHost> {
-  const files = new Map<string, StoredFile>();
+export async function startStaticHost(
+  root: string,
+  pages: Readonly<Record<string, string>>,
+  { asWebView = false }: { readonly asWebView?: boolean } = {},
+): Promise<StaticHost> {
+  const files = new Map<string, () => Promise<StoredFile>>();
   for (const path of await filesUnder(root)) {
     const urlPath = `/${relative(root, path).split(sep).join('/')}`;
-    files.set(urlPath, store(path, await readFile(path), urlPath));
+    if (asWebView) {
+      files.set(urlPath, async () => plain(path, await readFile(path)));
+    } else {
+      const stored = store(path, await readFile(path), urlPath);
+      files.set(urlPath, async () => stored);
+    }
   }
-  for (const [urlPath, path] of Object.entries(extra)) files.set(urlPath, store(path, await readFile(path), urlPath));
+  for (const [urlPath, html] of Object.entries(pages)) {
+    const stored = store('page.html', Buffer.from(html), urlPath);
+    files.set(urlPath, async () => stored);
+  }
   const index = files.get('/index.html');
   if (index === undefined) throw new Error(`${root} has no index.html`);
 
@@ -95,7 +114,10 @@ export async function startStaticHost(root: string, extra: Readonly<Record<strin
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    reply(req, res, file);
+    file().then(
+      (stored) => reply(req, res, stored),
+      () => res.writeHead(500).end(),
+    );
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const { port } = server.address() as AddressInfo;
