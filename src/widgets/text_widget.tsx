@@ -21,18 +21,13 @@ const SIZE_CLASSES = new Set([12, 13, 14, 15, 16, 17, 18, 19, 20]);
  */
 export function TextWidget({ text, size, isBold, align = 'left', className }: TextWidgetProps) {
   const sizeClass = SIZE_CLASSES.has(size);
-  const classes = [
-    'text_widget',
-    sizeClass ? `text_widget_${size}` : '',
-    isBold ? 'text_widget_bold' : '',
-    align === 'center' ? 'text_widget_centred' : '',
-    className ?? '',
-  ];
+  // one string, no array: a list builds these by the hundred while it scrolls
+  let classes = sizeClass ? `text_widget text_widget_${size}` : 'text_widget';
+  if (isBold) classes += ' text_widget_bold';
+  if (align === 'center') classes += ' text_widget_centred';
+  if (className !== undefined) classes += ` ${className}`;
   return (
-    <span
-      className={classes.filter((name) => name !== '').join(' ')}
-      style={sizeClass ? undefined : { fontSize: `${size}px` }}
-    >
+    <span className={classes} style={sizeClass ? undefined : { fontSize: `${size}px` }}>
       {text}
     </span>
   );
