@@ -2,6 +2,7 @@
  * Reads a Chromium trace (the JSON of `browser.stopTracing()`) for the tasks of one page's main
  * thread: every task, however short, which the long-task API (50 ms or more) does not give.
  */
+import { median } from './report';
 
 /** The categories a trace needs for what this file reads. */
 export const TASK_CATEGORIES = [
@@ -109,13 +110,6 @@ export function markTimes(events: readonly TraceEvent[], thread: Thread, name: s
 export function taskAt(tasks: readonly Task[], ms: number): Task | undefined {
   return tasks.find((task) => task.startMs <= ms && ms <= task.startMs + task.durationMs);
 }
-
-const median = (values: readonly number[]): number | null => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return null;
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? null) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 /** The scroll frames left out of the steady frame: the first builds of the list's window. */
 export const FIRST_STEPS = 3;

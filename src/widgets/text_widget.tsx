@@ -12,7 +12,7 @@ interface TextWidgetProps {
 }
 
 /** The sizes the screens use, each a class of text_widget.css. */
-const SIZE_CLASSES = new Set([12, 13, 14, 15, 16, 17, 18, 19, 20]);
+const SIZE_CLASSES = new Set([12, 14, 15, 16, 17, 18, 19, 20]);
 
 /**
  * A single styled text; as an inline block it is as wide as its text and wraps at its container's
